@@ -1,0 +1,29 @@
+import { buildServer } from './server';
+
+// Usage: tsx dev-backend/src/main.ts [--static dist] [--port 8400] [--test-control]
+const args = process.argv.slice(2);
+const flag = (name: string) => args.includes(`--${name}`);
+const value = (name: string) => {
+  const index = args.indexOf(`--${name}`);
+  return index >= 0 ? args[index + 1] : undefined;
+};
+
+const host = '127.0.0.1';
+const port = Number(value('port') ?? process.env.PORT ?? 8400);
+
+async function main() {
+  const app = await buildServer({
+    staticDir: value('static'),
+    testControl: flag('test-control') || process.env.DEV_BACKEND_TEST_CONTROL === '1',
+  });
+  const address = await app.listen({ host, port });
+  console.log(`dev-backend listening on ${address}`);
+  const stop = () => app.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,4 @@
+import { passThroughWrapper } from '../../services/passThroughWrapper';
+
+/** Runs the update check when a screen mounts. */
+export const withUpdateHandler = passThroughWrapper('withUpdateHandler');

@@ -1,0 +1,32 @@
+import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+
+import type { IconFamily } from './navigation/types';
+
+export interface IconProps {
+  family?: IconFamily;
+  name: string;
+  size?: number;
+  color?: string;
+  testID?: string;
+}
+
+/** A glyph of Material Design Icons (default), Material Icons or Ionicons, by glyph name. */
+export function Icon({ family = 'mdi', name, size = 24, color, testID }: IconProps) {
+  if (family === 'ionicons') {
+    return <Ionicons name={name as ComponentProps<typeof Ionicons>['name']} size={size} color={color} testID={testID} />;
+  }
+  if (family === 'material') {
+    return (
+      <MaterialIcons name={name as ComponentProps<typeof MaterialIcons>['name']} size={size} color={color} testID={testID} />
+    );
+  }
+  return (
+    <MaterialCommunityIcons
+      name={name as ComponentProps<typeof MaterialCommunityIcons>['name']}
+      size={size}
+      color={color}
+      testID={testID}
+    />
+  );
+}

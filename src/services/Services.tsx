@@ -1,0 +1,61 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import { ApiService } from '../api/ApiService';
+import { FreshchatService } from './chat/FreshchatService';
+import { SendbirdService } from './chat/SendbirdService';
+import { MixpanelService } from './monitoring/MixpanelService';
+import { SentryService } from './monitoring/SentryService';
+import { NavigationService } from './NavigationService';
+import { OnStartService } from './OnStartService';
+import { PushNotificationsService } from './push/PushNotificationsService';
+import { TranslateService } from './TranslateService';
+
+/** Every service, built once, in this order. No constructor reads the stores. */
+export class Services {
+  readonly t = new TranslateService();
+  readonly api = new ApiService();
+  readonly nav = new NavigationService();
+  readonly onStart = new OnStartService();
+  readonly sendbirdService = new SendbirdService();
+  readonly freshchatService = new FreshchatService();
+  readonly sentryService = new SentryService();
+  readonly mixpanelService = new MixpanelService();
+  readonly pushNotificationsService = new PushNotificationsService();
+
+  /** Initialises every service, one after another, in member order. */
+  static async init(): Promise<void> {
+    const services = getServices();
+    for (const service of [
+      services.t,
+      services.api,
+      services.nav,
+      services.onStart,
+      services.sendbirdService,
+      services.freshchatService,
+      services.sentryService,
+      services.mixpanelService,
+      services.pushNotificationsService,
+    ]) {
+      await service.init();
+    }
+  }
+}
+
+let instance: Services | undefined;
+
+/** The one services container, created at its first use. */
+export function getServices(): Services {
+  instance ??= new Services();
+  return instance;
+}
+
+const ServicesContext = createContext<Services | null>(null);
+
+export function ServicesProvider({ children }: { children: ReactNode }) {
+  return <ServicesContext.Provider value={getServices()}>{children}</ServicesContext.Provider>;
+}
+
+/** The services container; the same instance outside every provider. */
+export function useServices(): Services {
+  return useContext(ServicesContext) ?? getServices();
+}

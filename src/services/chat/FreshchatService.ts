@@ -1,0 +1,8 @@
+/** Support chat. */
+export class FreshchatService {
+  inited = false;
+
+  async init(): Promise<void> {
+    this.inited = true;
+  }
+}
