@@ -1,7 +1,19 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useFocusEffect, type RouteProp } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -44,7 +56,11 @@ export function ShellHost() {
       >
         <RootStack.Navigator screenOptions={{ headerShown: false }}>
           <RootStack.Screen name={ROOT_ROUTE} component={RootLayout} />
-          <RootStack.Screen name={MODAL_ROUTE} component={ModalLayout} options={{ presentation: 'fullScreenModal' }} />
+          <RootStack.Screen
+            name={MODAL_ROUTE}
+            component={ModalLayout}
+            options={{ presentation: 'fullScreenModal' }}
+          />
         </RootStack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>
@@ -76,7 +92,9 @@ function StackLayout({ first }: { first: ComponentLayout['component'] }) {
   return (
     <Stack.Navigator
       initialRouteName={first.name}
-      screenOptions={({ route }) => toStackOptions(Navigation.resolvedOptions(componentIdOf(route)), componentIdOf(route))}
+      screenOptions={({ route }) =>
+        toStackOptions(Navigation.resolvedOptions(componentIdOf(route)), componentIdOf(route))
+      }
     >
       {Navigation.registeredNames().map((name) => (
         <Stack.Screen
@@ -92,7 +110,13 @@ function StackLayout({ first }: { first: ComponentLayout['component'] }) {
 
 const componentIdOf = (route: { params?: object }) => (route.params as Params)?.componentId ?? '';
 
-function ScreenHost({ route, navigation }: { route: RouteProp<Record<string, Params>, string>; navigation: AnyNavigation }) {
+function ScreenHost({
+  route,
+  navigation,
+}: {
+  route: RouteProp<Record<string, Params>, string>;
+  navigation: AnyNavigation;
+}) {
   const componentId = componentIdOf(route);
   const tabIndex = useContext(TabIndex);
   const modalKey = useContext(ModalKey);
@@ -147,7 +171,9 @@ function HeaderButtons({ buttons, componentId }: { buttons: TopBarButton[]; comp
           {button.icon ? (
             <Icon {...button.icon} color={button.icon.color ?? button.color} />
           ) : (
-            <Text style={{ color: button.color, fontSize: button.fontSize, fontFamily: button.fontFamily }}>{button.text}</Text>
+            <Text style={{ color: button.color, fontSize: button.fontSize, fontFamily: button.fontFamily }}>
+              {button.text}
+            </Text>
           )}
         </Pressable>
       ))}
@@ -165,7 +191,12 @@ export function toStackOptions(options: Options, componentId: string): NativeSta
     headerShown: topBar.visible !== false,
     title: title.text ?? '',
     headerTitleAlign: title.alignment === 'left' ? 'left' : 'center',
-    headerTitleStyle: { color: title.color, fontSize: title.fontSize, fontFamily: title.fontFamily, fontWeight: title.fontWeight },
+    headerTitleStyle: {
+      color: title.color,
+      fontSize: title.fontSize,
+      fontFamily: title.fontFamily,
+      fontWeight: title.fontWeight,
+    },
     headerStyle: topBar.background?.color ? { backgroundColor: topBar.background.color } : undefined,
     headerShadowVisible: !topBar.noBorder,
     headerTintColor: back.color,
@@ -204,7 +235,7 @@ function TabsLayout({ layout }: { layout: BottomTabsLayout }) {
       {children.map((child, index) => {
         const first = child.stack.children[0].component;
         return (
-          <Tabs.Screen key={routes[index]} name={routes[index]} options={({ route }) => tabOptions(index, first, route as TabRoute)}>
+          <Tabs.Screen key={routes[index]} name={routes[index]} options={() => tabOptions(index, first)}>
             {() => (
               <TabIndex.Provider value={index}>
                 <StackLayout first={first} />
@@ -226,9 +257,7 @@ export function isTabBarVisible(stackComponentIds: string[]): boolean {
   return Navigation.getDefaultOptions().bottomTabs?.visible !== false;
 }
 
-type TabRoute = { state?: { routes: { params?: object }[] } };
-
-function tabOptions(index: number, first: ComponentLayout['component'], route: TabRoute): BottomTabNavigationOptions {
+function tabOptions(index: number, first: ComponentLayout['component']): BottomTabNavigationOptions {
   const defaults = Navigation.getDefaultOptions();
   const own = mergeOptions(
     { bottomTab: defaults.bottomTab },
@@ -237,15 +266,21 @@ function tabOptions(index: number, first: ComponentLayout['component'], route: T
     Navigation.tabRuntimeOptions(index),
   );
   const tab = own.bottomTab ?? {};
-  const ids = route.state ? route.state.routes.map(componentIdOf) : [first.id ?? ''];
-  const barStyle = defaults.bottomTabs?.backgroundColor ? { backgroundColor: defaults.bottomTabs.backgroundColor } : undefined;
+  // The navigator hands options a route without its nested state: ask the shell for the stack.
+  const stack = Navigation.tabStack(index);
+  const ids = stack.length ? stack : [first.id ?? ''];
+  const barStyle = defaults.bottomTabs?.backgroundColor
+    ? { backgroundColor: defaults.bottomTabs.backgroundColor }
+    : undefined;
   return {
     title: tab.text,
     tabBarLabel: tab.text,
     tabBarIcon: ({ focused, size }) => {
       const icon = (focused ? tab.selectedIcon : undefined) ?? tab.icon;
       if (!icon) return null;
-      const color = focused ? (tab.selectedIconColor ?? tab.selectedTextColor) : (tab.iconColor ?? tab.textColor);
+      const color = focused
+        ? (tab.selectedIconColor ?? tab.selectedTextColor)
+        : (tab.iconColor ?? tab.textColor);
       return <Icon {...icon} size={icon.size ?? size} color={icon.color ?? color} />;
     },
     tabBarBadge: tab.badge ? tab.badge : undefined,

@@ -115,10 +115,15 @@ class Shell {
   }
 
   private assignIds(layout: Layout): Layout {
-    const stack = (s: { children: { component: { name: string; id?: string; passProps?: object; options?: Options } }[] }) =>
+    const stack = (s: {
+      children: { component: { name: string; id?: string; passProps?: object; options?: Options } }[];
+    }) =>
       s.children.forEach(({ component }) => {
         component.id ??= nextId(component.name);
-        this.instances.set(component.id, this.newInstance(component.name, component.passProps, component.options));
+        this.instances.set(
+          component.id,
+          this.newInstance(component.name, component.passProps, component.options),
+        );
       });
     if ('stack' in layout) stack(layout.stack);
     else layout.bottomTabs.children.forEach((child) => stack(child.stack));
@@ -135,16 +140,29 @@ class Shell {
   instance(componentId: string): Instance | undefined {
     return this.instances.get(componentId);
   }
-  attach(componentId: string, navigation: Instance['navigation'], where: { tabIndex?: number; modalKey?: string }) {
+  attach(
+    componentId: string,
+    navigation: Instance['navigation'],
+    where: { tabIndex?: number; modalKey?: string },
+  ) {
     const found = this.instances.get(componentId);
     if (!found) return;
     found.navigation = navigation;
     found.tabIndex = where.tabIndex;
     found.modalKey = where.modalKey;
+    if (found.tabIndex !== undefined) this.notify(this.tabListeners);
   }
   detach(componentId: string): void {
     // A popped or replaced screen is gone for good: forget its props and options.
+    const found = this.instances.get(componentId);
     this.instances.delete(componentId);
+    if (found?.tabIndex !== undefined) this.notify(this.tabListeners);
+  }
+  /** The mounted screens of a tab's stack, bottom first: instances are kept in creation order. */
+  tabStack(index: number): string[] {
+    return [...this.instances]
+      .filter(([, found]) => found.tabIndex === index && found.navigation)
+      .map(([id]) => id);
   }
   subscribeInstance(componentId: string, listener: () => void): () => void {
     const found = this.instances.get(componentId);
@@ -210,7 +228,10 @@ class Shell {
     if (!found) return;
     found.runtime = mergeOptions(found.runtime, options);
     if (options.bottomTab && found.tabIndex !== undefined) {
-      this.tabRuntime.set(found.tabIndex, mergeOptions(this.tabRuntime.get(found.tabIndex), { bottomTab: options.bottomTab }));
+      this.tabRuntime.set(
+        found.tabIndex,
+        mergeOptions(this.tabRuntime.get(found.tabIndex), { bottomTab: options.bottomTab }),
+      );
       this.notify(this.tabListeners);
     }
     this.notify(found.listeners);
@@ -241,8 +262,10 @@ class Shell {
     };
     return {
       registerComponentDidAppearListener: (listener: Listener<ComponentEvent>) => add(this.appear, listener),
-      registerNavigationButtonPressedListener: (listener: Listener<ButtonPressedEvent>) => add(this.buttons, listener),
-      registerBottomTabSelectedListener: (listener: Listener<BottomTabSelectedEvent>) => add(this.tabSelected, listener),
+      registerNavigationButtonPressedListener: (listener: Listener<ButtonPressedEvent>) =>
+        add(this.buttons, listener),
+      registerBottomTabSelectedListener: (listener: Listener<BottomTabSelectedEvent>) =>
+        add(this.tabSelected, listener),
     };
   }
   emitAppear(event: ComponentEvent): void {

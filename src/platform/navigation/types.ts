@@ -56,7 +56,12 @@ export interface Options {
     noBorder?: boolean;
     elevation?: number;
   };
-  bottomTabs?: { visible?: boolean; currentTabIndex?: number; backgroundColor?: string; titleDisplayMode?: string };
+  bottomTabs?: {
+    visible?: boolean;
+    currentTabIndex?: number;
+    backgroundColor?: string;
+    titleDisplayMode?: string;
+  };
   bottomTab?: BottomTabOptions;
   layout?: { backgroundColor?: string; componentBackgroundColor?: string; orientation?: string[] };
   statusBar?: { style?: 'light' | 'dark'; backgroundColor?: string };
