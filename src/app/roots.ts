@@ -5,7 +5,9 @@ import { getStores } from '../stores/Stores';
 export const BOTTOM_TABS_LAYOUT = 'BOTTOM_TABS_LAYOUT';
 
 const stackOf = (name: string): StackLayout => ({ stack: { children: [{ component: { name } }] } });
-const tabsOf = (names: string[]): BottomTabsLayout => ({ bottomTabs: { id: BOTTOM_TABS_LAYOUT, children: names.map(stackOf) } });
+const tabsOf = (names: string[]): BottomTabsLayout => ({
+  bottomTabs: { id: BOTTOM_TABS_LAYOUT, children: names.map(stackOf) },
+});
 
 /** A flag counts as on for any value but none, false, 0 and the empty text. */
 const isOn = (key: string): boolean => {
@@ -24,7 +26,8 @@ export function mainRoot(): Layout {
   return tabsOf(tabs);
 }
 
-export const adminRoot = (): Layout => tabsOf(['HomeAdmin', 'AdminShifts', 'AdminShiftChanges', 'AdminPermits']);
+export const adminRoot = (): Layout =>
+  tabsOf(['HomeAdmin', 'AdminShifts', 'AdminShiftChanges', 'AdminPermits']);
 
 /** The root for the restored session. */
 export function currentRoot(): Layout {

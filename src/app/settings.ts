@@ -5,7 +5,8 @@ import { getBuildNumber } from '../platform/device';
 const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, string | undefined>;
 const setting = (key: string): string | undefined => extra[key] ?? process.env[`EXPO_PUBLIC_${key}`];
 /** The exact text "null" means unset. */
-export const nullable = (value: string | undefined): string | undefined => (value === 'null' || !value ? undefined : value);
+export const nullable = (value: string | undefined): string | undefined =>
+  value === 'null' || !value ? undefined : value;
 
 export const APP_VERSION = '2.11.201';
 export const APP_ENV = setting('APP_ENV') || 'production';
@@ -21,5 +22,3 @@ export const FRESHCHAT_APP_KEY = setting('FRESHCHAT_APP_KEY') ?? '';
 export const MIXPANEL_TOKEN = nullable(setting('MIXPANEL_TOKEN'));
 export const AZURE_APP_CLIENT_ID = setting('AZURE_APP_CLIENT_ID') ?? '';
 export const AZURE_APP_TENANT_ID = setting('AZURE_APP_TENANT_ID') ?? '';
-
-

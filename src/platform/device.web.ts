@@ -8,7 +8,7 @@ export const getApplicationId = (): string | null => extra.WEB_APPLICATION_ID ??
 export const getBuildNumber = (): string | null => extra.APP_BUILD_VERSION ?? null;
 export const getDeviceBrand = (): string | null => 'Web';
 export const getDeviceModel = (): string | null =>
-  typeof navigator !== 'undefined' ? (navigator.platform || 'Browser') : 'Browser';
+  typeof navigator !== 'undefined' ? navigator.platform || 'Browser' : 'Browser';
 export const getPreferredLanguages = (): string[] =>
   Localization.getLocales()
     .map((locale) => locale.languageCode)

@@ -14,11 +14,23 @@ export interface IconProps {
 /** A glyph of Material Design Icons (default), Material Icons or Ionicons, by glyph name. */
 export function Icon({ family = 'mdi', name, size = 24, color, testID }: IconProps) {
   if (family === 'ionicons') {
-    return <Ionicons name={name as ComponentProps<typeof Ionicons>['name']} size={size} color={color} testID={testID} />;
+    return (
+      <Ionicons
+        name={name as ComponentProps<typeof Ionicons>['name']}
+        size={size}
+        color={color}
+        testID={testID}
+      />
+    );
   }
   if (family === 'material') {
     return (
-      <MaterialIcons name={name as ComponentProps<typeof MaterialIcons>['name']} size={size} color={color} testID={testID} />
+      <MaterialIcons
+        name={name as ComponentProps<typeof MaterialIcons>['name']}
+        size={size}
+        color={color}
+        testID={testID}
+      />
     );
   }
   return (

@@ -25,7 +25,9 @@ const keys = new Map<string, Promise<CryptoKey>>();
 
 async function loadKey(name: string, create: () => Promise<CryptoKey>): Promise<CryptoKey> {
   const db = await openKeys();
-  const found = await requestOf<CryptoKey | undefined>(db.transaction(KEY_STORE).objectStore(KEY_STORE).get(name));
+  const found = await requestOf<CryptoKey | undefined>(
+    db.transaction(KEY_STORE).objectStore(KEY_STORE).get(name),
+  );
   if (found) return found;
   const made = await create();
   await requestOf(db.transaction(KEY_STORE, 'readwrite').objectStore(KEY_STORE).put(made, name));

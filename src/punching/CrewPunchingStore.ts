@@ -45,6 +45,10 @@ export class CrewPunchingStore extends Store {
   }
 
   override hydrate(): Promise<void> {
-    return this.persist('CrewPunchingStore', ['offlinePunches', 'spreadsheets', 'punchCameraCountUsage'], keyValueStorage);
+    return this.persist(
+      'CrewPunchingStore',
+      ['offlinePunches', 'spreadsheets', 'punchCameraCountUsage'],
+      keyValueStorage,
+    );
   }
 }

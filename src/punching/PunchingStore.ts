@@ -7,7 +7,10 @@ export interface ActivePunchingSlot {
   punch: unknown;
   refresh: unknown;
 }
-export type ActivePunching = Record<'entrada' | 'salida' | 'inicioColacion' | 'finColacion', ActivePunchingSlot>;
+export type ActivePunching = Record<
+  'entrada' | 'salida' | 'inicioColacion' | 'finColacion',
+  ActivePunchingSlot
+>;
 
 const emptySlot = (): ActivePunchingSlot => ({ punch: null, refresh: null });
 

@@ -3,7 +3,11 @@ import type { ComponentType } from 'react';
 /** A screen wrapper: returns the component enclosed, handing every property through. */
 export type ScreenWrapper = <P extends object>(Screen: ComponentType<P>) => ComponentType<P>;
 
-export function named<P extends object>(Wrapped: ComponentType<P>, wrapper: string, Screen: ComponentType<P>) {
+export function named<P extends object>(
+  Wrapped: ComponentType<P>,
+  wrapper: string,
+  Screen: ComponentType<P>,
+) {
   Wrapped.displayName = `${wrapper}(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
   return Wrapped;
 }

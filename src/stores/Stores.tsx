@@ -23,7 +23,15 @@ export class Stores {
   /** Restores every store, one after another, in member order. */
   static async hydrate(): Promise<void> {
     const stores = getStores();
-    for (const store of [stores.ui, stores.app, stores.auth, stores.general, stores.punching, stores.crewPunching, stores.fda]) {
+    for (const store of [
+      stores.ui,
+      stores.app,
+      stores.auth,
+      stores.general,
+      stores.punching,
+      stores.crewPunching,
+      stores.fda,
+    ]) {
       await store.hydrate();
     }
   }

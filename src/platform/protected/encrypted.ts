@@ -6,7 +6,11 @@ export interface EncryptedStorageParts {
   randomBytes(length: number): Uint8Array<ArrayBuffer>;
   /** Returns the entry's key, creating a non-extractable one the first time. */
   loadKey(name: string, create: () => Promise<CryptoKey>): Promise<CryptoKey>;
-  text: { getItem(key: string): string | null; setItem(key: string, value: string): void; removeItem(key: string): void };
+  text: {
+    getItem(key: string): string | null;
+    setItem(key: string, value: string): void;
+    removeItem(key: string): void;
+  };
 }
 
 export const ENCRYPTED_PREFIX = 'aesgcm:v1:';
@@ -24,8 +28,13 @@ const fromBase64 = (text: string) => Uint8Array.from(atob(text), (char) => char.
  */
 export function createEncryptedStorage(parts: EncryptedStorageParts): StorageAdapter {
   const key = (name: string) =>
-    parts.loadKey(name, () =>
-      parts.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']) as Promise<CryptoKey>,
+    parts.loadKey(
+      name,
+      () =>
+        parts.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+          'encrypt',
+          'decrypt',
+        ]) as Promise<CryptoKey>,
     );
   return {
     async getItem(name) {
@@ -46,7 +55,11 @@ export function createEncryptedStorage(parts: EncryptedStorageParts): StorageAda
     },
     async setItem(name, value) {
       const iv = parts.randomBytes(12);
-      const data = await parts.subtle.encrypt({ name: 'AES-GCM', iv }, await key(name), new TextEncoder().encode(value));
+      const data = await parts.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        await key(name),
+        new TextEncoder().encode(value),
+      );
       parts.text.setItem(name, `${ENCRYPTED_PREFIX}${toBase64(iv)}:${toBase64(new Uint8Array(data))}`);
     },
     async removeItem(name) {

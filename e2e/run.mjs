@@ -1,0 +1,94 @@
+// Builds the web app, starts the local backend serving it with its test control on, and runs
+// the browser tests against it. E2E_SKIP_BUILD=1 reuses an existing dist/ built for the same port.
+import { spawn, spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { readdirSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { findChromium } from './support/chromium.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+if (!findChromium()) {
+  console.error(
+    '\n*** No Chromium found: browser tests cannot run. Install it (apt-get install -y chromium) or set CHROMIUM_PATH. ***\n',
+  );
+  process.exit(1);
+}
+
+const freePort = () =>
+  new Promise((resolve, reject) => {
+    const server = createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+    server.on('error', reject);
+  });
+
+const port = Number(process.env.E2E_PORT) || (await freePort());
+const baseUrl = `http://127.0.0.1:${port}`;
+const env = {
+  ...process.env,
+  TESMAR_API_BASE_URL: `${baseUrl}/api/`,
+  NPS_BASE_URL: `${baseUrl}/nps/`,
+  DEV_BACKEND_SECRET: randomBytes(32).toString('hex'),
+  DEV_BACKEND_PUBLIC_URL: baseUrl,
+};
+
+if (process.env.E2E_SKIP_BUILD !== '1') {
+  const build = spawnSync('node', ['scripts/build-web.mjs'], { cwd: root, env, stdio: 'inherit' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const backend = spawn(
+  process.execPath,
+  [
+    join(root, 'node_modules/tsx/dist/cli.mjs'),
+    'dev-backend/src/main.ts',
+    '--static',
+    'dist',
+    '--port',
+    String(port),
+    '--test-control',
+  ],
+  { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'], detached: true },
+);
+const stopBackend = () => {
+  try {
+    process.kill(-backend.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+};
+process.on('exit', stopBackend);
+process.on('SIGINT', () => process.exit(130));
+
+async function waitForHealth() {
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    try {
+      const reply = await fetch(`${baseUrl}/__health`);
+      if (reply.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`the local backend did not start on ${baseUrl}`);
+}
+await waitForHealth();
+
+const only = process.argv.slice(2);
+const tests = readdirSync(join(root, 'e2e'))
+  .filter((name) => name.endsWith('.test.mjs'))
+  .filter((name) => !only.length || only.some((part) => name.includes(part)))
+  .map((name) => join('e2e', name));
+const run = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...tests], {
+  cwd: root,
+  env: { ...env, E2E_BASE_URL: baseUrl },
+  stdio: 'inherit',
+});
+stopBackend();
+process.exit(run.status ?? 1);

@@ -1,0 +1,56 @@
+import { baseUrl } from './browser.mjs';
+
+/**
+ * Seeds the app's stored state on the page's origin before the app starts: plain entries as the
+ * key-value storage keeps them, and the session entry encrypted the way the web build keeps it
+ * (AES-GCM, a non-extractable key in IndexedDB).
+ */
+export async function seedStorage(page, { plain = {}, protectedEntries = {} }) {
+  await page.goto(`${baseUrl}/__health`);
+  await page.evaluate(
+    async ({ plain, protectedEntries }) => {
+      localStorage.clear();
+      for (const [key, value] of Object.entries(plain)) localStorage.setItem(key, JSON.stringify(value));
+      const db = await new Promise((resolve, reject) => {
+        const request = indexedDB.open('orvane-keys', 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('keys');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const base64 = (bytes) => btoa(String.fromCharCode(...new Uint8Array(bytes)));
+      for (const [name, value] of Object.entries(protectedEntries)) {
+        const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+          'encrypt',
+          'decrypt',
+        ]);
+        await new Promise((resolve, reject) => {
+          const put = db.transaction('keys', 'readwrite').objectStore('keys').put(key, name);
+          put.onsuccess = resolve;
+          put.onerror = () => reject(put.error);
+        });
+        const iv = crypto.getRandomValues(new Uint8Array(12));
+        const data = await crypto.subtle.encrypt(
+          { name: 'AES-GCM', iv },
+          key,
+          new TextEncoder().encode(JSON.stringify(value)),
+        );
+        localStorage.setItem(name, `aesgcm:v1:${base64(iv)}:${base64(data)}`);
+      }
+      db.close();
+    },
+    { plain, protectedEntries },
+  );
+}
+
+/** A stored session for the given role whose token expires in an hour. */
+export function storedSession(role) {
+  return {
+    role,
+    client: { nombre: 'Clínica Los Andes', codigo: 'losandes' },
+    user: {},
+    hashedPass: null,
+    jwt: { token: 'stored-token', tokenType: 'bearer', expiresAt: Math.floor(Date.now() / 1000) + 3600 },
+    currentInstance: null,
+    instances: [],
+  };
+}
