@@ -1,10 +1,15 @@
-import { StyleSheet } from 'react-native';
+import { reaction } from 'mobx';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, useColorScheme } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { StoresProvider } from '../stores/Stores';
-import { ServicesProvider } from './Services';
-
-import { named, passThroughWrapper, type ScreenWrapper } from './passThroughWrapper';
+import { DesignSystem } from '../design/DesignSystem';
+import { subscribeConnectivity } from '../platform/connectivity';
+import { ToastHost } from '../platform/toastHost';
+import { getStores, StoresProvider } from '../stores/Stores';
+import { logError } from '../utils/log';
+import { named, type ScreenWrapper } from './passThroughWrapper';
+import { getServices, ServicesProvider } from './Services';
 
 export const withGestureRoot: ScreenWrapper = (Screen) =>
   named(
@@ -18,21 +23,109 @@ export const withGestureRoot: ScreenWrapper = (Screen) =>
   );
 
 /** The stores and services contexts. */
+export function SSProvider({ children }: { children: ReactNode }) {
+  return (
+    <StoresProvider>
+      <ServicesProvider>{children}</ServicesProvider>
+    </StoresProvider>
+  );
+}
+
 export const withSS: ScreenWrapper = (Screen) =>
   named(
     (props) => (
-      <StoresProvider>
-        <ServicesProvider>
-          <Screen {...props} />
-        </ServicesProvider>
-      </StoresProvider>
+      <SSProvider>
+        <Screen {...props} />
+      </SSProvider>
     ),
     'withSS',
     Screen,
   );
 
-export const withAppearance = passThroughWrapper('withAppearance');
-export const withAppHandler = passThroughWrapper('withAppHandler');
-export const withToast = passThroughWrapper('withToast');
+/**
+ * The appearance and language shown by this screen: a change of either preference reconfigures
+ * the design system or the translations first, then re-renders. A change of the device's colour
+ * scheme re-renders too, for colours that follow the system.
+ */
+export function useAppearance() {
+  const { ui } = getStores();
+  const [shown, setShown] = useState(() => ({ appearance: ui.appearance, lang: ui.language }));
+  useColorScheme();
+  useEffect(() => {
+    const stopAppearance = reaction(
+      () => ui.appearance,
+      (appearance) => {
+        DesignSystem.configure().then(
+          () => setShown((current) => ({ ...current, appearance })),
+          (error) => logError('withAppearance::configure', error),
+        );
+      },
+    );
+    const stopLanguage = reaction(
+      () => ui.language,
+      (lang) => {
+        getServices().t.setup();
+        setShown((current) => ({ ...current, lang }));
+      },
+    );
+    return () => {
+      stopAppearance();
+      stopLanguage();
+    };
+  }, [ui]);
+  return shown;
+}
+
+export const withAppearance: ScreenWrapper = (Screen) =>
+  named(
+    (props) => {
+      const { appearance, lang } = useAppearance();
+      return <Screen {...props} {...({ appearance, lang } as object)} />;
+    },
+    'withAppearance',
+    Screen,
+  );
+
+/** Tells both punching stores whether the app is online, once both facts are known. */
+function useConnectivityDuty() {
+  useEffect(
+    () =>
+      subscribeConnectivity(({ isConnected, isInternetReachable }) => {
+        if (isConnected === null || isInternetReachable === null) return;
+        const online = isConnected && isInternetReachable;
+        const { punching, crewPunching } = getStores();
+        try {
+          punching.handleConnectionStatus(online);
+          crewPunching.handleConnectionStatus(online);
+        } catch (error) {
+          logError('withAppHandler::handleConnectionStatus', error);
+        }
+      }),
+    [],
+  );
+}
+
+export const withAppHandler: ScreenWrapper = (Screen) =>
+  named(
+    (props) => {
+      useConnectivityDuty();
+      return <Screen {...props} />;
+    },
+    'withAppHandler',
+    Screen,
+  );
+
+/** The screen, then its own toast host in front of it. */
+export const withToast: ScreenWrapper = (Screen) =>
+  named(
+    (props) => (
+      <>
+        <Screen {...props} />
+        <ToastHost />
+      </>
+    ),
+    'withToast',
+    Screen,
+  );
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

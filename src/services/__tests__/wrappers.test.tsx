@@ -1,0 +1,93 @@
+import NetInfo from '@react-native-community/netinfo';
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { DesignSystem } from '../../design/DesignSystem';
+import { getStores } from '../../stores/Stores';
+import { getServices } from '../Services';
+import { withAppearance, withAppHandler, withToast } from '../wrappers';
+
+type NetListener = (state: { isConnected: boolean | null; isInternetReachable: boolean | null }) => void;
+
+function connectivity() {
+  const listeners: NetListener[] = [];
+  jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
+    listeners.push(listener as unknown as NetListener);
+    return jest.fn();
+  });
+  return (isConnected: boolean | null, isInternetReachable: boolean | null) =>
+    act(() => listeners.forEach((listener) => listener({ isConnected, isInternetReachable })));
+}
+
+const Screen = () => <Text>pantalla</Text>;
+
+describe('withAppHandler', () => {
+  it('tells both punching stores the connection state only once both facts are known', () => {
+    const report = connectivity();
+    const { punching, crewPunching } = getStores();
+    const worker = jest.spyOn(punching, 'handleConnectionStatus');
+    const crew = jest.spyOn(crewPunching, 'handleConnectionStatus');
+    const Wrapped = withAppHandler(Screen);
+    render(<Wrapped />);
+
+    report(true, null);
+    report(null, true);
+    expect(worker).not.toHaveBeenCalled();
+    expect(crew).not.toHaveBeenCalled();
+
+    report(true, true);
+    report(true, false);
+    report(false, true);
+    expect(worker.mock.calls).toEqual([[true], [false], [false]]);
+    expect(crew.mock.calls).toEqual([[true], [false], [false]]);
+    expect([punching.isOfflinePunching, crewPunching.isOfflinePunching]).toEqual([true, true]);
+  });
+});
+
+describe('withToast', () => {
+  it.each([
+    ['warning', '#f8bb86', 4],
+    ['error', '#f27474', 4],
+    ['success', '#a5dc86', 2],
+    ['info', '#3fc3ee', 2],
+  ])('shows a %s toast with its border and up to its lines of text', async (type, color, lines) => {
+    const Wrapped = withToast(Screen);
+    render(<Wrapped />);
+    act(() => Toast.show({ type, text2: 'No se pudo guardar el turno.' }));
+    const toast = await screen.findByTestId(`toast-${type}TouchableContainer`);
+    const flat = (node: { props: { style?: unknown } } | null): Record<string, unknown>[] => {
+      const found: Record<string, unknown>[] = [];
+      for (let at = node as any; at; at = at.parent) found.push(StyleSheet.flatten(at.props.style) ?? {});
+      return found;
+    };
+    expect(flat(toast).some((style) => style.borderLeftColor === color)).toBe(true);
+    expect(screen.getByText('No se pudo guardar el turno.').props.numberOfLines).toBe(lines);
+    expect(screen.getByText('pantalla')).toBeTruthy();
+  });
+});
+
+describe('withAppearance', () => {
+  it('reconfigures, then hands the new appearance and language to the screen until it unmounts', async () => {
+    const configure = jest.spyOn(DesignSystem, 'configure').mockResolvedValue(undefined);
+    const setup = jest.spyOn(getServices().t, 'setup').mockImplementation(() => undefined);
+    const Shown = ({ appearance, lang }: { appearance?: string; lang?: string }) => (
+      <Text>{`${appearance} ${lang}`}</Text>
+    );
+    const Wrapped = withAppearance(Shown);
+    const { ui } = getStores();
+    ui.setMany({ appearance: 'light', language: 'system' });
+    const view = render(<Wrapped />);
+    expect(screen.getByText('light system')).toBeTruthy();
+
+    act(() => ui.set('appearance', 'dark'));
+    expect(await screen.findByText('dark system')).toBeTruthy();
+    act(() => ui.set('language', 'en'));
+    expect(screen.getByText('dark en')).toBeTruthy();
+    expect([configure.mock.calls.length, setup.mock.calls.length]).toEqual([1, 1]);
+
+    view.unmount();
+    act(() => ui.set('appearance', 'light'));
+    expect(configure).toHaveBeenCalledTimes(1);
+  });
+});
