@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each case loads the presets in a fresh module registry */
 import type { TextStyle } from 'react-native';
 
 type Typography = typeof import('../typography');
