@@ -68,6 +68,7 @@ export function Accordion({
     <View testID={testID}>
       <Dimmable testID={`${testID}-header`} accessibilityState={{ expanded: open }} onPress={toggle}>
         <Row
+          testID={`${testID}-bar`}
           style={[
             styles.header,
             {
