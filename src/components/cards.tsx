@@ -17,7 +17,7 @@ export interface CardProps extends ViewProps {
 export function Card({
   enableShadow = true,
   backgroundColor = 'white',
-  borderRadius,
+  borderRadius = 12,
   containerStyle,
   style,
   ...rest
