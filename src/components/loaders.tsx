@@ -10,7 +10,7 @@ const LOADING = 'Cargando...';
 export function LoaderScreen({ message = LOADING }: { message?: string }) {
   return (
     <View style={styles.screen} testID="loader-screen">
-      <ActivityIndicator size="large" color={kitColor('primary') || undefined} />
+      <ActivityIndicator size="large" color={kitColor('primary')} />
       <Text text70 color="textPrimary" style={styles.message}>
         {message}
       </Text>
@@ -44,7 +44,7 @@ export function BackdropLoader({
             <Text text60>{LOADING}</Text>
           </View>
           <View style={[styles.band2, styles.centre]}>
-            <ActivityIndicator size="large" color={kitColor('primary') || undefined} />
+            <ActivityIndicator size="large" color={kitColor('primary')} />
           </View>
           <View style={[styles.band5, styles.top]}>
             <Text text70B center>

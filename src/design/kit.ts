@@ -57,13 +57,14 @@ export const getLoadedSchemes = (): KitSchemes => schemes;
 /**
  * One colour for a name: the active scheme's value, else the named colour, else the kit's own;
  * a text that names no colour (such as "#FFF" or "red") is taken as the colour itself.
+ * A name whose value is the empty text has no colour: nothing, so the drawing keeps its default.
  */
 export function kitColor(nameOrColor: string | undefined): string | undefined {
-  if (nameOrColor === undefined) return undefined;
+  if (!nameOrColor) return undefined;
   const fromScheme = schemes[activeScheme()]?.[nameOrColor];
-  if (typeof fromScheme === 'string') return fromScheme;
+  if (typeof fromScheme === 'string') return fromScheme || undefined;
   const named = colors[nameOrColor];
-  if (typeof named === 'string') return named;
+  if (typeof named === 'string') return named || undefined;
   return KitColors[nameOrColor] ?? nameOrColor;
 }
 

@@ -61,7 +61,8 @@ describe('DesignSystem', () => {
       expect(themeColor('logoResource')).toBe(
         (DesignSystem.getThemes().light as { logoResource: unknown }).logoResource,
       );
-      expect(kitColor('primary')).toBe('');
+      expect(getLoadedColors().primary).toBe('');
+      expect(kitColor('primary')).toBeUndefined();
     },
   );
 
