@@ -7,6 +7,8 @@ import {
   type ModalProps as NativeModalProps,
 } from 'react-native';
 
+import { isFieldTap } from './touchables';
+
 export interface ModalProps extends Omit<NativeModalProps, 'onRequestClose' | 'visible'> {
   visible: boolean;
   /** Called whenever the dialog asks to close; closing is the caller's business. */
@@ -34,12 +36,20 @@ export function Modal({
       statusBarTranslucent
       onRequestClose={onRequestClose}
     >
-      <Pressable testID="modal-backdrop" accessible={false} style={styles.backdrop} onPress={onRequestClose}>
+      <Pressable
+        testID="modal-backdrop"
+        accessible={false}
+        style={styles.backdrop}
+        onPress={(event) => {
+          if (!isFieldTap(event)) onRequestClose();
+        }}
+      >
         <Pressable
           testID="modal-box"
           accessible={false}
           style={styles.box}
-          onPress={() => {
+          onPress={(event) => {
+            if (isFieldTap(event)) return;
             Keyboard.dismiss();
             if (!disableCloseOnPress) onRequestClose();
           }}

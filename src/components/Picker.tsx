@@ -69,7 +69,13 @@ export function Picker<T>({
   const textColor = kitColor('textPrimary');
   return (
     <>
-      <Pressable testID={testID} accessibilityRole="button" disabled={disabled} onPress={() => setOpen(true)}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        disabled={disabled}
+        style={styles.fieldArea}
+        onPress={() => setOpen(true)}
+      >
         {renderField ? (
           renderField({ label: chosen?.label, placeholder })
         ) : (
@@ -133,6 +139,7 @@ export function Picker<T>({
 }
 
 const styles = StyleSheet.create({
+  fieldArea: { alignSelf: 'stretch' },
   field: { paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: '#D0D0D0' },
   screen: { flex: 1, backgroundColor: 'white' },
   topBar: { paddingHorizontal: Spacings.s4, paddingVertical: Spacings.s3, gap: Spacings.s4 },

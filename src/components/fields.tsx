@@ -58,7 +58,7 @@ export function TextField({
   const floating = focused || (value !== undefined && value !== null && value !== '');
   const labelColor = kitColor('textOff');
   return (
-    <View style={containerStyle}>
+    <View style={[styles.container, containerStyle]}>
       <View style={[styles.field, fieldStyle ?? frameStyle()]}>
         <TextInput
           accessibilityLabel={placeholder}
@@ -127,6 +127,8 @@ export function PasswordField(props: TextFieldProps) {
 }
 
 const styles = StyleSheet.create({
+  // Room above the frame for the floating label.
+  container: { alignSelf: 'stretch', paddingTop: 10 },
   field: { flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1, padding: 0, margin: 0 },
   floating: { position: 'absolute', left: 10, top: -11, paddingHorizontal: 5, fontSize: 16, lineHeight: 20 },

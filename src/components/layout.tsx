@@ -13,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Spacings } from '../design/kit';
 import { isNotEmpty } from '../utils/values';
 import { Text } from './Text';
+import { isFieldTap } from './touchables';
 
 export interface BoxProps extends ViewProps {
   /** Takes the free space. */
@@ -39,7 +40,12 @@ export function ScreenContainer({
   return (
     <SafeAreaView style={styles.flex}>
       <KeyboardAvoidingView behavior={behavior} style={styles.flex}>
-        <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
+        <TouchableWithoutFeedback
+          accessible={false}
+          onPress={(event) => {
+            if (!isFieldTap(event)) Keyboard.dismiss();
+          }}
+        >
           <Box {...rest} style={[styles.container, style]}>
             {children}
           </Box>

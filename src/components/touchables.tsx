@@ -1,5 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { Animated, Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  type GestureResponderEvent,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 export interface TouchableProps extends Omit<PressableProps, 'style' | 'children'> {
   style?: StyleProp<ViewStyle>;
@@ -40,4 +47,14 @@ export function Dimmable({ style, children, ...rest }: TouchableProps) {
       {children}
     </Pressable>
   );
+}
+
+/**
+ * A browser hands a click on a text field on to the touch areas around it, where a phone's field
+ * takes the touch itself: such a tap belongs to the field, not to the area.
+ */
+export function isFieldTap(event: GestureResponderEvent): boolean {
+  const target: unknown = (event?.nativeEvent as { target?: unknown } | undefined)?.target;
+  if (typeof HTMLElement === 'undefined' || !(target instanceof HTMLElement)) return false;
+  return target.closest('input, textarea, select, [contenteditable="true"]') !== null;
 }
