@@ -1,6 +1,6 @@
 import { withNPSHandler } from '../auth/survey/withNPSHandler';
 import { withUpdateHandler } from '../auth/update/withUpdateHandler';
-import { themeColor } from '../design/DesignSystem';
+import { schemeColor } from '../design/DesignSystem';
 import { navButtons, withBottomTab } from '../design/navigation';
 import { titleText } from '../design/typography';
 import { Navigation } from '../platform/navigation/shell';
@@ -41,7 +41,11 @@ const ROWS: Row[] = [
   },
   { name: 'ShiftsDetails', topBar: none },
   { name: 'ChangeWorkerShift', topBar: title('Solicitar cambio') },
-  { name: 'ShiftChangeRequests', topBar: title('Solicitudes de cambio'), tab: ['Solicitudes', 'inbox-multiple'] },
+  {
+    name: 'ShiftChangeRequests',
+    topBar: title('Solicitudes de cambio'),
+    tab: ['Solicitudes', 'inbox-multiple'],
+  },
   { name: 'ShiftsCoverage', topBar: title('Cobertura de turnos') },
   { name: 'ShiftOfferApplications', topBar: title('Mis postulaciones'), tabBar: 'hidden' },
   {
@@ -68,7 +72,12 @@ const ROWS: Row[] = [
   { name: 'NewsDetail', topBar: title('Informaciones') },
   { name: 'ChatList', topBar: title('Mis chats'), tab: ['Chat', 'chat-processing'] },
   { name: 'ChatRoom', topBar: title('Chat'), right: { button: navButtons.burgerMenu }, tabBar: 'hidden' },
-  { name: 'PdfViewer', topBar: none, right: { id: 'downloadOutline', icon: 'download-outline' }, tabBar: 'hidden' },
+  {
+    name: 'PdfViewer',
+    topBar: none,
+    right: { id: 'downloadOutline', icon: 'download-outline' },
+    tabBar: 'hidden',
+  },
   { name: 'CompensatoryDaysScreen', topBar: title('Días compensatorios') },
   { name: 'CompensatoryDaysFormScreen', topBar: title('Días compensatorios') },
   { name: 'HomeAdmin', topBar: 'hidden', tab: ['Home', 'home'] },
@@ -80,7 +89,11 @@ const ROWS: Row[] = [
   },
   { name: 'AdminShiftOfferPublish', topBar: title('Ofertar turno'), tabBar: 'shown' },
   { name: 'AdminShiftOfferApplications', topBar: title('Solicitudes turno ofertado'), tabBar: 'shown' },
-  { name: 'ShiftOfferApplicationDetail', topBar: title('Detalle solicitud de turno ofertado'), tabBar: 'shown' },
+  {
+    name: 'ShiftOfferApplicationDetail',
+    topBar: title('Detalle solicitud de turno ofertado'),
+    tabBar: 'shown',
+  },
   { name: 'AdminShiftOfferCreate', topBar: title('Nueva oferta turno'), tabBar: 'shown' },
   { name: 'AdminShiftChanges', topBar: title('Cambios de turno'), tab: ['Cambios', 'briefcase'] },
   {
@@ -89,7 +102,12 @@ const ROWS: Row[] = [
     right: { id: 'permissionSearchFilter', icon: 'magnify' },
     tab: ['Permisos', 'file-document'],
   },
-  { name: 'WorkersOnShiftAdmin', topBar: none, right: { id: 'workersOnShiftFilter', icon: 'filter-variant' }, tabBar: 'shown' },
+  {
+    name: 'WorkersOnShiftAdmin',
+    topBar: none,
+    right: { id: 'workersOnShiftFilter', icon: 'filter-variant' },
+    tabBar: 'shown',
+  },
   { name: 'WorkersShiftDetailsAdmin', topBar: title('Detalle de turno'), tabBar: 'shown' },
   {
     name: 'CrewPunchesScreen',
@@ -129,12 +147,13 @@ export interface ScreenEntry {
 function rightButton(right: NonNullable<Row['right']>): TopBarButton {
   if ('button' in right) return right.button;
   const { id, icon, color } = right;
-  return { id, icon: { family: 'mdi', name: icon, size: 30, color: color ?? themeColor('primary') } };
+  return { id, icon: { family: 'mdi', name: icon, size: 30, color: color ?? schemeColor('primary') } };
 }
 
 function optionsOf(row: Row): Options {
   const options: Options = {
-    topBar: row.topBar === 'hidden' ? { visible: false } : { visible: true, title: titleText(row.topBar.title) },
+    topBar:
+      row.topBar === 'hidden' ? { visible: false } : { visible: true, title: titleText(row.topBar.title) },
   };
   if (row.right) options.topBar!.rightButtons = [rightButton(row.right)];
   if (row.tabBar) options.bottomTabs = { visible: row.tabBar === 'shown' };

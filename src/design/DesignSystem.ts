@@ -1,37 +1,115 @@
+import { Appearance, StatusBar, type ImageSourcePropType } from 'react-native';
+
 import { getBundleId } from '../app/device';
 import { getStores } from '../stores/Stores';
+import { loadColors, loadSchemes, loadTypographies, setColorScheme } from './kit';
+import {
+  brisalColors,
+  brisalImages,
+  brisalThemes,
+  orvaneColors,
+  orvaneImages,
+  orvaneThemes,
+  type BaseColors,
+  type Images,
+  type Themes,
+} from './themes';
+import { typographyModifiers } from './typography';
 
-type Scheme = Record<string, string>;
+const ORVANE_ID = 'io.orvane.app';
+const BRISAL_ID = 'ai.brisal.app';
 
-const EDITIONS: Record<string, { light: Scheme; dark: Scheme }> = {
-  'io.orvane.app': {
-    light: { primary: '#5156A9', textPrimary: '#171A50', bgColor: 'rgba(255, 255, 255, 1)' },
-    dark: { primary: '', textPrimary: 'rgba(250, 250, 250, 1)', bgColor: 'rgba(20, 20, 20, 1)' },
-  },
-  'ai.brisal.app': {
-    light: { primary: '#001861', textPrimary: '#00518E', bgColor: 'rgba(255, 255, 255, 1)' },
-    dark: { primary: '', textPrimary: 'rgba(250, 250, 250, 1)', bgColor: 'rgba(20, 20, 20, 1)' },
-  },
-};
-
-function edition() {
-  const found = EDITIONS[getBundleId() ?? ''];
-  if (!found) throw new Error('Application bundle identifier unknown!');
-  return found;
+export type StatusBarStyle = 'light-content' | 'dark-content' | 'default';
+/** A theme value: a colour text, the empty text, or an image. */
+export type ThemeValue = string | ImageSourcePropType;
+/** Under "system" a key has one value per scheme. */
+export interface SchemePair<T = ThemeValue> {
+  dark: T | undefined;
+  light: T | undefined;
 }
 
-/** The brand editions' colours. */
+/** The edition's table, chosen by the application id on every call, compared exactly. */
+function byEdition<T>(orvane: T, brisal: T): T {
+  const id = getBundleId();
+  if (id === ORVANE_ID) return orvane;
+  if (id === BRISAL_ID) return brisal;
+  throw new Error('Application bundle identifier unknown!');
+}
+
+const appearance = () => getStores().ui.appearance;
+
+/** The value of a key in a scheme table, by the current appearance. */
+function schemeValue<T>(tables: { light: object; dark: object }, key: string): T | undefined | SchemePair<T> {
+  const pick = (scheme: 'light' | 'dark') => (tables[scheme] as Record<string, T | undefined>)[key];
+  const current = appearance();
+  if (current === 'system') return { dark: pick('dark'), light: pick('light') };
+  return pick(current);
+}
+
+export function getThemeStatusBarStyle(): StatusBarStyle {
+  const current = appearance();
+  if (current === 'dark') return 'light-content';
+  if (current === 'light') return 'dark-content';
+  return 'default';
+}
+
+/** The one place that knows the brand editions. Static operations only. */
 export class DesignSystem {
-  static async configure(): Promise<void> {
-    edition();
+  static getColors(): BaseColors {
+    return byEdition(orvaneColors, brisalColors);
   }
 
-  static themeColor(key: string): string | undefined {
-    const { appearance } = getStores().ui;
-    const themes = edition();
-    return (appearance === 'dark' ? themes.dark : themes.light)[key];
+  static getThemes(): Themes {
+    return byEdition(orvaneThemes, brisalThemes);
+  }
+
+  /** Loads the current appearance, the edition's colours and the text presets into the kit. */
+  static async configure(): Promise<void> {
+    const current = appearance();
+    setColorScheme(current === 'system' ? 'default' : current);
+    const colors = DesignSystem.getColors();
+    const themes = DesignSystem.getThemes();
+    if (current === 'system') {
+      loadColors({ ...colors });
+      loadSchemes({ system: {}, light: themes.light, dark: themes.dark });
+    } else {
+      loadColors({ ...colors, ...themes[current] });
+      loadSchemes({ dark: {}, light: {} });
+    }
+    StatusBar.setBarStyle(getThemeStatusBarStyle(), true);
+    loadTypographies({ ...typographyModifiers });
+  }
+
+  /** A key's value under a fixed appearance; a dark/light pair under "system"; nothing for an unknown key. */
+  static themeColor(key: string): ThemeValue | undefined | SchemePair {
+    return schemeValue<ThemeValue>(DesignSystem.getThemes(), key);
   }
 }
 
-/** One colour for a theme key, whatever the appearance. */
-export const themeColor = (key: string): string | undefined => DesignSystem.themeColor(key);
+/** The edition's illustrations. Static operations only. */
+export class Resources {
+  static getImages(): Images {
+    return byEdition(orvaneImages, brisalImages);
+  }
+
+  static themeImages(key: string): ImageSourcePropType | undefined | SchemePair<ImageSourcePropType> {
+    return schemeValue<ImageSourcePropType>(Resources.getImages(), key);
+  }
+}
+
+/** `DesignSystem.themeColor`. */
+export const themeColor = (key: string) => DesignSystem.themeColor(key);
+
+/** A pair resolved against the scheme now shown; the empty text for no colour. */
+export function resolveScheme<T>(value: T | undefined | SchemePair<T>): T | undefined {
+  if (value && typeof value === 'object' && 'light' in value && 'dark' in value) {
+    return Appearance.getColorScheme() === 'dark' ? value.dark : value.light;
+  }
+  return value as T | undefined;
+}
+
+/** One colour text for a theme key under the current appearance ('' when the key has none). */
+export function schemeColor(key: string): string {
+  const value = resolveScheme(DesignSystem.themeColor(key));
+  return typeof value === 'string' ? value : '';
+}

@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Spacings } from '../design/kit';
+import { Icon } from '../platform/icons';
+import { isNotEmpty } from '../utils/values';
+import { Card, type CardProps } from './cards';
+import { Row } from './layout';
+import { Text } from './Text';
+
+export interface AlertBoxProps extends CardProps {
+  type?: string;
+  text?: string;
+  textBold?: boolean;
+  children?: ReactNode;
+}
+
+const LOOKS = {
+  warning: { foreground: '#B76E00', fill: 'cardAccentBg' },
+  info: { foreground: '#4654BB', fill: 'blue70' },
+};
+
+/** An information notice: amber on `cardAccentBg` for "warning", blue otherwise. */
+export function AlertBox({ type, text, textBold = false, children, style, ...rest }: AlertBoxProps) {
+  const { foreground, fill } = type === 'warning' ? LOOKS.warning : LOOKS.info;
+  return (
+    <Card {...rest} enableShadow={false} backgroundColor={fill} style={[styles.card, style]}>
+      <Row style={styles.row}>
+        <View style={styles.icon}>
+          <Icon name="information" size={24} color={foreground} />
+        </View>
+        <View style={styles.body}>
+          {isNotEmpty(text) ? (
+            <Text text80 style={{ color: foreground, fontWeight: textBold ? 'bold' : 'normal' }}>
+              {text}
+            </Text>
+          ) : (
+            children
+          )}
+        </View>
+      </Row>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 8 },
+  row: { padding: Spacings.s4 },
+  icon: { flex: 1 },
+  body: { flex: 8 },
+});
