@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosResponse, type RawAxiosRequestHeaders } from 'axios';
+import axios, { AxiosError, isCancel, type AxiosResponse, type RawAxiosRequestHeaders } from 'axios';
 
 import { userAgentHeaders } from './userAgent';
 
@@ -177,7 +177,7 @@ export abstract class HttpClient {
 
 function asHttpError(error: unknown): HttpError {
   if (error instanceof HttpError) return error;
-  if (axios.isCancel(error)) return new HttpError('ERR_CANCELED', (error as Error).message || 'canceled');
+  if (isCancel(error)) return new HttpError('ERR_CANCELED', (error as Error).message || 'canceled');
   // Without a reply every transport failure (refused, reset, unknown host) reads as one code.
   if (error instanceof AxiosError) return new HttpError('ERR_NETWORK', error.message || 'Network Error');
   return new HttpError('ERR_NETWORK', error instanceof Error ? error.message : String(error));
