@@ -23,7 +23,7 @@ export interface ApiServiceOptions {
 }
 
 // Resolved per request: the stores container is built after the services.
-const sessionStore = (): ApiSession => getStores().auth as unknown as ApiSession;
+const sessionStore = (): ApiSession => getStores().auth;
 
 /** Every backend call goes through here; the endpoint objects live as long as the service. */
 export class ApiService {

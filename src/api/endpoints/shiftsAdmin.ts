@@ -14,7 +14,7 @@ import type {
 
 /** Who the administrator is, read at call time so that a change of instance is followed. */
 export interface AdminIdentity {
-  getUserId(): Id | null | undefined;
+  getUserId(): Id | string | null | undefined;
   getUserName(): string | null | undefined;
 }
 
