@@ -1,17 +1,42 @@
 import { getStores } from '../../stores/Stores';
+import { logError } from '../../utils/log';
+import { sentryHandler } from './sentryHandler';
 
-/** Crash-report context of the signed-in session. */
+/** Ties crash reports to the signed-in session; the application's error reporter. */
 export class SentryService {
   inited = false;
 
   async init(): Promise<void> {
     if (this.inited) return;
-    if (getStores().auth.isLoggedIn()) this.setCurrentContext();
-    else this.clearCurrentContext();
+    if (getStores().auth.isLoggedIn()) {
+      try {
+        this.registerCurrentContext();
+      } catch (error) {
+        logError('SentryService::init', error);
+      }
+    } else {
+      this.clearCurrentContext();
+    }
     this.inited = true;
   }
 
-  setCurrentContext(): void {}
+  /** Fails without a current instance; callers ignore that. */
+  registerCurrentContext(): void {
+    const auth = getStores().auth;
+    sentryHandler.setUserContext(auth.getUserDni(), auth.getCurrentInstance());
+  }
 
-  clearCurrentContext(): void {}
+  clearCurrentContext(): void {
+    sentryHandler.clearUserContext();
+  }
+
+  /** A text as a message, anything else as an exception; never fails on its own account. */
+  report(failure: unknown): void {
+    try {
+      if (typeof failure === 'string') sentryHandler.reportMessage(failure);
+      else sentryHandler.reportException(failure);
+    } catch (error) {
+      logError('SentryService::report', error);
+    }
+  }
 }

@@ -1,9 +1,54 @@
-import { logError } from '../../utils/log';
+import { APP_BUILD_VERSION, APP_ENV, APP_VERSION, nullable, SENTRY_DSN } from '../../app/settings';
+import { crashReporter } from '../../platform/crashReporter';
+import type { Instance } from '../../stores/AuthStore';
+import { logError, redactSecrets, toReportableError } from '../../utils/log';
 
-/** The crash reporter, started as the app loads so that everything after can be reported. */
+export const NO_CLIENT = 'no-client';
+
+/**
+ * The crash reporter, started as the app loads so that everything after can be reported.
+ * Reports carry the safe summary of an error only: no request headers, bodies or tokens.
+ */
 export const sentryHandler = {
-  init(): void {},
+  init(): void {
+    crashReporter.init({
+      dsn: SENTRY_DSN,
+      environment: APP_ENV,
+      release: APP_VERSION,
+      dist: nullable(APP_BUILD_VERSION),
+    });
+  },
+
+  setUserContext(dni: string | null | undefined, instance: Instance | null | undefined): void {
+    if (!instance) throw new Error('sentryHandler: no instance to set the user context from');
+    const code = instance.organization?.code;
+    crashReporter.setTag('client.code', code);
+    crashReporter.setUser({
+      user_dni: dni,
+      client_name: instance.user?.clinica?.nombre,
+      client_code: code,
+      client_api_url: instance.organization?.url,
+    });
+  },
+
+  clearUserContext(): void {
+    crashReporter.clearScope();
+    crashReporter.setTag('client.code', NO_CLIENT);
+    crashReporter.setUser(null);
+  },
+
+  reportException(error: unknown): void {
+    crashReporter.captureException(toReportableError(error));
+  },
+
+  reportMessage(text: string): void {
+    crashReporter.captureMessage(redactSecrets(text));
+  },
+
+  /** Logs under `where` and reports: a text as a message, anything else as an exception. */
   report(error: unknown, where = 'sentryHandler::report'): void {
     logError(where, error);
+    if (typeof error === 'string') sentryHandler.reportMessage(error);
+    else sentryHandler.reportException(error);
   },
 };

@@ -1,0 +1,48 @@
+import * as Sentry from '@sentry/react-native';
+
+export interface CrashReporterOptions {
+  /** Without a DSN the client starts but sends nothing. */
+  dsn?: string;
+  environment: string;
+  release: string;
+  dist?: string;
+}
+
+export type CrashReportUser = Record<string, string | number | null | undefined> | null;
+
+type SentryEvent = Parameters<NonNullable<Sentry.ReactNativeOptions['beforeSend']>>[0];
+
+/** Request details never leave the device: they may hold the session token or a password. */
+function withoutRequestDetails<T extends SentryEvent>(event: T): T {
+  if (event.request) {
+    delete event.request.headers;
+    delete event.request.data;
+    delete event.request.cookies;
+    delete event.request.query_string;
+  }
+  return event;
+}
+
+/** The crash-report client (Sentry), the same on phones and on the web. */
+export const crashReporter = {
+  init(options: CrashReporterOptions): void {
+    Sentry.init({ ...options, sendDefaultPii: false, beforeSend: withoutRequestDetails });
+  },
+  setTag(key: string, value: string): void {
+    Sentry.setTag(key, value);
+  },
+  setUser(user: CrashReportUser): void {
+    Sentry.setUser(user);
+  },
+  /** Empties the scopes that tags and user are written to. */
+  clearScope(): void {
+    Sentry.getIsolationScope().clear();
+    Sentry.getCurrentScope().clear();
+  },
+  captureException(error: unknown): void {
+    Sentry.captureException(error);
+  },
+  captureMessage(text: string): void {
+    Sentry.captureMessage(text);
+  },
+};
