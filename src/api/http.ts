@@ -22,6 +22,8 @@ export class HttpError extends Error {
     message: string,
     /** Present only when the server replied with a status outside 200–299. */
     readonly response?: HttpResponse,
+    /** The request's method and URL, for the log (which keeps only the path). */
+    readonly config?: { method: string; url: string },
   ) {
     super(message);
   }
@@ -142,7 +144,13 @@ export abstract class HttpClient {
   }
 
   private async send(method: string, path: string, body: unknown, options: RequestOptions = {}) {
-    const { baseUrl, headers: targetHeaders } = this.target();
+    let target: Target;
+    try {
+      target = this.target();
+    } catch (error) {
+      throw withRequest(asHttpError(error), method, path);
+    }
+    const { baseUrl, headers: targetHeaders } = target;
     const url = buildUrl(baseUrl, path, options.query);
     const headers: RawAxiosRequestHeaders = { ...userAgentHeaders, ...targetHeaders };
     if (body !== undefined) headers['Content-Type'] = 'application/json';
@@ -170,10 +178,13 @@ export abstract class HttpClient {
       }
       return response;
     } catch (error) {
-      throw asHttpError(error);
+      throw withRequest(asHttpError(error), method, url);
     }
   }
 }
+
+const withRequest = (error: HttpError, method: string, url: string) =>
+  error.config ? error : new HttpError(error.code, error.message, error.response, { method, url });
 
 function asHttpError(error: unknown): HttpError {
   if (error instanceof HttpError) return error;

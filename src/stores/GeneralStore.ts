@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import { makeObservable, observable } from 'mobx';
 
 import type {
@@ -16,6 +15,9 @@ import type {
 } from '../api/records';
 import { keyValueStorage } from '../platform/storage';
 import { getServices } from '../services/Services';
+import { REMOTE_PUNCHING_TYPES } from '../utils/constants';
+import { dateToString } from '../utils/dates';
+import { getDistanceBetweenLocations, type GeoPoint } from '../utils/location';
 import { isEmpty, isObject } from '../utils/values';
 import type { AuthStore } from './AuthStore';
 import { loadInstanceInitialData } from './institutionData';
@@ -34,10 +36,6 @@ export interface DayNotes {
   fecha: string;
   notas: unknown[];
 }
-export interface Position {
-  latitude: number;
-  longitude: number;
-}
 /** Which session a load began in: the token and the number of clears so far. */
 export interface SessionMark {
   token: string | undefined;
@@ -46,7 +44,7 @@ export interface SessionMark {
 
 const REMOTE_PUNCHING_CONFIG = 'appNativa.usuario.habilitarMarcajeRemoto';
 const REMOTE_PUNCHING_TYPES_CONFIG = 'appNativa.usuario.tiposMarcajeRemoto';
-const PUNCH_CONFIRMATION_METHODS = ['contraseña', 'foto', 'firma'];
+const PUNCH_CONFIRMATION_METHODS: string[] = Object.values(REMOTE_PUNCHING_TYPES);
 
 const DET_TURNO_IDS: Record<string, number> = {
   normal: 1,
@@ -62,17 +60,6 @@ const DET_TURNO_IDS: Record<string, number> = {
   interestamentoTurnoExtra: 11,
   honorario: 12,
 };
-
-const EARTH_RADIUS_M = 6_371_000;
-const radians = (degrees: number) => (degrees * Math.PI) / 180;
-function distanceInMetres(a: Position, b: Position): number {
-  const dLat = radians(b.latitude - a.latitude);
-  const dLng = radians(b.longitude - a.longitude);
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(radians(a.latitude)) * Math.cos(radians(b.latitude)) * Math.sin(dLng / 2) ** 2;
-  return EARTH_RADIUS_M * 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
-}
 
 export const defaultConfigFilter = (): ConfigFilter => ({
   showAbsence: true,
@@ -222,14 +209,14 @@ export class GeneralStore extends Store {
   }
 
   /** A new list, nearest edge first: distance minus radius; the stored list keeps its order. */
-  getWorkplacesSortedNearest(position: Position): Workplace[] {
+  getWorkplacesSortedNearest(position: GeoPoint): Workplace[] {
     const edge = (place: Workplace) =>
-      distanceInMetres(position, { latitude: place.lat, longitude: place.lng }) - place.radio;
+      getDistanceBetweenLocations(position, { latitude: place.lat, longitude: place.lng }) - place.radio;
     return [...this.workplaces].sort((a, b) => edge(a) - edge(b));
   }
 
   isHoliday(date: Date): boolean {
-    const day = format(date, 'yyyy-MM-dd');
+    const day = dateToString(date);
     // Loose on purpose: the server's `fecha` is compared with the day's text form.
     // eslint-disable-next-line eqeqeq
     return this.holidays.some((holiday) => holiday.fecha == day);
@@ -242,7 +229,7 @@ export class GeneralStore extends Store {
   /** The methods a worker may confirm a punch with, in the setting's order; the password alone when unset. */
   getRemotePunchingTypes(): string[] {
     const setting = this.configValue(REMOTE_PUNCHING_TYPES_CONFIG);
-    if (setting === null || setting === undefined) return ['contraseña'];
+    if (setting === null || setting === undefined) return [REMOTE_PUNCHING_TYPES.password];
     return String(setting)
       .split(',')
       .map((piece) => piece.trim())

@@ -160,6 +160,14 @@ describe('failures', () => {
     expect(auth.isLoggedIn()).toBe(true);
   });
 
+  it('a logged failure names the request by method and path, never its query or token', async () => {
+    server.answer({ status: 500, body: { message: 'x' } });
+    const error = await failure(api.fda.getShiftsByPeriod('2027-01-01', '2027-01-31', 5));
+    const line = log.describeError(error);
+    expect(line).toContain('status 500, GET /inst/demo/api/fda/trabajador/reporte');
+    expect(line).not.toMatch(/idtrabajador|tok-1/);
+  });
+
   it('a body that is not JSON stays text', async () => {
     server.answer({ raw: 'OK, sin JSON' });
     expect(await api.general.getUnits()).toBe('OK, sin JSON');
