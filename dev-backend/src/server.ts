@@ -64,6 +64,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   }));
   installSignIn(app, tokens);
   installInstitutionApi(app);
+  // The survey endpoint: no survey is ever due locally; answers are accepted and dropped.
+  app.post('/nps/nps_validation', async () => ({ nps_boolean: false, survey_id: null }));
+  app.post('/nps/insert_nps_answer', async () => ({ ok: true }));
 
   app.get('/__health', async () => ({ ok: true }));
 

@@ -287,6 +287,8 @@ export class GeneralStore extends Store {
   }
 
   override hydrate(): Promise<void> {
-    return this.persist('GeneralStore', PERSISTED, keyValueStorage);
+    return this.persist('GeneralStore', PERSISTED, keyValueStorage, {
+      currentDevice: (value) => value === null || isObject(value),
+    });
   }
 }

@@ -1,5 +1,5 @@
 import { path, type HttpClient, type HttpResponse } from '../http';
-import type { Id } from '../records';
+import type { Id, PunchCorrectionReason } from '../records';
 import { orList } from '../replies';
 
 /** The monthly attendance record. */
@@ -35,7 +35,7 @@ export class FdaApi {
     return this.http.get('tipoAusencia');
   }
 
-  async getMotivosEdicionMarca() {
+  async getMotivosEdicionMarca(): Promise<PunchCorrectionReason[]> {
     return (await this.http.get('motivos-edicion-marca')).data;
   }
 

@@ -3,6 +3,7 @@ import type {
   CtsRequest,
   DayFlag,
   Id,
+  OvertimeLimit,
   ReportPunch,
   RosterShift,
   SharedCalendarEntry,
@@ -168,7 +169,7 @@ export class ShiftsApi {
     return (await this.http.get('share-shift-schedule/worker/get-between-dates', { query })).data;
   }
 
-  async getOvertimeWorker(fecha: string) {
+  async getOvertimeWorker(fecha: string): Promise<OvertimeLimit> {
     return (await this.http.get('me/horas-extras', { query: { fecha } })).data;
   }
 

@@ -10,6 +10,9 @@ import type {
   ShiftPublication,
   ShiftType,
   WorkerGroup,
+  ShiftReason,
+  WeekHours,
+  WorkedHours,
 } from '../records';
 
 /** Who the administrator is, read at call time so that a change of instance is followed. */
@@ -103,7 +106,7 @@ export class ShiftsAdminApi {
     listIdPuesto: Id[] | null,
     listIdTrabajador: Id[] | null,
     modality: string,
-  ): Promise<{ weekStartDate: string; weekEndDate: string; totalHours: number }[]> {
+  ): Promise<WeekHours[]> {
     const query = {
       'start-date': startDate,
       'end-date': endDate,
@@ -146,7 +149,7 @@ export class ShiftsAdminApi {
     idsTrabajador: Id[] | null,
     idsUnidad: Id[] | null,
     idsDetPuesto: Id[] | null,
-  ): Promise<{ idtrabajador: Id; worked_hours: number }[]> {
+  ): Promise<WorkedHours[]> {
     const query = { fechaConsulta, idsTrabajador, idsUnidad, idsDetPuesto };
     return (await this.http.get('gdt/trabajadores/horas-trabajadas', { query })).data;
   }
@@ -183,7 +186,7 @@ export class ShiftsAdminApi {
       .data;
   }
 
-  async getMotivos(idunidad: Id, idpuesto: Id) {
+  async getMotivos(idunidad: Id, idpuesto: Id): Promise<ShiftReason[]> {
     return (
       await this.http.get(path`unidadPuestoHasMotivo/traerMotivosPorUnidadYPuesto/${idunidad}/${idpuesto}`)
     ).data;

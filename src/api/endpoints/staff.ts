@@ -1,5 +1,5 @@
 import type { HttpClient, HttpResponse } from '../http';
-import type { Id, Worker } from '../records';
+import type { BedsEndowment, Id, Worker } from '../records';
 
 const PERSON_FIELDS =
   'persona:idpersona,nombre,segundoNombre,apellidoPaterno,apellidoMaterno,rut,correo,avatar';
@@ -42,7 +42,7 @@ export class EndowmentAdminApi {
     fecha_inicio: string,
     fecha_termino: string,
     lista_id_unidad: Id[],
-  ): Promise<Record<string, any>> {
+  ): Promise<BedsEndowment> {
     const query = { fecha_inicio, fecha_termino, lista_id_unidad };
     return (await this.http.get('ofertas-por-defecto/dotaciones-de-camas', { query })).data;
   }

@@ -190,3 +190,39 @@ export interface SharedCalendarEntry {
   shared_worker?: Worker;
   shared_at?: IsoText;
 }
+
+/** A reason of a unit and position, for approving an extra shift. */
+export interface ShiftReason {
+  IDMOTIVO: Id;
+  NOMBREMOTIVO: string;
+  motivo_has_tipo_motivo?: { idtipoMotivo: Id; tipo_motivo?: { nombreTipoMotivo: string } };
+}
+
+/** A reason a worker may give for a missing punch. */
+export interface PunchCorrectionReason {
+  idmotivoEdicionMarca: Id;
+  nombreMotivoEdicionMarca: string;
+}
+
+/** One week of a worker's programmed hours. */
+export interface WeekHours {
+  weekStartDate: DateText;
+  weekEndDate: DateText;
+  totalHours: number;
+}
+
+/** The hours the server counts for a worker in the week of the query date. */
+export interface WorkedHours {
+  idtrabajador: Id;
+  worked_hours: number;
+}
+
+/** The worker's overtime limit, in minutes; empty when none. */
+export interface OvertimeLimit {
+  idtrabajador?: Id;
+  saldo_sin_limite?: unknown;
+  horas_extras?: { saldo_maximo: number; saldo_utilizado: number };
+}
+
+/** Beds by unit id, then date, then day ("1") or night ("0"). */
+export type BedsEndowment = Record<string, Record<string, Record<string, number>>>;
