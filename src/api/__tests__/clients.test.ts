@@ -120,6 +120,15 @@ describe('headers', () => {
     expect(server.last!.headers['user-agent']).toBe(USER_AGENT);
   });
 
+  it("the administrator's id and name are read at call time", async () => {
+    auth.setMany({ role: 'admin', user: { idadmin: 9, usuario: 'jefa' } });
+    await api.shifts.admin.deleteShiftOfferPublication(6, 61);
+    auth.setMany({ user: { idadmin: 21, usuario: 'otra' } });
+    await api.shifts.admin.getGruposPorAdmin();
+    expect(server.requests.at(-2)!.query).toBe('admin_idadmin=9');
+    expect(server.last!.query).toMatch(/^info\[nombreUsuario\]=otra&info\[usuario\]\[idusuario\]=21&/);
+  });
+
   it('reads base URL and token on every request', async () => {
     await api.general.getUnits();
     signIn(`${server.origin}/inst/otra/api`, 'tok-2');
@@ -183,14 +192,30 @@ describe('failures', () => {
     expect(error).toMatchObject({ code: 'ERR_NETWORK', response: undefined });
   });
 
-  it('a cancelled request fails without response', async () => {
-    server.answer({ body: { turnos: [] }, delayMs: 300 });
+  it.each([
+    [
+      'a shift load',
+      (controller: AbortController) =>
+        api.shifts.worker.getWorkerShifts(5, '2027-01-01', '2027-01-31', controller),
+    ],
+    [
+      'a punch',
+      (controller: AbortController) =>
+        api.punches.sendMarca(1, 'Pixel', null, null, null, false, null, { signal: controller.signal }),
+    ],
+  ])('%s cancelled by its signal fails without response', async (_label, start) => {
+    server.answer({ body: {}, delayMs: 300 });
     const controller = new AbortController();
-    const pending = api.shifts.worker.getWorkerShifts(5, '2027-01-01', '2027-01-31', controller);
+    const pending = start(controller);
     setTimeout(() => controller.abort('timeout'), 20);
     const error = await failure(pending);
     expect(error).toBeInstanceOf(HttpError);
     expect(error).toMatchObject({ code: 'ERR_CANCELED', response: undefined });
+  });
+
+  it('the application status fails when the reply lacks data', async () => {
+    server.answer({ body: { app_mobile: { version: '9' } } });
+    await expect(api.status.getMobileAppStatus()).rejects.toThrow(TypeError);
   });
 });
 
