@@ -1,6 +1,9 @@
 import { buildServer } from './server';
 
 // Usage: tsx dev-backend/src/main.ts [--static dist] [--port 8400] [--test-control]
+// Settings: PORT, DEV_BACKEND_TEST_CONTROL=1, DEV_BACKEND_SECRET (token key, random per start),
+// DEV_BACKEND_DEMO_PASSWORD (the demo accounts' password), DEV_BACKEND_TOKEN_LIFETIME_S.
+// Sign-in backend at /api/, institutions at /inst/<code>/api/, survey at /nps/.
 const args = process.argv.slice(2);
 const flag = (name: string) => args.includes(`--${name}`);
 const value = (name: string) => {

@@ -6,6 +6,8 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { installControl } from './control';
+import { installInstitutionApi } from './institutionApi';
+import { installSignIn } from './signIn';
 import { Tokens, type Identity } from './tokens';
 
 export interface ServerOptions {
@@ -37,7 +39,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(cors, {
     // Same-origin requests carry no Origin or the server's own; the dev server's is listed.
     origin: (origin, callback) => callback(null, !origin || origins.has(origin)),
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'X-App-Version', 'User-Agent'],
+    allowedHeaders: [
+      'Authorization',
+      'Content-Type',
+      'Accept',
+      'X-App-Version',
+      'User-Agent',
+      'User-Platform',
+      'User-Platform-Version',
+    ],
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
   });
 
@@ -49,7 +59,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     request.identity = await tokens.verify(request.headers.authorization);
   });
 
-  app.get('/api/apps/status', async () => ({ data: { app_mobile: { version: '2.11.201', is_critical: false } } }));
+  app.get('/api/apps/status', async () => ({
+    data: { app_mobile: { version: '2.11.201', is_critical: false } },
+  }));
+  installSignIn(app, tokens);
+  installInstitutionApi(app);
+  // The survey endpoint: no survey is ever due locally; answers are accepted and dropped.
+  app.post('/nps/nps_validation', async () => ({ nps_boolean: false, survey_id: null }));
+  app.post('/nps/insert_nps_answer', async () => ({ ok: true }));
 
   app.get('/__health', async () => ({ ok: true }));
 
@@ -60,7 +77,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     if (BACKEND_PREFIXES.some((prefix) => path.startsWith(prefix)) || !hasPage || request.method !== 'GET') {
-      return reply.code(404).send({ error: { code: 'not_found', message: `No route for ${request.method} ${path}` } });
+      return reply
+        .code(404)
+        .send({ error: { code: 'not_found', message: `No route for ${request.method} ${path}` } });
     }
     // The app's own paths all load the page.
     return reply.type('text/html').sendFile('index.html');

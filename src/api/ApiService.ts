@@ -1,7 +1,69 @@
-/** The backends' endpoint groups; every group is built with the service. */
+import { getStores } from '../stores/Stores';
+import { InstanceHttpClient, NpsHttpClient, TesmarHttpClient, type SessionSource } from './clients';
+import { AccountAdminApi, AccountApi } from './endpoints/account';
+import { AuthApi, StatusApi } from './endpoints/auth';
+import { FdaApi } from './endpoints/fda';
+import { GeneralApi } from './endpoints/general';
+import { InformationsApi } from './endpoints/informations';
+import { NPSApi } from './endpoints/nps';
+import { PermitsAdminApi, PermitsWorkerApi } from './endpoints/permits';
+import { PunchesApi } from './endpoints/punches';
+import { ReportsApi } from './endpoints/reports';
+import { ShiftsApi } from './endpoints/shifts';
+import { ShiftsAdminApi, type AdminIdentity } from './endpoints/shiftsAdmin';
+import { CompensatoryDaysApi, EndowmentAdminApi, PayrollAdminApi, WorkersAdminApi } from './endpoints/staff';
+
+/** What the API layer reads from the session, always at call time. */
+export type ApiSession = SessionSource & AdminIdentity;
+
+export interface ApiServiceOptions {
+  session?: () => ApiSession;
+  tesmarBaseUrl?: string;
+  npsBaseUrl?: string;
+}
+
+// Resolved per request: the stores container is built after the services.
+const sessionStore = (): ApiSession => getStores().auth;
+
+/** Every backend call goes through here; the endpoint objects live as long as the service. */
 export class ApiService {
   inited = false;
-  readonly punches = {};
+  readonly auth: AuthApi;
+  readonly status: StatusApi;
+  readonly general: GeneralApi;
+  readonly account: { admin: AccountAdminApi; worker: AccountApi };
+  readonly permits: { admin: PermitsAdminApi; worker: PermitsWorkerApi };
+  readonly fda: FdaApi;
+  readonly reports: ReportsApi;
+  readonly punches: PunchesApi;
+  readonly informations: InformationsApi;
+  readonly payroll: { admin: PayrollAdminApi };
+  readonly shifts: { admin: ShiftsAdminApi; worker: ShiftsApi };
+  readonly workers: { admin: WorkersAdminApi };
+  readonly endowment: { admin: EndowmentAdminApi };
+  readonly compensation: CompensatoryDaysApi;
+  readonly nps: NPSApi;
+
+  constructor({ session = sessionStore, tesmarBaseUrl, npsBaseUrl }: ApiServiceOptions = {}) {
+    const tesmar = new TesmarHttpClient(tesmarBaseUrl);
+    const instance = new InstanceHttpClient(session);
+    const survey = new NpsHttpClient(npsBaseUrl);
+    this.auth = new AuthApi(tesmar);
+    this.status = new StatusApi(tesmar);
+    this.general = new GeneralApi(instance);
+    this.account = { admin: new AccountAdminApi(instance), worker: new AccountApi(instance) };
+    this.permits = { admin: new PermitsAdminApi(instance), worker: new PermitsWorkerApi(instance) };
+    this.fda = new FdaApi(instance);
+    this.reports = new ReportsApi(instance);
+    this.punches = new PunchesApi(instance);
+    this.informations = new InformationsApi(instance);
+    this.payroll = { admin: new PayrollAdminApi() };
+    this.shifts = { admin: new ShiftsAdminApi(instance, session), worker: new ShiftsApi(instance) };
+    this.workers = { admin: new WorkersAdminApi(instance) };
+    this.endowment = { admin: new EndowmentAdminApi(instance) };
+    this.compensation = new CompensatoryDaysApi(instance);
+    this.nps = new NPSApi(survey);
+  }
 
   async init(): Promise<void> {
     this.inited = true;

@@ -1,14 +1,30 @@
 import { makeObservable, observable } from 'mobx';
 
+import type {
+  AbsenceType,
+  ConfigEntry,
+  Holiday,
+  JobPosition,
+  Payroll,
+  PunchingConfig,
+  RegisteredDevice,
+  Sector,
+  ShiftType,
+  Unit,
+  Workplace,
+} from '../api/records';
 import { keyValueStorage } from '../platform/storage';
+import { getServices } from '../services/Services';
+import { REMOTE_PUNCHING_TYPES } from '../utils/constants';
+import { dateToString } from '../utils/dates';
+import { getDistanceBetweenLocations, type GeoPoint } from '../utils/location';
 import { isEmpty, isObject } from '../utils/values';
+import type { AuthStore } from './AuthStore';
+import { loadInstanceInitialData } from './institutionData';
 import { Store } from './Store';
+import { getStores } from './Stores';
 
-export type ConfigEntry = boolean | number | string | { habilitado?: unknown; valor?: unknown; [key: string]: unknown };
-export interface RegisteredDevice {
-  uniqueId: string;
-  fcmToken: string;
-}
+export type { ConfigEntry, RegisteredDevice };
 export interface ConfigFilter {
   showAbsence: boolean;
   showPresent: boolean;
@@ -20,7 +36,30 @@ export interface DayNotes {
   fecha: string;
   notas: unknown[];
 }
-type Row = Record<string, any>;
+/** Which session a load began in: the token and the number of clears so far. */
+export interface SessionMark {
+  token: string | undefined;
+  clears: number;
+}
+
+const REMOTE_PUNCHING_CONFIG = 'appNativa.usuario.habilitarMarcajeRemoto';
+const REMOTE_PUNCHING_TYPES_CONFIG = 'appNativa.usuario.tiposMarcajeRemoto';
+const PUNCH_CONFIRMATION_METHODS: string[] = Object.values(REMOTE_PUNCHING_TYPES);
+
+const DET_TURNO_IDS: Record<string, number> = {
+  normal: 1,
+  DT: 2,
+  DTS: 3,
+  turnoExtra: 4,
+  partTime: 5,
+  orientacion: 6,
+  partTimeOrientacion: 7,
+  inasistenciaTurnoExtra: 8,
+  inasistenciaDT: 9,
+  inasistenciaDTS: 10,
+  interestamentoTurnoExtra: 11,
+  honorario: 12,
+};
 
 export const defaultConfigFilter = (): ConfigFilter => ({
   showAbsence: true,
@@ -52,22 +91,24 @@ export class GeneralStore extends Store {
   loadedInitialDataAt: Date | null = null;
   currentDevice: RegisteredDevice | null = null;
   appConfigurations: Record<string, ConfigEntry> = {};
-  punchingConfig: Row = {};
-  payrollsConfig: Row[] = [];
-  sectorsConfig: Row[] = [];
-  detPuestosConfig: Row[] = [];
-  shiftTypesConfig: Row[] = [];
-  adminShiftTypesIds: (number | string)[] = [];
-  unitsAppConfig: Row[] = [];
-  workplaces: Row[] = [];
-  absenceTypes: Row[] = [];
+  punchingConfig: PunchingConfig = {};
+  payrollsConfig: Payroll[] = [];
+  sectorsConfig: Sector[] = [];
+  detPuestosConfig: JobPosition[] = [];
+  shiftTypesConfig: ShiftType[] = [];
+  adminShiftTypesIds: number[] = [];
+  unitsAppConfig: Unit[] = [];
+  workplaces: Workplace[] = [];
+  absenceTypes: AbsenceType[] = [];
   permitTypes: unknown[] = [];
-  holidays: Row[] = [];
+  holidays: Holiday[] = [];
   configFilter: ConfigFilter = defaultConfigFilter();
   shiftsNotes: DayNotes[] = [];
   updateProgress = { progressDownloadUpdate: 0 };
   /** Reload marks: neither observed nor persisted. */
   reloadScreens: string[] = [];
+  /** Counts the clears, so that a load that outlives its session can tell. */
+  private clears = 0;
 
   constructor() {
     super();
@@ -123,7 +164,105 @@ export class GeneralStore extends Store {
     return this.loadingInitialData;
   }
 
+  registerDevice(uniqueId: string, fcmToken: string): void {
+    this.set('currentDevice', { uniqueId, fcmToken });
+  }
+
+  getFcmToken(): string | null {
+    return this.currentDevice?.fcmToken ?? null;
+  }
+
+  /** True also when no device is stored. */
+  isFcmTokenChanged(token: string): boolean {
+    return token !== this.currentDevice?.fcmToken;
+  }
+
+  getPayrollsConfig(): Payroll[] {
+    return this.payrollsConfig;
+  }
+
+  getSectorsConfig(): Sector[] {
+    return this.sectorsConfig;
+  }
+
+  getDetPuestosConfig(): JobPosition[] {
+    return this.detPuestosConfig;
+  }
+
+  getShiftTypesConfig(): ShiftType[] {
+    return this.shiftTypesConfig;
+  }
+
+  getUnitsAppConfig(): Unit[] {
+    return this.unitsAppConfig;
+  }
+
+  getWorkplaces(): Workplace[] {
+    return this.workplaces;
+  }
+
+  /** The shift types the administrator's payrolls use, in the order of `shiftTypesConfig`. */
+  getAdminShiftTypesConfig(): ShiftType[] {
+    return this.shiftTypesConfig.filter((type) =>
+      this.adminShiftTypesIds.includes(type.idtipoTurno as number),
+    );
+  }
+
+  /** A new list, nearest edge first: distance minus radius; the stored list keeps its order. */
+  getWorkplacesSortedNearest(position: GeoPoint): Workplace[] {
+    const edge = (place: Workplace) =>
+      getDistanceBetweenLocations(position, { latitude: place.lat, longitude: place.lng }) - place.radio;
+    return [...this.workplaces].sort((a, b) => edge(a) - edge(b));
+  }
+
+  isHoliday(date: Date): boolean {
+    const day = dateToString(date);
+    // Loose on purpose: the server's `fecha` is compared with the day's text form.
+    // eslint-disable-next-line eqeqeq
+    return this.holidays.some((holiday) => holiday.fecha == day);
+  }
+
+  isRemotePunchingEnabled(): boolean {
+    return !!this.config(REMOTE_PUNCHING_CONFIG) && this.punchingConfig.value === true;
+  }
+
+  /** The methods a worker may confirm a punch with, in the setting's order; the password alone when unset. */
+  getRemotePunchingTypes(): string[] {
+    const setting = this.configValue(REMOTE_PUNCHING_TYPES_CONFIG);
+    if (setting === null || setting === undefined) return [REMOTE_PUNCHING_TYPES.password];
+    return String(setting)
+      .split(',')
+      .map((piece) => piece.trim())
+      .filter((piece) => PUNCH_CONFIRMATION_METHODS.includes(piece));
+  }
+
+  isPunchingWithGpsNeeded(): boolean {
+    return this.punchingConfig.gps === true;
+  }
+
+  hasFreePunching(): boolean {
+    return this.punchingConfig.marca_libre === true;
+  }
+
+  getDetTurnoId(name: string): number | null {
+    return Object.hasOwn(DET_TURNO_IDS, name) ? DET_TURNO_IDS[name] : null;
+  }
+
+  /** Loads the institution's configuration and reference data; a load ended under 30 s ago is reused. */
+  loadInstanceInitialData(force = false): Promise<void> {
+    return loadInstanceInitialData(this, { auth: getStores().auth, api: getServices().api }, force);
+  }
+
+  sessionMark(auth: AuthStore): SessionMark {
+    return { token: auth.jwt?.token, clears: this.clears };
+  }
+
+  isSameSession(mark: SessionMark, auth: AuthStore): boolean {
+    return mark.clears === this.clears && mark.token === auth.jwt?.token;
+  }
+
   clearStoredData(): void {
+    this.clears += 1;
     (this as GeneralStore).setMany({
       loadingInitialData: false,
       loadedInitialDataAt: null,
@@ -148,6 +287,8 @@ export class GeneralStore extends Store {
   }
 
   override hydrate(): Promise<void> {
-    return this.persist('GeneralStore', PERSISTED, keyValueStorage);
+    return this.persist('GeneralStore', PERSISTED, keyValueStorage, {
+      currentDevice: (value) => value === null || isObject(value),
+    });
   }
 }

@@ -1,0 +1,242 @@
+import { createServer } from 'node:net';
+
+import { AuthStore } from '../../stores/AuthStore';
+import * as log from '../../utils/log';
+import { ApiService } from '../ApiService';
+import { buildUrl, HttpError, path, serializeQuery } from '../http';
+import { USER_AGENT } from '../userAgent';
+import { WireServer } from '../__fixtures__/wireServer';
+
+const server = new WireServer();
+const auth = new AuthStore();
+let api: ApiService;
+
+const signIn = (url = `${server.origin}/inst/demo/api`, token = 'tok-1') =>
+  auth.setMany({
+    role: 'worker',
+    user: { idusuario: 4, usuario: '11111111-1' },
+    jwt: { token, tokenType: 'bearer', expiresAt: Date.now() / 1000 + 3600 },
+    currentInstance: { organization: { name: 'Clínica', url, code: 'demo' } },
+  });
+
+const failure = (promise: Promise<unknown>) =>
+  promise.then(
+    () => Promise.reject(new Error('resolved')),
+    (e) => e,
+  );
+
+beforeAll(async () => {
+  await server.start();
+  api = new ApiService({
+    session: () => auth,
+    tesmarBaseUrl: `${server.origin}/api`,
+    npsBaseUrl: `${server.origin}/nps/`,
+  });
+});
+beforeEach(() => {
+  signIn();
+  server.answer({ body: {} });
+});
+afterEach(() => jest.restoreAllMocks());
+afterAll(() => server.stop());
+
+describe('request URLs', () => {
+  it.each([
+    ['https://h/api', 'grupos/by-admin'],
+    ['https://h/api/', 'grupos/by-admin'],
+    ['https://h/api', '/grupos/by-admin'],
+    ['https://h/api/', '/grupos/by-admin'],
+  ])('%s + %s joins with one slash', (base, route) => {
+    expect(buildUrl(base, route)).toBe('https://h/api/grupos/by-admin');
+  });
+
+  it('adds parameters after "&" when the path already holds a query', () => {
+    expect(buildUrl('https://h/', 'nps_validation?user_code=A1', { x: 1 })).toBe(
+      'https://h/nps_validation?user_code=A1&x=1',
+    );
+  });
+
+  it.each([
+    ['list, brackets unescaped', { listIdTrabajador: [5, 7] }, 'listIdTrabajador[]=5&listIdTrabajador[]=7'],
+    ['null and absent values dropped', { a: null, b: undefined, c: 0 }, 'c=0'],
+    ['null list items skipped', { l: [1, null, 2] }, 'l[]=1&l[]=2'],
+    ['empty list sends nothing', { extra_configs: [] }, ''],
+    [
+      'object leaves as bracketed keys',
+      { info: { nombreUsuario: 'ana', usuario: { idusuario: 9 } } },
+      'info[nombreUsuario]=ana&info[usuario][idusuario]=9',
+    ],
+    ['truth values as text', { t: true, f: false }, 't=true&f=false'],
+    ['commas, colons and $ kept', { with: 'persona:nombre,rut$' }, 'with=persona:nombre,rut$'],
+    ['blank as +, the rest form-encoded', { q: 'a b&c=d/é' }, 'q=a+b%26c%3Dd%2F%C3%A9'],
+    ['empty text kept as empty value', { 'start-date': '' }, 'start-date='],
+  ])('query: %s', (_label, query, line) => {
+    expect(serializeQuery(query)).toBe(line);
+  });
+
+  it.each([[''], ['.'], ['..'], [null], [undefined], [Number.NaN]])(
+    'refuses %p as a path segment',
+    (value) => {
+      expect(() => path`nota/${value as never}`).toThrow(HttpError);
+    },
+  );
+
+  it('a base URL with a trailing slash and a path with a leading one meet once on the wire', async () => {
+    signIn(`${server.origin}/inst/demo/api/`);
+    await api.shifts.admin.getGruposPorAdmin();
+    expect(server.last!.path).toBe('/inst/demo/api/grupos/by-admin');
+  });
+
+  it('refuses a slug of dots without sending anything', async () => {
+    const before = server.requests.length;
+    expect(await failure(api.informations.getArticleBySlug('..'))).toBeInstanceOf(HttpError);
+    expect(server.requests).toHaveLength(before);
+  });
+});
+
+describe('headers', () => {
+  it('institution requests carry the Bearer token and agent; JSON type only with a body', async () => {
+    await api.general.getUnits();
+    expect(server.last!.headers).toMatchObject({ authorization: 'Bearer tok-1', 'user-agent': USER_AGENT });
+    expect(server.last!.headers['content-type']).toBeUndefined();
+    await api.shifts.worker.sendCTSRequest(3);
+    expect(server.last!.headers['content-type']).toBe('application/json');
+  });
+
+  it('the sign-in backend gets the platform headers and no Authorization', async () => {
+    await api.auth.login('a@b.cl', 'pw');
+    expect(server.last!.headers).toMatchObject({
+      'user-platform': 'app-mobile',
+      'user-platform-version': '2.11.201',
+      'user-agent': USER_AGENT,
+    });
+    expect(server.last!.headers.authorization).toBeUndefined();
+  });
+
+  it('the survey client sends no Authorization while signed in', async () => {
+    expect(auth.isLoggedIn()).toBe(true);
+    await api.nps.npsInsertAnswer(1, 10, '');
+    expect(server.last!.headers.authorization).toBeUndefined();
+    expect(server.last!.headers['user-agent']).toBe(USER_AGENT);
+  });
+
+  it("the administrator's id and name are read at call time", async () => {
+    auth.setMany({ role: 'admin', user: { idadmin: 9, usuario: 'jefa' } });
+    await api.shifts.admin.deleteShiftOfferPublication(6, 61);
+    auth.setMany({ user: { idadmin: 21, usuario: 'otra' } });
+    await api.shifts.admin.getGruposPorAdmin();
+    expect(server.requests.at(-2)!.query).toBe('admin_idadmin=9');
+    expect(server.last!.query).toMatch(/^info\[nombreUsuario\]=otra&info\[usuario\]\[idusuario\]=21&/);
+  });
+
+  it('reads base URL and token on every request', async () => {
+    await api.general.getUnits();
+    signIn(`${server.origin}/inst/otra/api`, 'tok-2');
+    await api.general.getUnits();
+    expect(server.last!.path).toBe('/inst/otra/api/general/unidades-safe');
+    expect(server.last!.headers.authorization).toBe('Bearer tok-2');
+  });
+});
+
+describe('failures', () => {
+  it('after sign-out a request reaches no server and logs "http-common"', async () => {
+    const logged = jest.spyOn(log, 'logError').mockImplementation(() => {});
+    auth.clearStoredData();
+    const before = server.requests.length;
+    const error = await failure(api.general.getUnits());
+    expect(error).toBeInstanceOf(HttpError);
+    expect(error.response).toBeUndefined();
+    expect(error.message).toBe('No hay una institución seleccionada.');
+    expect(server.requests).toHaveLength(before);
+    expect(logged).toHaveBeenCalledWith('http-common', expect.any(Error));
+    logged.mockRestore();
+  });
+
+  it('with an instance but no token the request is not sent either', async () => {
+    jest.spyOn(log, 'logError').mockImplementation(() => {});
+    auth.set('jwt', null);
+    const before = server.requests.length;
+    const error = await failure(api.general.getUnits());
+    expect(error.message).toBe('Error al obtener el "access_token".');
+    expect(server.requests).toHaveLength(before);
+  });
+
+  it('a 401 is an ordinary HttpError with the reply; the session stays', async () => {
+    server.answer({ status: 401, body: { message: 'Unauthenticated.' } });
+    const error = await failure(api.general.getUnits());
+    expect(error).toBeInstanceOf(HttpError);
+    expect(error.response).toMatchObject({ status: 401, data: { message: 'Unauthenticated.' } });
+    expect(auth.isLoggedIn()).toBe(true);
+  });
+
+  it('a logged failure names the request by method and path, never its query or token', async () => {
+    server.answer({ status: 500, body: { message: 'x' } });
+    const error = await failure(api.fda.getShiftsByPeriod('2027-01-01', '2027-01-31', 5));
+    const line = log.describeError(error);
+    expect(line).toContain('status 500, GET /inst/demo/api/fda/trabajador/reporte');
+    expect(line).not.toMatch(/idtrabajador|tok-1/);
+  });
+
+  it('a body that is not JSON stays text', async () => {
+    server.answer({ raw: 'OK, sin JSON' });
+    expect(await api.general.getUnits()).toBe('OK, sin JSON');
+  });
+
+  it('no reply at all is "ERR_NETWORK" without response', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as { port: number };
+    await new Promise((resolve) => closed.close(resolve));
+    signIn(`http://127.0.0.1:${port}/api`);
+    const error = await failure(api.general.getUnits());
+    expect(error).toMatchObject({ code: 'ERR_NETWORK', response: undefined });
+  });
+
+  it.each([
+    [
+      'a shift load',
+      (controller: AbortController) =>
+        api.shifts.worker.getWorkerShifts(5, '2027-01-01', '2027-01-31', controller),
+    ],
+    [
+      'a punch',
+      (controller: AbortController) =>
+        api.punches.sendMarca(1, 'Pixel', null, null, null, false, null, { signal: controller.signal }),
+    ],
+  ])('%s cancelled by its signal fails without response', async (_label, start) => {
+    server.answer({ body: {}, delayMs: 300 });
+    const controller = new AbortController();
+    const pending = start(controller);
+    setTimeout(() => controller.abort('timeout'), 20);
+    const error = await failure(pending);
+    expect(error).toBeInstanceOf(HttpError);
+    expect(error).toMatchObject({ code: 'ERR_CANCELED', response: undefined });
+  });
+
+  it('the application status fails when the reply lacks data', async () => {
+    server.answer({ body: { app_mobile: { version: '9' } } });
+    await expect(api.status.getMobileAppStatus()).rejects.toThrow(TypeError);
+  });
+});
+
+describe('bodies', () => {
+  it("a multipart upload goes out with a boundary and the caller's parts", async () => {
+    const form = new FormData();
+    form.append('file', new Blob(['img'], { type: 'image/jpeg' }), 'yo.jpg');
+    await api.account.worker.changeAvatar(form);
+    expect(server.last!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(server.last!.body).toContain('name="file"; filename="yo.jpg"');
+    expect(server.last!.body).toContain('image/jpeg');
+  });
+
+  it('a file download asks for a PDF and reports the address after redirects', async () => {
+    server.answer((request) =>
+      request.path.includes('/descargar/')
+        ? { status: 302, headers: { Location: `${server.origin}/files/r.pdf` } }
+        : { raw: '%PDF-1.4' },
+    );
+    const reply = await api.fda.downloadReportPDF('r.pdf');
+    expect(server.requests.at(-2)!.headers.accept).toBe('application/pdf');
+    expect(reply.url).toBe(`${server.origin}/files/r.pdf`);
+  });
+});

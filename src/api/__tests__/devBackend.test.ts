@@ -1,0 +1,103 @@
+import { AuthStore } from '../../stores/AuthStore';
+import { GeneralStore } from '../../stores/GeneralStore';
+import { loadInstanceInitialData } from '../../stores/institutionData';
+import * as log from '../../utils/log';
+import { ApiService } from '../ApiService';
+import { HttpError } from '../http';
+import type { Instance } from '../records';
+import { startDevBackend, type RunningBackend } from '../__fixtures__/devBackend';
+
+let backend: RunningBackend;
+const auth = new AuthStore();
+let api: ApiService;
+
+beforeAll(async () => {
+  backend = await startDevBackend();
+  api = new ApiService({ session: () => auth, tesmarBaseUrl: `${backend.origin}/api` });
+}, 30_000);
+afterAll(() => backend.stop());
+beforeEach(() => {
+  jest.spyOn(log, 'logInfo').mockImplementation(() => {});
+  jest.spyOn(log, 'logError').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const PASSWORD = 'demo-2027';
+const instancesOf = async (user: string): Promise<Instance[]> =>
+  (await api.auth.login(user, PASSWORD)).data.data!.instances!;
+const failure = (promise: Promise<unknown>) =>
+  promise.then(
+    () => Promise.reject(new Error('resolved')),
+    (e) => e,
+  );
+
+it.each([
+  ['the worker', 'trabajadora@demo.cl', ['clinica-norte']],
+  ['the administrator', 'jefa@demo.cl', ['clinica-norte']],
+  ['the person of two institutions, by national id', '33333333-3', ['clinica-norte', 'clinica-sur']],
+])('%s signs in and is offered their institutions', async (_label, user, codes) => {
+  const instances = await instancesOf(user);
+  expect(instances.map((entry) => entry.organization.code)).toEqual(codes);
+  for (const entry of instances) {
+    expect(entry.organization.url).toBe(`${backend.origin}/inst/${entry.organization.code}/api/`);
+  }
+});
+
+it.each([
+  [{ email: '', password: '' }, 422],
+  [{ email: 'jefa@demo.cl', password: 'otra' }, 401],
+])('a refused sign-in %p answers %i', async ({ email, password }, status) => {
+  const error = await failure(api.auth.login(email, password));
+  expect(error.response.status).toBe(status);
+  expect(error.response.data.message).toEqual(expect.any(String));
+});
+
+it("the worker's data load fills the worker's fields", async () => {
+  await auth.loginToInstance((await instancesOf('trabajadora@demo.cl'))[0]);
+  expect(auth.isWorker()).toBe(true);
+  const store = new GeneralStore();
+  await loadInstanceInitialData(store, { auth, api });
+  expect(store.isRemotePunchingEnabled()).toBe(true);
+  expect(store.getRemotePunchingTypes()).toEqual(['contraseña', 'foto', 'firma']);
+  expect(store.config('habilitarDiasCompensatorios')).toBe(true);
+  expect(store.detPuestosConfig.map((entry) => [entry.iddetPuesto, entry.idunidad])).toEqual([
+    [7, 1],
+    [8, 1],
+    [9, 2],
+  ]);
+  expect(store.workplaces).toHaveLength(2);
+  expect(store.absenceTypes.length).toBeGreaterThan(0);
+  expect(store.payrollsConfig).toEqual([]);
+});
+
+it("the administrator's data load fills the administrator's fields", async () => {
+  await auth.loginToInstance((await instancesOf('jefa@demo.cl'))[0]);
+  expect(auth.isAdmin()).toBe(true);
+  const store = new GeneralStore();
+  await loadInstanceInitialData(store, { auth, api });
+  expect(store.payrollsConfig.map((payroll) => payroll.nombrePlanilla)).toEqual([
+    'Enfermería UCI',
+    'TENS UCI',
+    'Kinesiología',
+  ]);
+  expect(store.adminShiftTypesIds).toEqual([2, 3, 4]);
+  expect(store.getAdminShiftTypesConfig().map((type) => type.abreviatura)).toEqual(['D', 'N', 'M']);
+  expect(store.sectorsConfig).toHaveLength(2);
+  expect(store.unitsAppConfig[0]).toHaveProperty('centro_costo_unidad');
+  expect(store.workplaces).toEqual([]);
+});
+
+it("identity comes from the token: another institution's token is refused", async () => {
+  const [norte, sur] = await instancesOf('33333333-3');
+  await auth.loginToInstance(norte);
+  auth.set('currentInstance', sur);
+  const error = await failure(api.general.getConfig());
+  expect(error).toBeInstanceOf(HttpError);
+  expect(error.response).toMatchObject({ status: 403, data: { error: { code: 'forbidden' } } });
+});
+
+it("a worker's token cannot read the administrator's payrolls", async () => {
+  await auth.loginToInstance((await instancesOf('trabajadora@demo.cl'))[0]);
+  const error = await failure(api.shifts.admin.getPayrolls());
+  expect(error.response.status).toBe(403);
+});

@@ -1,0 +1,103 @@
+import { path, type HttpClient, type HttpResponse } from '../http';
+import type {
+  ConfigEntry,
+  ConfigurationType,
+  Holiday,
+  Id,
+  InitialData,
+  PunchingConfig,
+  ShiftType,
+  UnitConfig,
+  UnitReply,
+  Workplace,
+} from '../records';
+import { orList } from '../replies';
+
+/** The institution's configuration and reference data, support-chat credential, device registration. */
+export class GeneralApi {
+  constructor(private readonly http: HttpClient) {}
+
+  async getInitialData(): Promise<InitialData> {
+    return (await this.http.get('mobile-data-safe')).data;
+  }
+
+  /** An empty key list sends no `extra_configs` pair. */
+  async getConfig(extraKeys: string[] = []): Promise<Record<string, ConfigEntry>> {
+    return (await this.http.get('configurations-with-value-safe', { query: { extra_configs: extraKeys } }))
+      .data;
+  }
+
+  async getAppConfig(): Promise<{ tipoTurno: ShiftType[] }> {
+    return (await this.http.get('configuracion/appConfig')).data.appConfig;
+  }
+
+  async getTiposDeConfiguracion(
+    lista_configuracion: string[] | null = null,
+    lista_id_categoria: Id[] | null = null,
+    lista_id_requerimiento: Id[] | null = null,
+    requiere_fecha_inicio: boolean | null = null,
+    requiere_valor: boolean | null = null,
+    requiere_papeleta: boolean | null = null,
+    relations: string | null = null,
+  ): Promise<ConfigurationType[]> {
+    const query = {
+      lista_configuracion,
+      lista_id_categoria,
+      lista_id_requerimiento,
+      requiere_fecha_inicio,
+      requiere_valor,
+      requiere_papeleta,
+      with: relations,
+    };
+    return (await this.http.get('tipos-de-configuracion', { query })).data.data;
+  }
+
+  async getUnitConfig(idunidad: Id): Promise<UnitConfig> {
+    return (await this.http.get(path`configuracion/${idunidad}`)).data;
+  }
+
+  async getUnitsAppConfig(): Promise<UnitReply[]> {
+    return (await this.http.get('unidad/get-unidades-app-config')).data;
+  }
+
+  /** A list, or an object whose values are the holidays. */
+  async getHolidaysListBetweenDates(from: string, to: string): Promise<Holiday[] | Record<string, Holiday>> {
+    return (await this.http.get(path`festivo/${from}/${to}`)).data;
+  }
+
+  createCredencialFreshChat(external_id: string, restore_id: string): Promise<HttpResponse> {
+    return this.http.post('freshchat', { external_id, restore_id });
+  }
+
+  async getEnrolamiento(): Promise<PunchingConfig | null | undefined> {
+    return (await this.http.get('me/enrolamiento-safe')).data.data;
+  }
+
+  async getWorkplacesByUser(): Promise<Workplace[]> {
+    return orList((await this.http.get('me/establecimientos-safe')).data?.data);
+  }
+
+  async getUnits(): Promise<UnitReply[]> {
+    return (await this.http.get('general/unidades-safe')).data;
+  }
+
+  registerDevice(
+    fcm_token: string,
+    platform: string,
+    version: string,
+    uuid: string,
+    model: string,
+    manufacturer: string,
+    app_version: string,
+  ): Promise<HttpResponse> {
+    return this.http.post('me/devices-safe', {
+      fcm_token,
+      platform,
+      version,
+      uuid,
+      model,
+      manufacturer,
+      app_version,
+    });
+  }
+}

@@ -1,0 +1,52 @@
+import { MULTIPART, type HttpClient, type HttpResponse, type RequestOptions } from '../http';
+import type { Id, PunchRecord, TimezoneData } from '../records';
+
+export interface DeviceLocation {
+  latitude: number;
+  longitude: number;
+}
+
+/** Punching: the server clock, the history, the worker's punch and the crew punch upload. */
+export class PunchesApi {
+  constructor(private readonly http: HttpClient) {}
+
+  async getTimezoneData(): Promise<TimezoneData> {
+    return (await this.http.get('timezone-data-safe')).data;
+  }
+
+  /** Empty dates go out as empty values. */
+  async getHistoricoMarca(startDate = '', endDate = ''): Promise<PunchRecord[]> {
+    return (
+      await this.http.get('me/marca-remota', { query: { 'start-date': startDate, 'end-date': endDate } })
+    ).data.data;
+  }
+
+  sendMarca(
+    punchTypeId: Id,
+    deviceName: string,
+    location: DeviceLocation | null = null,
+    companyId: Id | null = null,
+    workplaceId: Id | null = null,
+    offline = false,
+    timestamp: string | null = null,
+    options: Pick<RequestOptions, 'signal'> = {},
+  ): Promise<HttpResponse> {
+    return this.http.post(
+      'me/marca-remota',
+      {
+        'tipo-marca-id': punchTypeId,
+        'nombre-equipo': deviceName,
+        location: location ? { lat: location.latitude, lng: location.longitude } : null,
+        'empresa-id': companyId,
+        'establecimiento-id': workplaceId,
+        offline,
+        timestamp,
+      },
+      { signal: options.signal },
+    );
+  }
+
+  saveCrewPunch(form: FormData): Promise<HttpResponse> {
+    return this.http.post('admin/crew-punch/save', form, MULTIPART);
+  }
+}

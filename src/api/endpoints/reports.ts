@@ -1,0 +1,44 @@
+import type { HttpClient } from '../http';
+import type { Id, Shift } from '../records';
+
+/** The worker's extra-shift and part-time reports. */
+export class ReportsApi {
+  constructor(private readonly http: HttpClient) {}
+
+  async getExtraShiftsReport(
+    fechaInicio: string,
+    fechaTermino: string,
+    iddetPuesto: Id | null = null,
+    idunidad: Id | null = null,
+    idtrabajador: Id | null = null,
+    partTime = false,
+  ): Promise<Shift[]> {
+    const query = {
+      fechaInicio,
+      fechaTermino,
+      iddetPuesto,
+      idunidad,
+      idtrabajador,
+      partTime: partTime ? 1 : 0,
+    };
+    return (await this.http.get('me/reporte/turnos-extra', { query })).data;
+  }
+
+  async getPartTimeShiftsReport(
+    fechaInicio: string,
+    fechaTermino: string,
+    iddetPuesto: Id | null = null,
+    idunidad: Id | null = null,
+    idtrabajador: Id | null = null,
+  ): Promise<Shift[]> {
+    const query = {
+      fechaInicio,
+      fechaTermino,
+      iddetPuesto,
+      idunidad,
+      idtrabajador,
+      requiereCuentaBancaria: 0,
+    };
+    return (await this.http.get('me/reporte/turnos-part-time', { query })).data;
+  }
+}

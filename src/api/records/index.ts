@@ -1,0 +1,3 @@
+export * from './organisation';
+export * from './permits';
+export * from './shifts';
