@@ -13,17 +13,18 @@ const env = {
 const build = spawnSync('node', ['scripts/build-web.mjs'], { env, stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const backend = spawn('npx', ['tsx', 'dev-backend/src/main.ts', '--static', 'dist', '--port', String(port)], {
-  env,
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
+const backend = spawn(
+  'npx',
+  ['tsx', 'dev-backend/src/main.ts', '--static', 'dist', '--port', String(port), '--demo-accounts'],
+  {
+    env,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  },
+);
 backend.stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
   if (String(chunk).includes('listening')) {
     console.log(`\nThe app is served at ${baseUrl}/ (open it in Chromium; Ctrl+C stops it).`);
-    console.log(
-      'Demo sign-in: see "npm run demo" in README.md (the local backend prints its demo accounts above).',
-    );
   }
 });
 backend.on('exit', (code) => process.exit(code ?? 0));

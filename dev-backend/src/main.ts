@@ -1,6 +1,8 @@
+import { INSTITUTIONS, PEOPLE } from './seed';
 import { buildServer } from './server';
+import { demoPassword } from './signIn';
 
-// Usage: tsx dev-backend/src/main.ts [--static dist] [--port 8400] [--test-control]
+// Usage: tsx dev-backend/src/main.ts [--static dist] [--port 8400] [--test-control] [--demo-accounts]
 // Settings: PORT, DEV_BACKEND_TEST_CONTROL=1, DEV_BACKEND_SECRET (token key, random per start),
 // DEV_BACKEND_DEMO_PASSWORD (the demo accounts' password), DEV_BACKEND_TOKEN_LIFETIME_S.
 // Sign-in backend at /api/, institutions at /inst/<code>/api/, survey at /nps/.
@@ -21,6 +23,16 @@ async function main() {
   });
   const address = await app.listen({ host, port });
   console.log(`dev-backend listening on ${address}`);
+  if (flag('demo-accounts')) {
+    const institutionName = (code: string) => INSTITUTIONS.find((entry) => entry.code === code)?.name ?? code;
+    console.log(`Demo sign-in (password "${demoPassword()}"; the national id works as user name too):`);
+    for (const person of PEOPLE) {
+      const roles = person.memberships.map(
+        (m) => `${m.role === 'admin' ? 'administrator' : 'worker'} at ${institutionName(m.code)}`,
+      );
+      console.log(`  ${person.email.padEnd(24)} ${person.rut.padEnd(12)} ${roles.join('; ')}`);
+    }
+  }
   const stop = () => app.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View, type ViewProps } from 'react-native';
 import { kitColor } from '../../design/kit';
 import { isEmpty } from '../../utils/values';
 import { Text } from '../Text';
-import { getWorkerAvatarUrl, getWorkerLastname, getWorkerName, type AvatarWorker } from './workerDisplay';
+import { getWorkerAvatarUrl, getWorkerLastname, getWorkerName, type WorkerRecord } from '../../utils/worker';
 
 export const SMALL_AVATAR_SIZE = 40;
 export const DEFAULT_AVATAR_SIZE = 50;
@@ -46,10 +46,10 @@ function Initials({ letters, size, fontSize }: { letters: string; size: number; 
   );
 }
 
-const firstUpper = (text: string) => text.charAt(0).toUpperCase();
+const firstUpper = (text: string | undefined) => (text ?? '').charAt(0).toUpperCase();
 
 export interface UserAvatarProps extends Omit<AvatarProps, 'source' | 'onError'> {
-  worker?: AvatarWorker | null;
+  worker?: WorkerRecord;
 }
 
 /** The worker's picture; after a failed load, the initials of the first name and paternal surname. */

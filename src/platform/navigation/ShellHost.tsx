@@ -17,6 +17,7 @@ import {
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AlertHost } from '../alert';
 import { Icon } from '../icons';
 import { mergeOptions } from './mergeOptions';
 import { MODAL_ROUTE, Navigation, ROOT_ROUTE } from './shell';
@@ -63,6 +64,7 @@ export function ShellHost() {
           />
         </RootStack.Navigator>
       </NavigationContainer>
+      <AlertHost />
     </SafeAreaProvider>
   );
 }
