@@ -1,0 +1,31 @@
+import { adminRoot, mainRoot } from '../app/roots';
+import type { Layout } from '../platform/navigation/types';
+import { getServices } from '../services/Services';
+import type { Instance } from '../stores/AuthStore';
+import { getStores } from '../stores/Stores';
+
+/** The success toast's text, followed by the institution's name. */
+export const SIGNED_IN_TEXT = 'Has iniciado sesión correctamente en ';
+
+export const institutionName = (instance: Instance | null | undefined): string => instance?.organization?.name ?? '';
+
+/** The root of the entered session's role. */
+export const roleRoot = (): Layout => (getStores().auth.isWorker() ? mainRoot() : adminRoot());
+
+/** Ends the session; `keepCredentials` keeps the instance list and the password digest. */
+export function clearSession(keepCredentials = false): void {
+  const { auth, general } = getStores();
+  auth.clearStoredData(keepCredentials);
+  general.clearStoredData();
+}
+
+/** Crash-report, then analytics context of the entered session; a failure skips the rest and is ignored. */
+export async function registerSessionContexts(): Promise<void> {
+  const { sentryService, mixpanelService } = getServices();
+  try {
+    sentryService.registerCurrentContext();
+    await mixpanelService.registerCurrentContext();
+  } catch {
+    // Contexts only label reports and events: entering goes on without them.
+  }
+}
