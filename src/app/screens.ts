@@ -1,3 +1,6 @@
+import { ClientInstancesScreen } from '../auth/ClientInstancesScreen';
+import { LoginScreen } from '../auth/LoginScreen';
+import { RecoverPasswordScreen } from '../auth/RecoverPasswordScreen';
 import { withNPSHandler } from '../auth/survey/withNPSHandler';
 import { withUpdateHandler } from '../auth/update/withUpdateHandler';
 import { schemeColor } from '../design/DesignSystem';
@@ -26,9 +29,14 @@ const title = (text: string) => ({ title: text });
 
 /** Every screen, in registration order. */
 const ROWS: Row[] = [
-  { name: 'Login', topBar: 'hidden' },
-  { name: 'RecoverPassword', topBar: 'hidden' },
-  { name: 'ClientInstances', topBar: title('Instituciones'), tabBar: 'hidden' },
+  { name: 'Login', component: LoginScreen, topBar: 'hidden' },
+  { name: 'RecoverPassword', component: RecoverPasswordScreen, topBar: 'hidden' },
+  {
+    name: 'ClientInstances',
+    component: ClientInstancesScreen,
+    topBar: title('Instituciones'),
+    tabBar: 'hidden',
+  },
   { name: 'Update', topBar: 'hidden', tabBar: 'hidden' },
   { name: 'StoreUpdate', topBar: none, right: { id: 'storeUpdateClose', icon: 'close' }, tabBar: 'hidden' },
   { name: 'NPS', topBar: none, right: { id: 'NPSClose', icon: 'close' } },

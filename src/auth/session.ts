@@ -7,7 +7,8 @@ import { getStores } from '../stores/Stores';
 /** The success toast's text, followed by the institution's name. */
 export const SIGNED_IN_TEXT = 'Has iniciado sesión correctamente en ';
 
-export const institutionName = (instance: Instance | null | undefined): string => instance?.organization?.name ?? '';
+export const institutionName = (instance: Instance | null | undefined): string =>
+  instance?.organization?.name ?? '';
 
 /** The root of the entered session's role. */
 export const roleRoot = (): Layout => (getStores().auth.isWorker() ? mainRoot() : adminRoot());
