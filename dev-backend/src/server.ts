@@ -62,7 +62,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.get('/api/apps/status', async () => ({
     data: { app_mobile: { version: '2.11.201', is_critical: false } },
   }));
-  installSignIn(app, tokens);
+  installSignIn(app, tokens, { testControl: options.testControl });
   installInstitutionApi(app);
   // The survey endpoint: no survey is ever due locally; answers are accepted and dropped.
   app.post('/nps/nps_validation', async () => ({ nps_boolean: false, survey_id: null }));

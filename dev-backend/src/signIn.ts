@@ -8,7 +8,20 @@ export const demoPassword = (): string => process.env.DEV_BACKEND_DEMO_PASSWORD 
 const TOKEN_LIFETIME_S = Number(process.env.DEV_BACKEND_TOKEN_LIFETIME_S) || 8 * 3600;
 
 const invalid = (errors: Record<string, string[]>) => ({ message: 'The given data was invalid.', errors });
-const normalise = (name: string) => name.trim().toLowerCase().replace(/\./g, '');
+// An e-mail address as typed; a national id without its dots and dash, as the app sends it.
+const normalise = (name: string) => {
+  const text = name.trim().toLowerCase();
+  return text.includes('@') ? text : text.replace(/[.-]/g, '');
+};
+const findPerson = (name: string) =>
+  PEOPLE.find(
+    (entry) => normalise(entry.email) === normalise(name) || normalise(entry.rut) === normalise(name),
+  );
+
+const INCORRECT = 'The provided credentials are incorrect.';
+/** The second failure in a row warns of the lockout; from the third the account is throttled. */
+const LOCKOUT_WARNING = 'Te queda un intento: al siguiente error tu cuenta se bloqueará.';
+const failedAttempts = new Map<number, number>();
 
 /** The address of this server as the caller reached it. */
 export const originOf = (request: FastifyRequest): string => `${request.protocol}://${request.headers.host}`;
@@ -75,8 +88,38 @@ function userRecord(person: Person, membership: Membership) {
   };
 }
 
-/** "auth/login": the person's institutions, each with its own token and API address. */
-export function installSignIn(app: FastifyInstance, tokens: Tokens): void {
+async function instancesFor(person: Person, request: FastifyRequest, tokens: Tokens) {
+  const origin = originOf(request);
+  return Promise.all(
+    person.memberships.map(async (membership) => {
+      const place = institution(membership.code)!;
+      const token = await tokens.issue(
+        { sub: String(person.id), inst: place.code, role: membership.role },
+        TOKEN_LIFETIME_S,
+      );
+      return {
+        organization: { name: place.name, url: `${origin}/inst/${place.code}/api/`, code: place.code },
+        user: {
+          jwt: {
+            token,
+            token_type: 'bearer',
+            expires_at: Math.floor(Date.now() / 1000) + TOKEN_LIFETIME_S,
+          },
+          ...userRecord(person, membership),
+          clinica: place.clinica,
+        },
+      };
+    }),
+  );
+}
+
+export interface SignInOptions {
+  /** Accepts Azure AD test token records ("test-azure:<e-mail>") and lets tests reset the lockout. */
+  testControl?: boolean;
+}
+
+/** "auth/login", "auth/azure/callback" and "auth/reset-password". */
+export function installSignIn(app: FastifyInstance, tokens: Tokens, options: SignInOptions = {}): void {
   app.post('/api/auth/login', async (request, reply) => {
     const { email, password } = (request.body ?? {}) as { email?: unknown; password?: unknown };
     const errors: Record<string, string[]> = {};
@@ -84,33 +127,48 @@ export function installSignIn(app: FastifyInstance, tokens: Tokens): void {
     if (typeof password !== 'string' || !password) errors.password = ['El campo contraseña es obligatorio.'];
     if (Object.keys(errors).length) return reply.code(422).send(invalid(errors));
 
-    const name = normalise(email as string);
-    const person = PEOPLE.find((entry) => normalise(entry.email) === name || normalise(entry.rut) === name);
-    if (!person || password !== demoPassword())
-      return reply.code(401).send({ message: 'Credenciales incorrectas.' });
-
-    const origin = originOf(request);
-    const instances = await Promise.all(
-      person.memberships.map(async (membership) => {
-        const place = institution(membership.code)!;
-        const token = await tokens.issue(
-          { sub: String(person.id), inst: place.code, role: membership.role },
-          TOKEN_LIFETIME_S,
-        );
-        return {
-          organization: { name: place.name, url: `${origin}/inst/${place.code}/api/`, code: place.code },
-          user: {
-            jwt: {
-              token,
-              token_type: 'bearer',
-              expires_at: Math.floor(Date.now() / 1000) + TOKEN_LIFETIME_S,
-            },
-            ...userRecord(person, membership),
-            clinica: place.clinica,
-          },
-        };
-      }),
-    );
-    return { data: { instances } };
+    const person = findPerson(email as string);
+    if (!person) return reply.code(401).send({ message: INCORRECT });
+    if (password !== demoPassword()) {
+      const failures = (failedAttempts.get(person.id) ?? 0) + 1;
+      failedAttempts.set(person.id, failures);
+      if (failures >= 3) return reply.code(429).send({ message: 'Too Many Attempts.' });
+      if (failures === 2) {
+        return reply.code(401).send({
+          message: INCORRECT,
+          errors: { code: ['user-account-lockout-risk'], 'credenciales.usuario': [LOCKOUT_WARNING] },
+        });
+      }
+      return reply.code(401).send({ message: INCORRECT });
+    }
+    failedAttempts.delete(person.id);
+    return { data: { instances: await instancesFor(person, request, tokens) } };
   });
+
+  app.post('/api/auth/azure/callback', async (request, reply) => {
+    const accessToken = (request.body as { accessToken?: unknown } | null)?.accessToken;
+    const email =
+      typeof accessToken === 'string' && accessToken.startsWith('test-azure:') ? accessToken.slice(11) : '';
+    const person = options.testControl && email ? findPerson(email) : undefined;
+    if (!person) return reply.code(401).send({ message: 'Token de Azure inválido.' });
+    return { data: { instances: await instancesFor(person, request, tokens) } };
+  });
+
+  // The same answer whether or not the address belongs to an account.
+  app.post('/api/auth/reset-password', async (request, reply) => {
+    const { email } = (request.body ?? {}) as { email?: unknown };
+    if (typeof email !== 'string' || !/\S+@\S+\.\S+/.test(email)) {
+      return reply
+        .code(422)
+        .send(invalid({ email: ['El campo email debe ser una dirección de correo válida.'] }));
+    }
+    return { message: 'Si el correo está registrado, recibirás las instrucciones.' };
+  });
+
+  if (options.testControl) {
+    app.delete('/__control/sign-in-attempts', async () => {
+      failedAttempts.clear();
+      return { ok: true };
+    });
+  }
 }

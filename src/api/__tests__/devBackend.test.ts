@@ -2,6 +2,7 @@ import { AuthStore } from '../../stores/AuthStore';
 import { GeneralStore } from '../../stores/GeneralStore';
 import { loadInstanceInitialData } from '../../stores/institutionData';
 import * as log from '../../utils/log';
+import { formatUsername } from '../../utils/credentials';
 import { ApiService } from '../ApiService';
 import { HttpError } from '../http';
 import type { Instance } from '../records';
@@ -100,4 +101,52 @@ it("a worker's token cannot read the administrator's payrolls", async () => {
   await auth.loginToInstance((await instancesOf('trabajadora@demo.cl'))[0]);
   const error = await failure(api.shifts.admin.getPayrolls());
   expect(error.response.status).toBe(403);
+});
+
+describe('sign-in failures and the other sign-in calls', () => {
+  let controlled: RunningBackend;
+  let controlledApi: ApiService;
+  beforeAll(async () => {
+    controlled = await startDevBackend(['--test-control']);
+    controlledApi = new ApiService({ session: () => auth, tesmarBaseUrl: `${controlled.origin}/api` });
+  }, 30_000);
+  afterAll(() => controlled.stop());
+  beforeEach(() => fetch(`${controlled.origin}/__control/sign-in-attempts`, { method: 'DELETE' }));
+
+  it('accepts a national id as the app sends it, without dots and dash', async () => {
+    const reply = await controlledApi.auth.login(formatUsername(' 11.111.111-1 '), PASSWORD);
+    expect(reply.data.data!.instances![0].organization.code).toBe('clinica-norte');
+  });
+
+  it('answers wrong passwords in a row with the lockout warning, then throttles', async () => {
+    const statuses = [];
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      const error = await failure(controlledApi.auth.login('jefa@demo.cl', 'otra'));
+      statuses.push([error.response.status, error.response.data]);
+    }
+    expect(statuses).toEqual([
+      [401, { message: 'The provided credentials are incorrect.' }],
+      [
+        401,
+        {
+          message: 'The provided credentials are incorrect.',
+          errors: { code: ['user-account-lockout-risk'], 'credenciales.usuario': [expect.any(String)] },
+        },
+      ],
+      [429, { message: 'Too Many Attempts.' }],
+    ]);
+  });
+
+  it('answers a reset request alike for any well-formed address and refuses a malformed one', async () => {
+    expect((await controlledApi.auth.resetPasswordRequest('nadie@demo.cl')).status).toBe(200);
+    const error = await failure(controlledApi.auth.resetPasswordRequest('nadie@demo'));
+    expect(error.response.status).toBe(422);
+  });
+
+  it('takes an Azure AD test token record only when started for tests', async () => {
+    const record = { accessToken: 'test-azure:jefa@demo.cl', tokenType: 'Bearer' };
+    const reply = await controlledApi.auth.loginWithAzure(record);
+    expect(reply.data.data!.instances).toHaveLength(1);
+    expect((await failure(api.auth.loginWithAzure(record))).response.status).toBe(401);
+  });
 });
