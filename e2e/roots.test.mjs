@@ -18,7 +18,7 @@ const tabIds = async () =>
 test('a first start shows the sign-in root', async () => {
   await seedStorage(page, {});
   await page.goto(baseUrl);
-  await page.getByTestId('screen-Login').waitFor();
+  await page.getByTestId('login-submit').waitFor();
   assert.deepEqual(await tabIds(), []);
   await screenshot(page, 'root-signed-out');
 });

@@ -1,8 +1,8 @@
 // Builds the web app, starts the local backend serving it with its test control on, and runs
-// the browser tests against it. E2E_SKIP_BUILD=1 reuses an existing dist/ built for the same port.
+// the browser tests against it. E2E_SKIP_BUILD=1 reuses the dist/ of the last run, on its port.
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -28,7 +28,10 @@ const freePort = () =>
     server.on('error', reject);
   });
 
-const port = Number(process.env.E2E_PORT) || (await freePort());
+// The build carries the backend's address, so a reused build keeps the port it was made for.
+const portFile = join(root, 'dist', 'e2e-port');
+const skipBuild = process.env.E2E_SKIP_BUILD === '1' && existsSync(portFile);
+const port = Number(process.env.E2E_PORT) || (skipBuild ? Number(readFileSync(portFile, 'utf8')) : await freePort());
 const baseUrl = `http://127.0.0.1:${port}`;
 const env = {
   ...process.env,
@@ -38,9 +41,10 @@ const env = {
   DEV_BACKEND_PUBLIC_URL: baseUrl,
 };
 
-if (process.env.E2E_SKIP_BUILD !== '1') {
+if (!skipBuild) {
   const build = spawnSync('node', ['scripts/build-web.mjs'], { cwd: root, env, stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
+  writeFileSync(portFile, String(port));
 }
 
 const backend = spawn(

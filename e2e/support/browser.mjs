@@ -45,6 +45,8 @@ export async function openBrowser() {
 
 export async function screenshot(page, name) {
   mkdirSync(artifacts, { recursive: true });
+  // Let toasts and transitions finish sliding in.
+  await page.waitForTimeout(500);
   await page.screenshot({ path: join(artifacts, `${name}.png`) });
 }
 

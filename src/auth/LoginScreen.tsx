@@ -1,3 +1,186 @@
-import { placeholderScreen } from '../app/PlaceholderScreen';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
-export const LoginScreen = placeholderScreen('Login');
+import { getCompilationDetails } from '../app/device';
+import { screens } from '../app/screens';
+import { AZURE_APP_CLIENT_ID } from '../app/settings';
+import { BackdropLoader, BButton, PasswordField, Text, TextField } from '../components';
+import { themeColor } from '../design/DesignSystem';
+import { Spacings } from '../design/kit';
+import { createAzureSignInClient } from '../platform/azureSignIn';
+import type { ScreenProps } from '../platform/navigation/types';
+import { show } from '../platform/toast';
+import { getServices } from '../services/Services';
+import { formatUsername } from '../utils/credentials';
+import { logError } from '../utils/log';
+import { isEmpty } from '../utils/values';
+import { clearSession } from './session';
+import {
+  AZURE_SCOPE,
+  azureFailure,
+  handleLoginResponse,
+  MISSING_CREDENTIALS,
+  passwordFailure,
+  SLOW_NOTICE,
+  SLOW_NOTICE_MS,
+  type Failure,
+} from './signIn';
+
+/** The signed-out root: password or Azure AD sign-in. */
+export function LoginScreen({ componentId }: ScreenProps) {
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [entering, setEntering] = useState(false);
+  const [slowNotice, setSlowNotice] = useState('');
+  const slowTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const stopSlowTimer = () => {
+    if (slowTimer.current) clearTimeout(slowTimer.current);
+    slowTimer.current = null;
+  };
+  useEffect(() => stopSlowTimer, []);
+
+  const fail = (where: string, error: unknown, { message, report }: Failure) => {
+    logError(where, error);
+    clearSession();
+    if (message) show({ type: 'error', text2: message });
+    if (report) getServices().sentryService.report(error);
+  };
+
+  const login = async (typedName: string, typedPassword: string) => {
+    const name = formatUsername(typedName);
+    const pass = typedPassword.trim();
+    if (isEmpty(name) || isEmpty(pass)) {
+      show({ type: 'error', text2: MISSING_CREDENTIALS });
+      return;
+    }
+    setBusy(true);
+    slowTimer.current = setTimeout(() => setSlowNotice(SLOW_NOTICE), SLOW_NOTICE_MS);
+    try {
+      const reply = await getServices().api.auth.login(name, pass);
+      stopSlowTimer();
+      await handleLoginResponse(reply.data, pass, { componentId, onEntering: setEntering });
+    } catch (error) {
+      stopSlowTimer();
+      fail('LoginScreen::login', error, passwordFailure(error));
+    } finally {
+      setBusy(false);
+      setSlowNotice('');
+    }
+  };
+
+  const loginWithAzure = async () => {
+    setBusy(true);
+    try {
+      const tokenRecord = await createAzureSignInClient(AZURE_APP_CLIENT_ID).authorize(AZURE_SCOPE);
+      const reply = await getServices().api.auth.loginWithAzure(tokenRecord);
+      await handleLoginResponse(reply.data, null, { componentId, onEntering: setEntering });
+    } catch (error) {
+      fail('LoginScreen::loginWithAzure', error, azureFailure(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const disabled = busy || entering;
+  return (
+    <BackdropLoader loading={busy} secondaryLoadingMessage={slowNotice}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.form}>
+          <Image
+            source={themeColor('logoResource') as ImageSourcePropType}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+          <Text text50 center style={styles.title}>
+            Bienvenido!
+          </Text>
+          <TextField
+            testID="login-username"
+            placeholder="Usuario"
+            value={username}
+            onChangeText={setUsername}
+            maxLength={255}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="username"
+            containerStyle={styles.field}
+          />
+          <PasswordField
+            testID="login-password"
+            placeholder="Contraseña"
+            value={password}
+            onChangeText={setPassword}
+            maxLength={255}
+            autoCapitalize="none"
+            containerStyle={styles.field}
+          />
+          <Pressable
+            testID="login-recover"
+            accessibilityRole="link"
+            onPress={() => screens.push(componentId, 'RecoverPassword')}
+            style={styles.link}
+          >
+            <Text text80 color="primary">
+              ¿Olvidaste tu contraseña?
+            </Text>
+          </Pressable>
+          <BButton
+            testID="login-submit"
+            label="Ingresar"
+            fullWidth
+            disabled={disabled}
+            onPress={() => {
+              Keyboard.dismiss();
+              void login(username, password);
+            }}
+          />
+          <View style={styles.divider}>
+            <View style={styles.line} />
+            <Text text90 color="textOff" style={styles.dividerLabel}>
+              Si te lo indican
+            </Text>
+            <View style={styles.line} />
+          </View>
+          <BButton
+            testID="login-azure"
+            label="Ingresar con Azure"
+            outline
+            fullWidth
+            disabled={disabled}
+            onPress={() => {
+              Keyboard.dismiss();
+              void loginWithAzure();
+            }}
+          />
+          <Text text100 color="textOff" style={styles.build}>
+            {getCompilationDetails()}
+          </Text>
+        </Pressable>
+      </ScrollView>
+    </BackdropLoader>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, justifyContent: 'center' },
+  form: { paddingHorizontal: Spacings.s5, paddingVertical: Spacings.s5 },
+  logo: { width: 220, height: 90, alignSelf: 'center' },
+  title: { marginVertical: Spacings.s4 },
+  field: { marginBottom: Spacings.s3 },
+  link: { alignSelf: 'flex-end', marginBottom: Spacings.s5 },
+  divider: { flexDirection: 'row', alignItems: 'center', marginTop: Spacings.s10, marginBottom: Spacings.s4 },
+  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+  dividerLabel: { marginHorizontal: Spacings.s2 },
+  build: { textAlign: 'right', marginTop: Spacings.s5 },
+});

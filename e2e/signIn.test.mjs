@@ -1,0 +1,70 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { baseUrl, clearFaults, fault, openBrowser, screenshot } from './support/browser.mjs';
+import { seedStorage } from './support/storage.mjs';
+
+const PASSWORD = process.env.DEV_BACKEND_DEMO_PASSWORD || 'demo-2027';
+let browser;
+let page;
+before(async () => {
+  browser = await openBrowser();
+  page = await browser.page();
+});
+after(() => browser.close());
+beforeEach(async () => {
+  await clearFaults();
+  await fetch(`${baseUrl}/__control/sign-in-attempts`, { method: 'DELETE' });
+  await seedStorage(page, {});
+  await page.goto(baseUrl);
+  await page.getByTestId('login-submit').waitFor();
+});
+
+const tabIds = () => page.$$eval('[data-testid^="tab-"]', (nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+
+async function signIn(user, password = PASSWORD) {
+  await page.getByTestId('login-username').fill(user);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+test('a worker signs in and sees the tabs that the institution enables', async () => {
+  await signIn('trabajadora@demo.cl');
+  await page.getByText('Has iniciado sesión correctamente en Clínica Norte').waitFor();
+  await page.getByTestId('tab-Home').waitFor();
+  assert.deepEqual(await tabIds(), ['tab-Home', 'tab-Shifts', 'tab-ShiftChangeRequests', 'tab-Reports']);
+  await screenshot(page, 'sign-in-worker');
+});
+
+test('an administrator signs in with the national id and sees the four administrator tabs', async () => {
+  await signIn('22.222.222-2');
+  await page.getByTestId('tab-HomeAdmin').waitFor();
+  assert.deepEqual(await tabIds(), ['tab-HomeAdmin', 'tab-AdminShifts', 'tab-AdminShiftChanges', 'tab-AdminPermits']);
+  await screenshot(page, 'sign-in-admin');
+});
+
+test('wrong credentials show the invalid credentials message and keep the form', async () => {
+  await signIn('trabajadora@demo.cl', 'equivocada');
+  await page.getByText('Usuario y contraseña inválidos.', { exact: true }).waitFor();
+  assert.equal(await page.getByTestId('login-username').inputValue(), 'trabajadora@demo.cl');
+  await screenshot(page, 'sign-in-wrong-credentials');
+});
+
+test('a dropped connection shows the network error', async () => {
+  // Chromium retries a request whose reused connection closes without a reply: drop every attempt.
+  await fault({ method: 'POST', path: '/api/auth/login', drop: true });
+  await signIn('trabajadora@demo.cl');
+  await page.getByText('Error de red, no se pudo conectar con el servidor.').waitFor();
+  await screenshot(page, 'sign-in-network-error');
+});
+
+test('a reload after signing in keeps the session', async () => {
+  await signIn('trabajadora@demo.cl');
+  await page.getByTestId('tab-Home').waitFor();
+  // The session entry is written shortly after the change.
+  await page.waitForFunction(() => localStorage.getItem('AuthStore')?.startsWith('aesgcm:v1:'));
+  await page.reload();
+  await page.getByTestId('tab-Home').waitFor();
+  assert.equal(await page.getByTestId('login-submit').count(), 0);
+  await screenshot(page, 'sign-in-reload');
+});

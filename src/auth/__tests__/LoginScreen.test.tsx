@@ -1,0 +1,211 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { ApiService } from '../../api/ApiService';
+import { startDevBackend, type RunningBackend } from '../../api/__fixtures__/devBackend';
+import { screens } from '../../app/screens';
+import { DesignSystem } from '../../design/DesignSystem';
+import { show } from '../../platform/toast';
+import { getServices } from '../../services/Services';
+import { getStores } from '../../stores/Stores';
+import { getPassHash } from '../../utils/credentials';
+import { LoginScreen } from '../LoginScreen';
+import { NO_INSTANCES, SLOW_NOTICE } from '../signIn';
+
+jest.mock('../../platform/icons', () => require('../../components/testing/iconMock'));
+jest.mock('../../platform/toast', () => ({ show: jest.fn() }));
+jest.mock('../../platform/device', () => ({
+  ...jest.requireActual('../../platform/device'),
+  getApplicationId: () => 'io.orvane.app',
+}));
+jest.mock('../../platform/azureSignIn', () => ({ createAzureSignInClient: jest.fn() }));
+
+type Handler = (request: IncomingMessage, body: string, response: ServerResponse) => void;
+let handler: Handler;
+const received: { method?: string; url?: string; body: string }[] = [];
+let wire: Server;
+let wireOrigin: string;
+let backend: RunningBackend;
+
+beforeAll(async () => {
+  await DesignSystem.configure();
+  wire = createServer((request, response) => {
+    let body = '';
+    request.on('data', (chunk) => (body += chunk));
+    request.on('end', () => {
+      received.push({ method: request.method, url: request.url, body });
+      handler(request, body, response);
+    });
+  });
+  await new Promise<void>((ready) => wire.listen(0, '127.0.0.1', ready));
+  wireOrigin = `http://127.0.0.1:${(wire.address() as AddressInfo).port}`;
+  backend = await startDevBackend();
+}, 30_000);
+afterAll(async () => {
+  wire.closeAllConnections();
+  await new Promise((done) => wire.close(done));
+  await backend.stop();
+});
+
+const reply =
+  (status: number, body: unknown): Handler =>
+  (_request, _body, response) => {
+    response.writeHead(status, { 'content-type': 'application/json' });
+    response.end(typeof body === 'string' ? body : JSON.stringify(body));
+  };
+
+function useBackend(origin: string) {
+  Object.assign(getServices(), { api: new ApiService({ tesmarBaseUrl: `${origin}/api` }) });
+}
+
+const { auth, general } = getStores();
+let report: jest.SpyInstance;
+let setRoot: jest.SpyInstance;
+let push: jest.SpyInstance;
+let consoleOutput: string[];
+
+beforeEach(() => {
+  received.length = 0;
+  jest.mocked(show).mockClear();
+  auth.clearStoredData();
+  general.clearStoredData();
+  auth.setMany({ hashedPass: 'old-digest', instances: [{ organization: { code: 'antes' } }] });
+  report = jest.spyOn(getServices().sentryService, 'report').mockImplementation(() => undefined);
+  setRoot = jest.spyOn(screens.shell, 'setRoot').mockImplementation(() => undefined);
+  push = jest.spyOn(screens, 'push').mockImplementation(() => 'ClientInstances-1');
+  consoleOutput = [];
+  for (const level of ['log', 'info', 'warn', 'error'] as const) {
+    jest
+      .spyOn(console, level)
+      .mockImplementation((...args) => void consoleOutput.push(args.map(String).join(' ')));
+  }
+});
+afterEach(() => jest.restoreAllMocks());
+
+function fill(username: string, password: string) {
+  render(<LoginScreen componentId="Login-1" />);
+  fireEvent.changeText(screen.getByTestId('login-username'), username);
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+  fireEvent.press(screen.getByTestId('login-submit'));
+}
+const toasts = () => jest.mocked(show).mock.calls.map(([message]) => message);
+
+describe('password sign-in', () => {
+  it.each([
+    ['a blank user name', '   ', 'clave'],
+    ['a blank password', 'ana@demo.cl', '  '],
+  ])('with %s sends nothing and keeps the stores', async (_case, username, password) => {
+    useBackend(wireOrigin);
+    fill(username, password);
+    await waitFor(() =>
+      expect(toasts()).toEqual([{ type: 'error', text2: 'Ingresa tus credenciales de acceso.' }]),
+    );
+    expect(received).toEqual([]);
+    expect([auth.hashedPass, auth.instances.length]).toEqual(['old-digest', 1]);
+  });
+
+  it.each([
+    ['a national id loses its dots and dash', ' 12.345.678-5 ', '123456785'],
+    ['an e-mail address is only trimmed', '  Ana.Rojas@Demo.cl ', 'Ana.Rojas@Demo.cl'],
+  ])('%s; a refused sign-in clears the session and logs no secret', async (_case, typed, sent) => {
+    useBackend(wireOrigin);
+    handler = reply(401, { message: 'The provided credentials are incorrect.' });
+    fill(typed, '  S3creta!  ');
+    await waitFor(() =>
+      expect(toasts()).toEqual([{ type: 'error', text2: 'Usuario y contraseña inválidos.' }]),
+    );
+    expect(received.map(({ method, url, body }) => [method, url, JSON.parse(body)])).toEqual([
+      ['POST', '/api/auth/login', { email: sent, password: 'S3creta!' }],
+    ]);
+    expect([auth.hashedPass, auth.instances]).toEqual([null, []]);
+    expect(report).not.toHaveBeenCalled();
+    expect(consoleOutput.join('\n')).toContain('LoginScreen::login');
+    expect(consoleOutput.join('\n')).not.toContain('S3creta!');
+  });
+
+  it('reports a 401 without a body, and never with the password in it', async () => {
+    useBackend(wireOrigin);
+    handler = reply(401, '');
+    fill('ana@demo.cl', 'S3creta!');
+    await waitFor(() => expect(report).toHaveBeenCalledTimes(1));
+    expect(toasts()).toEqual([{ type: 'error', text2: 'Usuario y contraseña inválidos.' }]);
+    expect(consoleOutput.join('\n')).not.toContain('S3creta!');
+  });
+
+  it('tells of a slow answer after 15 s until the answer comes', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      useBackend(wireOrigin);
+      let answer!: () => void;
+      handler = (request, body, response) =>
+        (answer = () => reply(401, { message: 'x' })(request, body, response));
+      fill('ana@demo.cl', 'clave');
+      // waitFor would move the fake clock: let the request arrive on real turns of the loop.
+      while (received.length === 0) await act(() => new Promise((turn) => setImmediate(turn)));
+      expect(screen.getByTestId('backdrop-loader')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(14_999));
+      expect(screen.queryByText(SLOW_NOTICE)).toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByText(SLOW_NOTICE)).toBeTruthy();
+      answer();
+      await waitFor(() => expect(screen.queryByTestId('backdrop-loader')).toBeNull());
+      expect(screen.queryByText(SLOW_NOTICE)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('fails a reply without institutions to enter, clearing both stores', async () => {
+    useBackend(wireOrigin);
+    handler = reply(200, { data: { instances: [] } });
+    fill('ana@demo.cl', 'clave');
+    await waitFor(() => expect(toasts()).toEqual([{ type: 'error', text2: NO_INSTANCES }]));
+    expect(report).toHaveBeenCalledTimes(1);
+    expect([auth.hashedPass, auth.instances, auth.jwt]).toEqual([null, [], null]);
+  });
+
+  it('enters the only institution: data first, then the toast, then the root 1.5 s later', async () => {
+    useBackend(backend.origin);
+    fill('trabajadora@demo.cl', ' demo-2027 ');
+    await waitFor(() => expect(toasts()).toHaveLength(1), { timeout: 5000 });
+    expect(toasts()[0]).toEqual({
+      type: 'success',
+      text2: 'Has iniciado sesión correctamente en Clínica Norte',
+    });
+    expect(general.loadedInitialDataAt).not.toBeNull();
+    expect([auth.isWorker(), auth.isLoggedIn(), auth.hashedPass]).toEqual([
+      true,
+      true,
+      getPassHash('demo-2027'),
+    ]);
+    expect(setRoot).not.toHaveBeenCalled();
+    // Both buttons wait with the person until the root changes.
+    expect(screen.getByTestId('login-submit')).toBeDisabled();
+    expect(screen.getByTestId('login-azure')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(setRoot).toHaveBeenCalledTimes(1), { timeout: 3000 });
+    const tabs = setRoot.mock.calls[0][0].bottomTabs.children.map(
+      (stack: any) => stack.stack.children[0].component.name,
+    );
+    expect(tabs).toEqual(['Home', 'Shifts', 'ShiftChangeRequests', 'Reports']);
+    expect(screen.getByTestId('login-submit')).toBeEnabled();
+  });
+
+  it('lets a person with two institutions choose, entering none of them yet', async () => {
+    useBackend(backend.origin);
+    fill('dos.clinicas@demo.cl', 'demo-2027');
+    await waitFor(() => expect(push).toHaveBeenCalledWith('Login-1', 'ClientInstances'), { timeout: 5000 });
+    expect(auth.instances.map((entry) => entry.organization.code)).toEqual(['clinica-norte', 'clinica-sur']);
+    expect([auth.jwt, auth.role, auth.currentInstance, auth.hashedPass]).toEqual([
+      null,
+      null,
+      null,
+      getPassHash('demo-2027'),
+    ]);
+    expect(toasts()).toEqual([]);
+    expect(setRoot).not.toHaveBeenCalled();
+  });
+});
