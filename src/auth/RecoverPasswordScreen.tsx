@@ -43,7 +43,7 @@ export function RecoverPasswordScreen({ componentId }: ScreenProps) {
   }
 
   return (
-    <ScreenContainer style={styles.container}>
+    <ScreenContainer flex style={styles.container}>
       <ScreenSection style={styles.form}>
         <BrandLogo />
         <Text text50 center color="textPrimary">
