@@ -1,3 +1,108 @@
-import { placeholderScreen } from '../app/PlaceholderScreen';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
 
-export const ClientInstancesScreen = placeholderScreen('ClientInstances');
+import { loginRoot } from '../app/roots';
+import { screens } from '../app/screens';
+import { BackdropLoader, CardButton, ListItemSeparator, Text, WithoutData } from '../components';
+import type { Layout, ScreenProps } from '../platform/navigation/types';
+import { show } from '../platform/toast';
+import { getServices } from '../services/Services';
+import type { Instance } from '../stores/AuthStore';
+import { getStores } from '../stores/Stores';
+import { logError } from '../utils/log';
+import { clearSession, institutionName, registerSessionContexts, roleRoot, SIGNED_IN_TEXT } from './session';
+
+export const INSTANCE_LOAD_FAILED_TEXT =
+  'Error al cargar la instancia seleccionada. Por favor contactar con soporte.';
+
+/** "<clinic> (<institution>)". */
+export const instanceLabel = (instance: Instance): string =>
+  `${instance?.user?.clinica?.nombre ?? ''} (${institutionName(instance)})`;
+
+const sameInstitution = (a: Instance | null, b: Instance): boolean =>
+  !!a && a.organization?.code === b?.organization?.code;
+
+const firstScreenName = (layout: Layout | undefined): string | undefined =>
+  layout &&
+  ('stack' in layout ? layout.stack : layout.bottomTabs.children[0]?.stack)?.children[0]?.component.name;
+
+const isSignInRoot = (): boolean =>
+  firstScreenName(screens.shell.currentRoot()?.layout) === firstScreenName(loginRoot());
+
+/** Lists the person's institutions and enters the one tapped, replacing the previous session. */
+export const ClientInstancesScreen = observer(function ClientInstancesScreen({ componentId }: ScreenProps) {
+  const { auth } = getStores();
+  const [entering, setEntering] = useState(false);
+  // A failed switch leaves no session behind: leaving the list then must not uncover a home screen.
+  const failed = useRef(false);
+
+  useEffect(
+    () => () => {
+      if (failed.current && !getStores().auth.isLoggedIn() && !isSignInRoot()) {
+        screens.shell.setRoot(loginRoot());
+      }
+    },
+    [],
+  );
+
+  async function selectInstance(instance: Instance): Promise<void> {
+    const { general } = getStores();
+    // An expired session is no session: its institution is entered again.
+    if (auth.isLoggedIn() && sameInstitution(auth.getCurrentInstance(), instance)) {
+      screens.pop(componentId);
+      return;
+    }
+    setEntering(true);
+    try {
+      clearSession(true);
+      await auth.loginToInstance(instance);
+      await general.loadInstanceInitialData();
+      show({ type: 'success', text2: SIGNED_IN_TEXT + institutionName(instance) });
+      await registerSessionContexts();
+      screens.shell.setRoot(roleRoot());
+    } catch (error) {
+      failed.current = true;
+      logError('ClientInstancesScreen::selectInstance', error);
+      show({ type: 'error', text2: INSTANCE_LOAD_FAILED_TEXT });
+      clearSession(true);
+      getServices().sentryService.report(error);
+    } finally {
+      setEntering(false);
+    }
+  }
+
+  return (
+    <BackdropLoader loading={entering}>
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        data={auth.getInstances().slice()}
+        keyExtractor={(instance, index) => `${instance?.organization?.code ?? ''}-${index}`}
+        ListHeaderComponent={ListItemSeparator.Default}
+        ItemSeparatorComponent={ListItemSeparator.Default}
+        ListFooterComponent={ListItemSeparator.Default}
+        ListEmptyComponent={<WithoutData />}
+        renderItem={({ item }) => (
+          <CardButton
+            backgroundColor="bgPrimaryLight"
+            borderColor="messageDefaultDark"
+            borderRadius={20}
+            enableCardShadow={false}
+            disabled={entering}
+            onPress={() => void selectInstance(item)}
+          >
+            <Text text70 bold center color="textPrimary">
+              {instanceLabel(item)}
+            </Text>
+          </CardButton>
+        )}
+      />
+    </BackdropLoader>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 20 },
+});
