@@ -31,7 +31,8 @@ const freePort = () =>
 // The build carries the backend's address, so a reused build keeps the port it was made for.
 const portFile = join(root, 'dist', 'e2e-port');
 const skipBuild = process.env.E2E_SKIP_BUILD === '1' && existsSync(portFile);
-const port = Number(process.env.E2E_PORT) || (skipBuild ? Number(readFileSync(portFile, 'utf8')) : await freePort());
+const port =
+  Number(process.env.E2E_PORT) || (skipBuild ? Number(readFileSync(portFile, 'utf8')) : await freePort());
 const baseUrl = `http://127.0.0.1:${port}`;
 const env = {
   ...process.env,

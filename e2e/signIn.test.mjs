@@ -20,7 +20,8 @@ beforeEach(async () => {
   await page.getByTestId('login-submit').waitFor();
 });
 
-const tabIds = () => page.$$eval('[data-testid^="tab-"]', (nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+const tabIds = () =>
+  page.$$eval('[data-testid^="tab-"]', (nodes) => nodes.map((node) => node.getAttribute('data-testid')));
 
 async function signIn(user, password = PASSWORD) {
   await page.getByTestId('login-username').fill(user);
@@ -39,7 +40,12 @@ test('a worker signs in and sees the tabs that the institution enables', async (
 test('an administrator signs in with the national id and sees the four administrator tabs', async () => {
   await signIn('22.222.222-2');
   await page.getByTestId('tab-HomeAdmin').waitFor();
-  assert.deepEqual(await tabIds(), ['tab-HomeAdmin', 'tab-AdminShifts', 'tab-AdminShiftChanges', 'tab-AdminPermits']);
+  assert.deepEqual(await tabIds(), [
+    'tab-HomeAdmin',
+    'tab-AdminShifts',
+    'tab-AdminShiftChanges',
+    'tab-AdminPermits',
+  ]);
   await screenshot(page, 'sign-in-admin');
 });
 
@@ -67,4 +73,35 @@ test('a reload after signing in keeps the session', async () => {
   await page.getByTestId('tab-Home').waitFor();
   assert.equal(await page.getByTestId('login-submit').count(), 0);
   await screenshot(page, 'sign-in-reload');
+});
+
+test('a person with two institutions picks one on "Instituciones" and lands in its tabs', async () => {
+  await signIn('dos.clinicas@demo.cl');
+  await page.getByText('Instituciones', { exact: true }).first().waitFor();
+  await page.getByText('Clínica Sur (Clínica Sur)').waitFor();
+  await screenshot(page, 'sign-in-institutions');
+  await page.getByText('Clínica Sur (Clínica Sur)').click();
+  await page.getByTestId('tab-HomeAdmin').waitFor();
+  assert.deepEqual(await tabIds(), [
+    'tab-HomeAdmin',
+    'tab-AdminShifts',
+    'tab-AdminShiftChanges',
+    'tab-AdminPermits',
+  ]);
+  await screenshot(page, 'sign-in-institution-entered');
+});
+
+test('the recovery link sends the reset request and shows the confirmation', async () => {
+  const sent = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/auth/reset-password'))
+      sent.push([request.method(), request.postDataJSON()]);
+  });
+  await page.getByTestId('login-recover').click();
+  await page.getByText('Recuperar contraseña').waitFor();
+  await page.getByLabel('Email').fill('trabajadora@demo.cl');
+  await page.getByRole('button', { name: 'Recuperar' }).click();
+  await page.getByText('Solicitud de cambio').waitFor();
+  assert.deepEqual(sent, [['POST', { email: 'trabajadora@demo.cl', source: 'mobile' }]]);
+  await screenshot(page, 'recover-password-confirmation');
 });

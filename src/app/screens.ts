@@ -17,7 +17,8 @@ type TopBar = 'hidden' | { title: string };
 type TabBar = 'hidden' | 'shown' | undefined;
 interface Row {
   name: string;
-  component?: ScreenComponent;
+  /** Read when the registry is built, so that a screen module may itself import the registry. */
+  component?: () => ScreenComponent;
   topBar: TopBar;
   right?: { id: string; icon: string; color?: string } | { button: TopBarButton };
   tabBar?: TabBar;
@@ -29,11 +30,11 @@ const title = (text: string) => ({ title: text });
 
 /** Every screen, in registration order. */
 const ROWS: Row[] = [
-  { name: 'Login', component: LoginScreen, topBar: 'hidden' },
-  { name: 'RecoverPassword', component: RecoverPasswordScreen, topBar: 'hidden' },
+  { name: 'Login', component: () => LoginScreen, topBar: 'hidden' },
+  { name: 'RecoverPassword', component: () => RecoverPasswordScreen, topBar: 'hidden' },
   {
     name: 'ClientInstances',
-    component: ClientInstancesScreen,
+    component: () => ClientInstancesScreen,
     topBar: title('Instituciones'),
     tabBar: 'hidden',
   },
@@ -176,7 +177,7 @@ function registry(): Map<string, ScreenEntry> {
   if (entries) return entries;
   const built = new Map<string, ScreenEntry>();
   for (const row of ROWS) {
-    const screen = row.component ?? placeholderScreen(row.name);
+    const screen = row.component?.() ?? placeholderScreen(row.name);
     const component = WRAPPERS.reduceRight<ScreenComponent>((inner, wrap) => wrap(inner), screen);
     const entry = { name: row.name, component, options: optionsOf(row) };
     built.set(row.name, entry);

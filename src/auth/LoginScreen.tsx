@@ -1,19 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getCompilationDetails } from '../app/device';
 import { screens } from '../app/screens';
 import { AZURE_APP_CLIENT_ID } from '../app/settings';
 import { BackdropLoader, BButton, PasswordField, Text, TextField } from '../components';
-import { themeColor } from '../design/DesignSystem';
 import { Spacings } from '../design/kit';
 import { createAzureSignInClient } from '../platform/azureSignIn';
 import type { ScreenProps } from '../platform/navigation/types';
@@ -22,6 +13,7 @@ import { getServices } from '../services/Services';
 import { formatUsername } from '../utils/credentials';
 import { logError } from '../utils/log';
 import { isEmpty } from '../utils/values';
+import { BrandLogo } from './BrandLogo';
 import { clearSession } from './session';
 import {
   AZURE_SCOPE,
@@ -96,12 +88,7 @@ export function LoginScreen({ componentId }: ScreenProps) {
     <BackdropLoader loading={busy} secondaryLoadingMessage={slowNotice}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.form}>
-          <Image
-            source={themeColor('logoResource') as ImageSourcePropType}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-          />
+          <BrandLogo />
           <Text text50 center style={styles.title}>
             Bienvenido!
           </Text>
@@ -175,7 +162,6 @@ export function LoginScreen({ componentId }: ScreenProps) {
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center' },
   form: { paddingHorizontal: Spacings.s5, paddingVertical: Spacings.s5 },
-  logo: { width: 220, height: 90, alignSelf: 'center' },
   title: { marginVertical: Spacings.s4 },
   field: { marginBottom: Spacings.s3 },
   link: { alignSelf: 'flex-end', marginBottom: Spacings.s5 },

@@ -122,7 +122,7 @@ describe('navigation shell', () => {
     mount(worker());
     await screen.findByTestId('screen-Home');
     act(() => screens.shell.setRoot({ stack: { children: [{ component: { name: 'Login' } }] } }));
-    await screen.findByTestId('screen-Login');
+    await screen.findByTestId('login-submit');
     expect(screen.queryByTestId('screen-Home')).toBeNull();
   });
 });
