@@ -12,6 +12,7 @@ import { show } from '../../platform/toast';
 import { getServices } from '../../services/Services';
 import { getStores } from '../../stores/Stores';
 import { getPassHash } from '../../utils/credentials';
+import { createAzureSignInClient } from '../../platform/azureSignIn';
 import { LoginScreen } from '../LoginScreen';
 import { NO_INSTANCES, SLOW_NOTICE } from '../signIn';
 
@@ -42,7 +43,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((ready) => wire.listen(0, '127.0.0.1', ready));
   wireOrigin = `http://127.0.0.1:${(wire.address() as AddressInfo).port}`;
-  backend = await startDevBackend();
+  backend = await startDevBackend(['--test-control']);
 }, 30_000);
 afterAll(async () => {
   wire.closeAllConnections();
@@ -207,5 +208,46 @@ describe('password sign-in', () => {
     ]);
     expect(toasts()).toEqual([]);
     expect(setRoot).not.toHaveBeenCalled();
+  });
+});
+
+describe('Azure AD sign-in', () => {
+  function signInWithAzure(authorize: () => Promise<unknown>) {
+    jest.mocked(createAzureSignInClient).mockReturnValue({ authorize: jest.fn(authorize) } as never);
+    render(<LoginScreen componentId="Login-1" />);
+    fireEvent.press(screen.getByTestId('login-azure'));
+  }
+
+  it('posts the token record and enters, keeping the digest of an earlier password sign-in', async () => {
+    useBackend(backend.origin);
+    signInWithAzure(async () => ({ accessToken: 'test-azure:jefa@demo.cl', tokenType: 'Bearer' }));
+    await waitFor(() => expect(setRoot).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    expect(jest.mocked(createAzureSignInClient).mock.results[0].value.authorize).toHaveBeenCalledWith(
+      'openid profile User.Read Mail.Read',
+    );
+    expect([auth.isAdmin(), auth.hashedPass]).toEqual([true, 'old-digest']);
+  });
+
+  it.each([
+    [
+      'a closed sign-in page',
+      async () => Promise.reject(Object.assign(new Error('closed'), { code: 'user_cancelled' })),
+      [],
+      0,
+    ],
+    [
+      'a refused token record',
+      async () => ({ accessToken: 'forged' }),
+      [{ type: 'error', text2: 'Error al iniciar sesión con la cuenta de Azure ingresada.' }],
+      1,
+    ],
+  ])('after %s clears both stores', async (_case, authorize, shown, reports) => {
+    useBackend(backend.origin);
+    signInWithAzure(authorize);
+    await waitFor(() => expect(auth.hashedPass).toBeNull());
+    await waitFor(() => expect(screen.getByTestId('login-azure')).toBeEnabled());
+    expect(toasts()).toEqual(shown);
+    expect(report).toHaveBeenCalledTimes(reports);
+    expect([auth.instances, auth.jwt]).toEqual([[], null]);
   });
 });
