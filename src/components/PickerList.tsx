@@ -8,7 +8,7 @@ import { Text } from './Text';
 
 export interface PickerListProps<T> extends Omit<
   PickerProps<T>,
-  'entries' | 'value' | 'title' | 'renderField'
+  'entries' | 'value' | 'title' | 'renderField' | 'onChange'
 > {
   items?: T[] | null;
   /** Value of the chosen item. */
@@ -18,6 +18,8 @@ export interface PickerListProps<T> extends Omit<
   /** Member that holds an item's label. */
   itemLabel?: string;
   topBarTitle?: string;
+  /** Called with the value of the item chosen. */
+  onChange?: (value: PickerValue) => void;
 }
 
 /** A framed field with a down arrow that opens the full-screen list of `items`. */
@@ -28,6 +30,7 @@ export function PickerList<T extends object>({
   itemLabel = 'label',
   topBarTitle,
   placeholder,
+  onChange,
   ...rest
 }: PickerListProps<T>) {
   const entries: PickerEntry<T>[] = (items ?? []).map((item) => {
@@ -39,6 +42,7 @@ export function PickerList<T extends object>({
     <Picker<T>
       {...rest}
       entries={entries}
+      onChange={onChange && ((entry) => onChange(entry.value))}
       value={itemSelected}
       title={topBarTitle}
       placeholder={placeholder}

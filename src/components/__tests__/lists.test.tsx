@@ -65,7 +65,7 @@ describe('PickerList', () => {
       'Pediatría',
     ]);
     fireEvent.press(screen.getByText('Pediatría'));
-    expect(onChange).toHaveBeenCalledWith({ value: 12, label: 'Pediatría', item: UNITS[2] });
+    expect(onChange).toHaveBeenCalledWith(12);
     expect(screen.queryByText('Unidades')).toBeNull();
   });
 
@@ -78,7 +78,7 @@ describe('PickerList', () => {
     expect(screen.queryByText('Urgencia')).toBeNull();
     expect(screen.queryByText('Pediatría')).toBeNull();
     fireEvent.press(screen.getByText('Pabellón'));
-    expect(onChange).toHaveBeenCalledWith(expect.objectContaining({ value: 9 }));
+    expect(onChange).toHaveBeenCalledWith(9);
   });
 });
 
