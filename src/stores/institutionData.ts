@@ -118,8 +118,9 @@ async function loadWorker(api: ApiService): Promise<Values> {
 
 /**
  * Asks the institution for everything the role needs at once and stores all replies in one
- * step. A load whose session was cleared or replaced while it ran writes nothing: its replies
- * and its flags belong to a session that is gone.
+ * step. A load whose session was cleared or replaced while it ran writes neither its replies
+ * nor its time stamp (that would hold off the new session's load), but still ends its loading
+ * flag, as every load does, so that no loader is left spinning.
  */
 export async function loadInstanceInitialData(
   store: GeneralStore,
@@ -143,6 +144,8 @@ export async function loadInstanceInitialData(
   } finally {
     if (store.isSameSession(session, auth)) {
       store.setMany({ loadingInitialData: false, loadedInitialDataAt: new Date(now()) });
+    } else {
+      store.set('loadingInitialData', false);
     }
     logInfo('loadingInitialData (elapsed time):', (now() - started) / 1000);
   }

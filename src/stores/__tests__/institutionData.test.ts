@@ -239,8 +239,8 @@ describe('a load that outlives its session', () => {
     expect(fresh.requests()).toBe(6);
   });
 
-  it('writes nothing when the token was replaced', async () => {
+  it('writes nothing when the token was replaced, yet ends its loading flag', async () => {
     await interruptedLoad(() => signIn(auth, 'worker', 'tok-2'));
-    expect(store.workplaces).toEqual([]);
+    expect(store).toMatchObject({ workplaces: [], loadedInitialDataAt: null, loadingInitialData: false });
   });
 });
