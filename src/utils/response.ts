@@ -30,7 +30,7 @@ export function handleErrorResponseWithToast(error: unknown, fallback: string | 
     for (const list of lists) show({ type: 'error', text1: title, text2: String(list[0] ?? '') });
     if (lists.length > 0) return;
   }
-  if (isObject(body) && 'message' in body) {
+  if (isObject(body) && 'message' in body && body.message !== null && body.message !== undefined) {
     show({ type: 'error', text2: String(body.message) });
     return;
   }

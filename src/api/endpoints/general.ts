@@ -70,7 +70,7 @@ export class GeneralApi {
   }
 
   async getEnrolamiento(): Promise<PunchingConfig | null | undefined> {
-    return (await this.http.get('me/enrolamiento-safe')).data.data;
+    return (await this.http.get('me/enrolamiento-safe')).data?.data;
   }
 
   async getWorkplacesByUser(): Promise<Workplace[]> {

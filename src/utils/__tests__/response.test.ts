@@ -50,6 +50,12 @@ it.each([
   ['422 with nothing readable: the fixed text', failed(422, {}), null, [{ type: 'error', text2: FIXED }]],
   ['500 with message', failed(500, { message: 'Falla' }), null, [{ type: 'error', text2: 'Falla' }]],
   [
+    'a null message: the fallback, never "null"',
+    failed(500, { message: null }),
+    'Otro texto',
+    [{ type: 'error', text2: 'Otro texto' }],
+  ],
+  [
     'error object: code as title',
     failed(409, { error: { code: 'E1', message: 'Ocupado' } }),
     null,
