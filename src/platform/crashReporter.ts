@@ -39,8 +39,9 @@ export const crashReporter = {
     Sentry.getIsolationScope().clear();
     Sentry.getCurrentScope().clear();
   },
-  captureException(error: unknown): void {
-    Sentry.captureException(error);
+  /** `extra` travels beside the error: an error's own fields other than name and message do not. */
+  captureException(error: unknown, extra?: Record<string, unknown>): void {
+    Sentry.captureException(error, extra && { extra });
   },
   captureMessage(text: string): void {
     Sentry.captureMessage(text);

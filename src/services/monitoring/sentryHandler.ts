@@ -37,8 +37,12 @@ export const sentryHandler = {
     crashReporter.setUser(null);
   },
 
-  reportException(error: unknown): void {
-    crashReporter.captureException(toReportableError(error));
+  /** The safe fields go as extra data too: the client sends only an error's name, message and stack. */
+  reportException(error: unknown, where?: string): void {
+    const safe = toReportableError(error);
+    const fields = { where, code: safe.code, status: safe.status, method: safe.method, path: safe.path };
+    const extra = Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined));
+    crashReporter.captureException(safe, extra);
   },
 
   reportMessage(text: string): void {
@@ -49,6 +53,6 @@ export const sentryHandler = {
   report(error: unknown, where = 'sentryHandler::report'): void {
     logError(where, error);
     if (typeof error === 'string') sentryHandler.reportMessage(error);
-    else sentryHandler.reportException(error);
+    else sentryHandler.reportException(error, where);
   },
 };

@@ -2,6 +2,7 @@ import * as Sentry from '@sentry/react-native';
 import { Mixpanel } from 'mixpanel-react-native';
 import { Platform } from 'react-native';
 
+import { HttpError } from '../../../api/http';
 import { createAnalyticsClient, type AnalyticsClient } from '../../../platform/analytics';
 import type { Instance } from '../../../stores/AuthStore';
 import { getStores } from '../../../stores/Stores';
@@ -137,39 +138,64 @@ describe('crash reports', () => {
     expect(sent).toMatchObject({ name: 'TypeError', message: 'x is undefined' });
   });
 
-  it('reports an HTTP error without its headers, body or tokens', () => {
-    const replyToken = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.respuesta';
-    const httpError = Object.assign(new Error('Request failed with status code 401'), {
-      name: 'AxiosError',
-      code: 'ERR_BAD_REQUEST',
-      config: {
-        method: 'put',
-        url: 'me/password?t=1',
-        headers: { Authorization: 'Bearer abc' },
-        data: { password: PASSWORD },
-      },
-      response: { status: 401, data: { access_token: replyToken } },
-    });
-    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-    sentryHandler.report(httpError, 'ProfileScreen::changePassword');
-    const logged = consoleError.mock.calls.flat().join(' ');
-    consoleError.mockRestore();
+  const replyToken = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.respuesta';
+  it.each([
+    [
+      'an axios error',
+      Object.assign(new Error('Request failed with status code 401'), {
+        name: 'AxiosError',
+        code: 'ERR_BAD_REQUEST',
+        config: {
+          method: 'put',
+          url: 'me/password?t=1',
+          headers: { Authorization: 'Bearer abc' },
+          data: { password: PASSWORD },
+        },
+        response: { status: 401, data: { access_token: replyToken } },
+      }),
+      { name: 'AxiosError', code: 'ERR_BAD_REQUEST', path: 'me/password' },
+    ],
+    [
+      'an HttpError',
+      new HttpError(
+        'ERR_BAD_RESPONSE',
+        'Request failed with status code 401',
+        {
+          status: 401,
+          data: { access_token: replyToken, password: PASSWORD },
+          headers: { 'set-cookie': 'Bearer abc' },
+          url: 'https://api.norte.cl/api/me/password?t=1',
+        },
+        { method: 'PUT', url: 'https://api.norte.cl/api/me/password?t=1' },
+      ),
+      { name: 'HttpError', code: 'ERR_BAD_RESPONSE', path: '/api/me/password' },
+    ],
+  ])(
+    'reports %s without its headers, body or tokens, with its safe fields',
+    (_label, httpError, expected) => {
+      const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+      sentryHandler.report(httpError, 'ProfileScreen::changePassword');
+      const logged = consoleError.mock.calls.flat().join(' ');
+      consoleError.mockRestore();
 
-    const sent = sentry.captureException.mock.calls[0][0] as Error;
-    const reported = JSON.stringify({ ...sent, message: sent.message, stack: sent.stack });
-    for (const secret of [PASSWORD, replyToken, 'Bearer abc', 't=1']) {
-      expect(reported).not.toContain(secret);
-      expect(logged).not.toContain(secret);
-    }
-    expect(sent).toMatchObject({
-      name: 'AxiosError',
-      code: 'ERR_BAD_REQUEST',
-      status: 401,
-      method: 'PUT',
-      path: 'me/password',
-    });
-    expect(logged).toContain('ProfileScreen::changePassword');
-  });
+      const [sent, hint] = sentry.captureException.mock.calls[0] as [Error, { extra: object }];
+      const reported = JSON.stringify({ ...sent, message: sent.message, stack: sent.stack, hint });
+      for (const secret of [PASSWORD, replyToken, 'Bearer abc', 't=1']) {
+        expect(reported).not.toContain(secret);
+        expect(logged).not.toContain(secret);
+      }
+      const { name, ...fields } = expected;
+      expect(sent).toMatchObject({ name, ...fields, status: 401, method: 'PUT' });
+      // The client sends only name, message and stack of an error: the rest travels as extra data.
+      expect(hint.extra).toEqual({
+        where: 'ProfileScreen::changePassword',
+        ...fields,
+        status: 401,
+        method: 'PUT',
+      });
+      expect(logged).toContain('ProfileScreen::changePassword');
+    },
+  );
 });
 
 describe('analytics', () => {
