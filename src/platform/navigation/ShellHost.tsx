@@ -17,6 +17,7 @@ import {
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { logError } from '../../utils/log';
 import { AlertHost } from '../alert';
 import { Icon } from '../icons';
 import { mergeOptions } from './mergeOptions';
@@ -43,7 +44,7 @@ const currentRoot = () => Navigation.currentRoot();
 export function ShellHost() {
   const root = useSyncExternalStore(subscribeRoot, currentRoot);
   useEffect(() => {
-    Navigation.runLaunch().catch((error) => console.error('ShellHost::launch', error));
+    Navigation.runLaunch().catch((error) => logError('ShellHost::launch', error));
   }, []);
   if (!root) return null;
   return (
