@@ -49,6 +49,19 @@ test('an administrator signs in with the national id and sees the four administr
   await screenshot(page, 'sign-in-admin');
 });
 
+test('a click on a field keeps it focused, so the person can type into it', async () => {
+  for (const [field, text] of [
+    ['login-username', 'trabajadora@demo.cl'],
+    ['login-password', PASSWORD],
+  ]) {
+    await page.getByTestId(field).click();
+    await page.keyboard.type(text);
+    assert.equal(await page.getByTestId(field).inputValue(), text);
+  }
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('tab-Home').waitFor();
+});
+
 test('wrong credentials show the invalid credentials message and keep the form', async () => {
   await signIn('trabajadora@demo.cl', 'equivocada');
   await page.getByText('Usuario y contraseña inválidos.', { exact: true }).waitFor();

@@ -36,15 +36,20 @@ export const ClientInstancesScreen = observer(function ClientInstancesScreen({ c
   const [entering, setEntering] = useState(false);
   // A failed switch leaves no session behind: leaving the list then must not uncover a home screen.
   const failed = useRef(false);
+  const mounted = useRef(false);
+  const signInRootIfNoSession = () => {
+    if (failed.current && !getStores().auth.isLoggedIn() && !isSignInRoot()) {
+      screens.shell.setRoot(loginRoot());
+    }
+  };
 
-  useEffect(
-    () => () => {
-      if (failed.current && !getStores().auth.isLoggedIn() && !isSignInRoot()) {
-        screens.shell.setRoot(loginRoot());
-      }
-    },
-    [],
-  );
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      signInRootIfNoSession();
+    };
+  }, []);
 
   async function selectInstance(instance: Instance): Promise<void> {
     const { general } = getStores();
@@ -67,6 +72,8 @@ export const ClientInstancesScreen = observer(function ClientInstancesScreen({ c
       show({ type: 'error', text2: INSTANCE_LOAD_FAILED_TEXT });
       clearSession(true);
       getServices().sentryService.report(error);
+      // The list was left while the switch ran: what it uncovered has no session now.
+      if (!mounted.current) signInRootIfNoSession();
     } finally {
       setEntering(false);
     }

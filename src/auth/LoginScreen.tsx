@@ -5,6 +5,7 @@ import { getCompilationDetails } from '../app/device';
 import { screens } from '../app/screens';
 import { AZURE_APP_CLIENT_ID } from '../app/settings';
 import { BackdropLoader, BButton, PasswordField, Text, TextField } from '../components';
+import { isFieldTap } from '../components/touchables';
 import { Spacings } from '../design/kit';
 import { createAzureSignInClient } from '../platform/azureSignIn';
 import type { ScreenProps } from '../platform/navigation/types';
@@ -87,7 +88,13 @@ export function LoginScreen({ componentId }: ScreenProps) {
   return (
     <BackdropLoader loading={busy} secondaryLoadingMessage={slowNotice}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.form}>
+        <Pressable
+          accessible={false}
+          onPress={(event) => {
+            if (!isFieldTap(event)) Keyboard.dismiss();
+          }}
+          style={styles.form}
+        >
           <BrandLogo />
           <Text text50 center style={styles.title}>
             Bienvenido!

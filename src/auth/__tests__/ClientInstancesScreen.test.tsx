@@ -189,24 +189,35 @@ describe('selecting an institution', () => {
 });
 
 describe('leaving the list after a failed switch', () => {
-  it('from a home screen, shows the sign-in root instead of the home without a session', async () => {
-    await auth.loginToInstance(norte);
-    await failInstitution('clinica-sur');
-    jest.spyOn(getServices().sentryService, 'report').mockImplementation(() => {});
-    render(<ShellHost />);
-    act(() => screens.shell.setRoot(homeRoot()));
-    await screen.findByText('inicio');
-    const homeId = (Navigation.currentRoot()!.layout as any).bottomTabs.children[0].stack.children[0]
-      .component.id;
-    let listId = '';
-    act(() => {
-      listId = screens.push(homeId, 'ClientInstances');
-    });
-    fireEvent.press(await screen.findByText(SUR));
-    await waitFor(() => expect(shown()).toEqual([FAILED]));
-    act(() => screens.pop(listId));
-    await waitFor(() => expect(rootNames()).toEqual(['Login']));
-  });
+  it.each([
+    ['after the failure', false],
+    ['while the switch still runs', true],
+  ])(
+    'from a home screen %s, shows the sign-in root instead of the home without a session',
+    async (_case, early) => {
+      await auth.loginToInstance(norte);
+      await axios.post(`${backend.origin}/__control/faults`, {
+        path: '/inst/clinica-sur/api/',
+        status: 500,
+        delayMs: early ? 300 : 0,
+      });
+      jest.spyOn(getServices().sentryService, 'report').mockImplementation(() => {});
+      render(<ShellHost />);
+      act(() => screens.shell.setRoot(homeRoot()));
+      await screen.findByText('inicio');
+      const homeId = (Navigation.currentRoot()!.layout as any).bottomTabs.children[0].stack.children[0]
+        .component.id;
+      let listId = '';
+      act(() => {
+        listId = screens.push(homeId, 'ClientInstances');
+      });
+      fireEvent.press(await screen.findByText(SUR));
+      if (early) act(() => screens.pop(listId));
+      await waitFor(() => expect(shown()).toEqual([FAILED]));
+      if (!early) act(() => screens.pop(listId));
+      await waitFor(() => expect(rootNames()).toEqual(['Login']));
+    },
+  );
 
   it.each([
     ['opened from the sign-in screen', loginRoot, null],

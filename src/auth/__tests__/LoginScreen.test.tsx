@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import axios from 'axios';
 
 import { ApiService } from '../../api/ApiService';
 import { startDevBackend, type RunningBackend } from '../../api/__fixtures__/devBackend';
@@ -13,6 +14,7 @@ import { getServices } from '../../services/Services';
 import { getStores } from '../../stores/Stores';
 import { getPassHash } from '../../utils/credentials';
 import { createAzureSignInClient } from '../../platform/azureSignIn';
+import { crashReporter } from '../../platform/crashReporter';
 import { LoginScreen } from '../LoginScreen';
 import { NO_INSTANCES, SLOW_NOTICE } from '../signIn';
 
@@ -93,6 +95,16 @@ function fill(username: string, password: string) {
   fireEvent.press(screen.getByTestId('login-submit'));
 }
 const toasts = () => jest.mocked(show).mock.calls.map(([message]) => message);
+/** What reaches the crash reporter itself, each report as text. */
+function crashReports() {
+  report.mockRestore();
+  const captured = jest.spyOn(crashReporter, 'captureException').mockImplementation(() => undefined);
+  return () =>
+    captured.mock.calls.map(([error]) => {
+      const { name, message, stack } = error as Error;
+      return JSON.stringify({ ...(error as object), name, message, stack });
+    });
+}
 
 describe('password sign-in', () => {
   it.each([
@@ -128,12 +140,37 @@ describe('password sign-in', () => {
   });
 
   it('reports a 401 without a body, and never with the password in it', async () => {
+    const reports = crashReports();
     useBackend(wireOrigin);
     handler = reply(401, '');
     fill('ana@demo.cl', 'S3creta!');
-    await waitFor(() => expect(report).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(reports()).toHaveLength(1));
+    expect(reports()[0]).toContain('"status":401');
+    expect(reports()[0]).not.toContain('S3creta!');
     expect(toasts()).toEqual([{ type: 'error', text2: 'Usuario y contraseña inválidos.' }]);
     expect(consoleOutput.join('\n')).not.toContain('S3creta!');
+  });
+
+  it('maps a 401 of the institution after a good sign-in by the same table and leaves no session', async () => {
+    useBackend(backend.origin);
+    await axios.post(`${backend.origin}/__control/faults`, {
+      path: '/inst/clinica-norte/api/',
+      status: 401,
+      body: { message: 'The provided credentials are incorrect.' },
+    });
+    try {
+      fill('trabajadora@demo.cl', 'demo-2027');
+      await waitFor(() =>
+        expect(toasts()).toEqual([{ type: 'error', text2: 'Usuario y contraseña inválidos.' }]),
+      );
+    } finally {
+      await axios.delete(`${backend.origin}/__control/faults`);
+    }
+    expect([auth.isLoggedIn(), auth.jwt, auth.hashedPass, auth.instances]).toEqual([false, null, null, []]);
+    expect([general.loadedInitialDataAt, general.appConfigurations]).toEqual([null, {}]);
+    expect(report).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen.getByTestId('login-submit')).toBeEnabled());
+    expect(setRoot).not.toHaveBeenCalled();
   });
 
   it('tells of a slow answer after 15 s until the answer comes', async () => {
@@ -237,17 +274,19 @@ describe('Azure AD sign-in', () => {
     ],
     [
       'a refused token record',
-      async () => ({ accessToken: 'forged' }),
+      async () => ({ accessToken: 'forged-azure-token', idToken: 'forged-id-token' }),
       [{ type: 'error', text2: 'Error al iniciar sesión con la cuenta de Azure ingresada.' }],
       1,
     ],
-  ])('after %s clears both stores', async (_case, authorize, shown, reports) => {
+  ])('after %s clears both stores', async (_case, authorize, shown, count) => {
+    const reports = crashReports();
     useBackend(backend.origin);
     signInWithAzure(authorize);
     await waitFor(() => expect(auth.hashedPass).toBeNull());
     await waitFor(() => expect(screen.getByTestId('login-azure')).toBeEnabled());
     expect(toasts()).toEqual(shown);
-    expect(report).toHaveBeenCalledTimes(reports);
+    expect(reports()).toHaveLength(count);
     expect([auth.instances, auth.jwt]).toEqual([[], null]);
+    expect(`${reports().join('\n')}\n${consoleOutput.join('\n')}`).not.toMatch(/forged/);
   });
 });
