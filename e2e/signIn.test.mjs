@@ -95,6 +95,7 @@ test('a person with two institutions picks one on "Instituciones" and lands in i
   await screenshot(page, 'sign-in-institutions');
   await page.getByText('Clínica Sur (Clínica Sur)').click();
   await page.getByTestId('tab-HomeAdmin').waitFor();
+  await page.getByText('Has iniciado sesión correctamente en Clínica Sur').waitFor();
   assert.deepEqual(await tabIds(), [
     'tab-HomeAdmin',
     'tab-AdminShifts',

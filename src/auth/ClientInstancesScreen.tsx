@@ -11,7 +11,14 @@ import { getServices } from '../services/Services';
 import type { Instance } from '../stores/AuthStore';
 import { getStores } from '../stores/Stores';
 import { logError } from '../utils/log';
-import { clearSession, institutionName, registerSessionContexts, roleRoot, SIGNED_IN_TEXT } from './session';
+import {
+  clearSession,
+  institutionName,
+  registerSessionContexts,
+  roleRoot,
+  setRootWithToast,
+  SIGNED_IN_TEXT,
+} from './session';
 
 export const INSTANCE_LOAD_FAILED_TEXT =
   'Error al cargar la instancia seleccionada. Por favor contactar con soporte.';
@@ -63,9 +70,8 @@ export const ClientInstancesScreen = observer(function ClientInstancesScreen({ c
       clearSession(true);
       await auth.loginToInstance(instance);
       await general.loadInstanceInitialData();
-      show({ type: 'success', text2: SIGNED_IN_TEXT + institutionName(instance) });
       await registerSessionContexts();
-      screens.shell.setRoot(roleRoot());
+      setRootWithToast(roleRoot(), { type: 'success', text2: SIGNED_IN_TEXT + institutionName(instance) });
     } catch (error) {
       failed.current = true;
       logError('ClientInstancesScreen::selectInstance', error);

@@ -1,5 +1,7 @@
 import { adminRoot, mainRoot } from '../app/roots';
+import { screens } from '../app/screens';
 import type { Layout } from '../platform/navigation/types';
+import { show, type ToastMessage } from '../platform/toast';
 import { getServices } from '../services/Services';
 import type { Instance } from '../stores/AuthStore';
 import { getStores } from '../stores/Stores';
@@ -29,4 +31,26 @@ export async function registerSessionContexts(): Promise<void> {
   } catch {
     // Contexts only label reports and events: entering goes on without them.
   }
+}
+
+let pendingToast: { remove(): void } | null = null;
+
+/**
+ * Replaces the root and shows the toast over its first screen once that appears: every screen
+ * carries its own toast host, so one shown just before the replacement would leave with the old
+ * screens.
+ */
+export function setRootWithToast(layout: Layout, toast: ToastMessage): void {
+  const { shell } = screens;
+  pendingToast?.remove();
+  shell.setRoot(layout);
+  const first = ('stack' in layout ? layout.stack : layout.bottomTabs.children[0]?.stack)?.children[0]
+    ?.component;
+  const subscription = shell.events().registerComponentDidAppearListener(({ componentId }) => {
+    if (componentId !== first?.id) return;
+    subscription.remove();
+    pendingToast = null;
+    show(toast);
+  });
+  pendingToast = subscription;
 }

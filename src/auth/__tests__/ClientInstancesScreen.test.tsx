@@ -74,6 +74,10 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** The id the shell gave the first screen of a root it was handed. */
+const firstComponentId = (layout: Layout) =>
+  ('stack' in layout ? layout.stack : layout.bottomTabs.children[0].stack).children[0].component.id;
+
 function open() {
   const setRoot = jest.spyOn(Navigation, 'setRoot');
   const pop = jest.spyOn(Navigation, 'pop');
@@ -142,6 +146,12 @@ describe('selecting an institution', () => {
       fireEvent.press(screen.getByText(label));
       await waitFor(() => expect(setRoot).toHaveBeenCalled());
       expect(rootNames()).toEqual(tabs);
+      // The toast waits for the new root's first screen, whose host shows it.
+      expect(show).not.toHaveBeenCalled();
+      const firstId = firstComponentId(setRoot.mock.calls[0][0])!;
+      act(() => screens.shell.emitAppear({ componentId: 'Other-1', componentName: 'Other' }));
+      expect(show).not.toHaveBeenCalled();
+      act(() => screens.shell.emitAppear({ componentId: firstId, componentName: tabs[0] }));
       expect(shown()).toEqual([{ type: 'success', text2: `Has iniciado sesión correctamente en ${name}` }]);
       expect(loadedBeforeToast).toBe(true);
       expect(auth.isLoggedIn()).toBe(true);
