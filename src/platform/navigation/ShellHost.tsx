@@ -27,7 +27,7 @@ type Params = { componentId?: string } | undefined;
 type AnyNavigation = {
   dispatch(action: object): void;
   setOptions(options: object): void;
-  getState(): { routes: { key: string }[] };
+  getState(): { key: string; routes: { key: string }[] };
 };
 
 const RootStack = createNativeStackNavigator();
@@ -128,7 +128,11 @@ function ScreenHost({
 
   useLayoutEffect(() => {
     const isFirst = navigation.getState().routes[0]?.key === route.key;
-    Navigation.attach(componentId, navigation, { tabIndex, modalKey: isFirst ? modalKey : undefined });
+    Navigation.attach(componentId, navigation, {
+      routeKey: route.key,
+      tabIndex,
+      modalKey: isFirst ? modalKey : undefined,
+    });
     const unsubscribe = Navigation.subscribeInstance(componentId, () => setTick((value) => value + 1));
     return () => {
       unsubscribe();
