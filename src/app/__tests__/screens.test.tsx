@@ -118,6 +118,22 @@ describe('navigation shell', () => {
     expect(screen.getByTestId('screen-ReportDetail')).toBeTruthy();
   });
 
+  it('offers no back button on the first screen of a modal, which leaves through its own buttons', async () => {
+    const home = mount(worker());
+    await screen.findByTestId('screen-Home');
+    act(() => void screens.push(home, 'News'));
+    await screen.findByTestId('screen-News');
+    act(() => void screens.show('NPS'));
+    await screen.findByTestId('screen-NPS');
+    const backHidden = () =>
+      Object.fromEntries(
+        screen.UNSAFE_root.findAll(
+          (node) => node.type === ('RNSScreenStackHeaderConfig' as never) && node.props.hidden === false,
+        ).map((node) => [node.props.title, node.props.hideBackButton]),
+      );
+    expect(backHidden()).toEqual({ Informaciones: false, '': true });
+  });
+
   it('hides the tab bar on Punches pushed from Home and keeps it on CrewPunchesScreen pushed from HomeAdmin', async () => {
     const home = mount(worker());
     await screen.findByTestId('screen-Home');

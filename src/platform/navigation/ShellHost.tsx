@@ -84,19 +84,25 @@ function ModalLayout({ route }: { route: RouteProp<Record<string, Params>, strin
   if (!first.name) return null;
   return (
     <ModalKey.Provider value={route.key}>
-      <StackLayout first={first} />
+      <StackLayout first={first} modal />
     </ModalKey.Provider>
   );
 }
 
 /** A stack that knows every registered screen, starting with `first`. */
-function StackLayout({ first }: { first: ComponentLayout['component'] }) {
+function StackLayout({ first, modal = false }: { first: ComponentLayout['component']; modal?: boolean }) {
   return (
     <Stack.Navigator
       initialRouteName={first.name}
-      screenOptions={({ route }) =>
-        toStackOptions(Navigation.resolvedOptions(componentIdOf(route)), componentIdOf(route))
-      }
+      screenOptions={({ route }) => {
+        const id = componentIdOf(route);
+        const options = toStackOptions(Navigation.resolvedOptions(id), id);
+        // A modal is left through its own buttons. The web stack would otherwise lend its first
+        // screen the back button of the root beneath it.
+        return modal && id === first.id
+          ? { ...options, headerBackVisible: false, headerLeft: () => null }
+          : options;
+      }}
     >
       {Navigation.registeredNames().map((name) => (
         <Stack.Screen
