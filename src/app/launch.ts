@@ -1,6 +1,7 @@
 import { hideSplash } from '../platform/splash';
 import type { Layout } from '../platform/navigation/types';
 import { sentryHandler } from '../services/monitoring/sentryHandler';
+import { getServices } from '../services/Services';
 import { beforeStart } from './beforeStart';
 import { currentRoot, loginRoot } from './roots';
 
@@ -14,6 +15,10 @@ export async function launch(): Promise<Layout> {
     return currentRoot();
   } catch (error) {
     sentryHandler.report(error, 'start::beforeStart');
+    // The failed step may have come before the screens were registered with the shell.
+    await getServices()
+      .nav.init()
+      .catch((failure) => sentryHandler.report(failure, 'start::registerScreens'));
     await hideSplash();
     return loginRoot();
   }

@@ -11,7 +11,8 @@ export interface CrewSpreadsheet {
 /** Punches a supervisor records for crews, with their offline queue. */
 export class CrewPunchingStore extends Store {
   loadingServerDatetime = false;
-  clockTime: Date | null = null;
+  /** The crew clock; starts at the device time. */
+  clockTime: Date = new Date();
   serverDatetime: { current: Date | null; lastSync: Date | null } = { current: null, lastSync: null };
   synchronizingOfflinePunches = false;
   isOfflinePunching = false;

@@ -20,7 +20,8 @@ export class PunchingStore extends Store {
   loadingServerDatetime = false;
   /** Guards the queue flush; plain, nothing renders from it. */
   synchronizingOfflinePunches = false;
-  clockTime: Date | null = null;
+  /** The punching clock; starts at the device time. */
+  clockTime: Date = new Date();
   serverDatetime: { current: Date | null; lastSync: Date | null } = { current: null, lastSync: null };
   punches: unknown[] = [];
   offlinePunches: unknown[] = [];

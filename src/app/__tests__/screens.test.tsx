@@ -102,6 +102,38 @@ describe('navigation shell', () => {
     await waitFor(() => expect(headerTitles().slice(-2)).toEqual(['Aviso de turno', 'Informaciones']));
   });
 
+  it('pops the given screen instance, not whatever lies on top of its stack', async () => {
+    const home = mount(worker());
+    await screen.findByTestId('screen-Home');
+    let news = '';
+    act(() => void (news = screens.push(home, 'News')));
+    await screen.findByTestId('screen-News');
+    act(() => void screens.push(home, 'ReportDetail'));
+    await screen.findByTestId('screen-ReportDetail');
+    act(() => screens.pop(news));
+    await waitFor(() => expect(screen.queryByTestId('screen-News')).toBeNull());
+    expect(screen.getByTestId('screen-ReportDetail')).toBeTruthy();
+    // The first screen of a stack has nothing below it: popping it changes nothing.
+    act(() => screens.pop(home));
+    expect(screen.getByTestId('screen-ReportDetail')).toBeTruthy();
+  });
+
+  it('offers no back button on the first screen of a modal, which leaves through its own buttons', async () => {
+    const home = mount(worker());
+    await screen.findByTestId('screen-Home');
+    act(() => void screens.push(home, 'News'));
+    await screen.findByTestId('screen-News');
+    act(() => void screens.show('NPS'));
+    await screen.findByTestId('screen-NPS');
+    const backHidden = () =>
+      Object.fromEntries(
+        screen.UNSAFE_root.findAll(
+          (node) => node.type === ('RNSScreenStackHeaderConfig' as never) && node.props.hidden === false,
+        ).map((node) => [node.props.title, node.props.hideBackButton]),
+      );
+    expect(backHidden()).toEqual({ Informaciones: false, '': true });
+  });
+
   it('hides the tab bar on Punches pushed from Home and keeps it on CrewPunchesScreen pushed from HomeAdmin', async () => {
     const home = mount(worker());
     await screen.findByTestId('screen-Home');

@@ -1,4 +1,5 @@
 import { getPreferredLanguages, getApplicationId } from '../../platform/device';
+import { Navigation } from '../../platform/navigation/shell';
 import { hideSplash } from '../../platform/splash';
 import { sentryHandler } from '../../services/monitoring/sentryHandler';
 import { getServices, Services } from '../../services/Services';
@@ -94,6 +95,8 @@ describe('launch', () => {
     );
     expect(hideSplash).toHaveBeenCalled();
     expect(layout).toEqual({ stack: { children: [{ component: { name: 'Login' } }] } });
+    // The failed step came before the screens were registered: the shell must still take the root.
+    expect(() => Navigation.setRoot(layout)).not.toThrow();
     report.mockRestore();
   });
 });

@@ -28,7 +28,7 @@ type Params = { componentId?: string } | undefined;
 type AnyNavigation = {
   dispatch(action: object): void;
   setOptions(options: object): void;
-  getState(): { routes: { key: string }[] };
+  getState(): { key: string; routes: { key: string }[] };
 };
 
 const RootStack = createNativeStackNavigator();
@@ -85,19 +85,25 @@ function ModalLayout({ route }: { route: RouteProp<Record<string, Params>, strin
   if (!first.name) return null;
   return (
     <ModalKey.Provider value={route.key}>
-      <StackLayout first={first} />
+      <StackLayout first={first} modal />
     </ModalKey.Provider>
   );
 }
 
 /** A stack that knows every registered screen, starting with `first`. */
-function StackLayout({ first }: { first: ComponentLayout['component'] }) {
+function StackLayout({ first, modal = false }: { first: ComponentLayout['component']; modal?: boolean }) {
   return (
     <Stack.Navigator
       initialRouteName={first.name}
-      screenOptions={({ route }) =>
-        toStackOptions(Navigation.resolvedOptions(componentIdOf(route)), componentIdOf(route))
-      }
+      screenOptions={({ route }) => {
+        const id = componentIdOf(route);
+        const options = toStackOptions(Navigation.resolvedOptions(id), id);
+        // A modal is left through its own buttons. The web stack would otherwise lend its first
+        // screen the back button of the root beneath it.
+        return modal && id === first.id
+          ? { ...options, headerBackVisible: false, headerLeft: () => null }
+          : options;
+      }}
     >
       {Navigation.registeredNames().map((name) => (
         <Stack.Screen
@@ -129,7 +135,11 @@ function ScreenHost({
 
   useLayoutEffect(() => {
     const isFirst = navigation.getState().routes[0]?.key === route.key;
-    Navigation.attach(componentId, navigation, { tabIndex, modalKey: isFirst ? modalKey : undefined });
+    Navigation.attach(componentId, navigation, {
+      routeKey: route.key,
+      tabIndex,
+      modalKey: isFirst ? modalKey : undefined,
+    });
     const unsubscribe = Navigation.subscribeInstance(componentId, () => setTick((value) => value + 1));
     return () => {
       unsubscribe();

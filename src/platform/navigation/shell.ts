@@ -25,7 +25,13 @@ interface Instance {
   /** Options merged into the instance at run time. */
   runtime: Options;
   /** The stack navigation of the mounted screen. */
-  navigation?: { dispatch(action: object): void; setOptions(options: object): void };
+  navigation?: {
+    dispatch(action: object): void;
+    setOptions(options: object): void;
+    getState(): { key: string; routes: { key: string }[] };
+  };
+  /** Key of the screen's route in its stack. */
+  routeKey?: string;
   tabIndex?: number;
   /** Key of the modal route when the instance is the first screen of a modal stack. */
   modalKey?: string;
@@ -143,11 +149,12 @@ class Shell {
   attach(
     componentId: string,
     navigation: Instance['navigation'],
-    where: { tabIndex?: number; modalKey?: string },
+    where: { routeKey: string; tabIndex?: number; modalKey?: string },
   ) {
     const found = this.instances.get(componentId);
     if (!found) return;
     found.navigation = navigation;
+    found.routeKey = where.routeKey;
     found.tabIndex = where.tabIndex;
     found.modalKey = where.modalKey;
     if (found.tabIndex !== undefined) this.notify(this.tabListeners);
@@ -205,8 +212,10 @@ class Shell {
       this.dismissModal(componentId);
       return;
     }
-    // Dispatched from the screen itself, the pop removes that instance, wherever it sits.
-    found.navigation.dispatch(StackActions.pop());
+    // Aimed at the screen's own route: an untargeted pop would remove the top of the stack.
+    const stack = found.navigation.getState();
+    if (stack.routes.findIndex((route) => route.key === found.routeKey) < 1) return;
+    found.navigation.dispatch({ ...StackActions.pop(), source: found.routeKey, target: stack.key });
   }
 
   dismissModal(componentId: string): void {
