@@ -1,0 +1,472 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { ApiService } from '../../api/ApiService';
+import { WireServer, type ArrivedRequest, type Reply } from '../../api/__fixtures__/wireServer';
+import * as log from '../../utils/log';
+import { PunchingStore, type OfflinePunch } from '../PunchingStore';
+
+const server = new WireServer();
+let api: ApiService;
+
+beforeAll(async () => {
+  await server.start();
+  api = new ApiService({
+    session: () => ({
+      getClientApiUrl: () => `${server.origin}/inst/api`,
+      getToken: () => 'tok-1',
+      getUserId: () => 4,
+      getUserName: () => '1-9',
+    }),
+  });
+});
+afterAll(() => server.stop());
+
+let logged: jest.SpyInstance;
+beforeEach(async () => {
+  server.requests.length = 0;
+  server.answer({ body: {} });
+  logged = jest.spyOn(log, 'logError').mockImplementation(() => {});
+  await AsyncStorage.clear();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const newStore = () => new PunchingStore(() => api);
+const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) =>
+  new Date(y, m - 1, d, h, min, s, ms);
+/** Fakes the date only: requests and their timers stay real. */
+const fakeDateAt = (now: Date) => {
+  jest.useFakeTimers({
+    now,
+    doNotFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'setImmediate',
+      'clearImmediate',
+      'nextTick',
+      'queueMicrotask',
+      'hrtime',
+      'performance',
+    ],
+  });
+};
+
+type Route = (request: ArrivedRequest) => Reply | undefined;
+const route = (routes: Record<string, Reply | Route>) =>
+  server.answer((request) => {
+    const key = `${request.method} ${request.path}`;
+    const found = routes[key];
+    const reply = typeof found === 'function' ? found(request) : found;
+    return reply ?? { status: 404, body: { message: `sin ruta ${key}` } };
+  });
+
+describe('server clock', () => {
+  it('takes the server time on a read and carries it forward with the device time', async () => {
+    fakeDateAt(local(2027, 3, 1, 12, 0, 0));
+    route({ 'GET /inst/api/timezone-data-safe': { body: { utc_datetime: '2027-03-01T15:00:05.250000Z' } } });
+    const store = newStore();
+    await store.refreshServerDatetime();
+
+    expect(server.last).toMatchObject({ query: '', headers: { authorization: 'Bearer tok-1' } });
+    const current = new Date('2027-03-01T15:00:05.250Z');
+    expect(store.serverDatetime).toEqual({ current, lastSync: local(2027, 3, 1, 12, 0, 0) });
+    expect(store.clockTime).toEqual(current);
+    expect(store.loadingServerDatetime).toBe(false);
+
+    jest.setSystemTime(local(2027, 3, 1, 12, 0, 42, 900));
+    store.refreshClock();
+    expect(store.clockTime).toEqual(new Date(current.getTime() + 42_000));
+  });
+
+  it.each([
+    ['59.9 s', 59_900, 59, false],
+    ['60 s', 60_000, 60, true],
+  ])(
+    'a tick %s after the reading moves the clock by whole seconds; reads again from 60 s',
+    (_l, after, s, reads) => {
+      const lastSync = local(2027, 3, 1, 12);
+      const current = new Date('2027-03-01T15:00:00Z');
+      fakeDateAt(new Date(lastSync.getTime() + after));
+      const store = newStore();
+      const read = jest.spyOn(store, 'refreshServerDatetime').mockResolvedValue();
+      store.set('serverDatetime', { current, lastSync });
+      store.refreshClock();
+      expect(store.clockTime).toEqual(new Date(current.getTime() + s * 1000));
+      expect(read).toHaveBeenCalledTimes(reads ? 1 : 0);
+    },
+  );
+
+  it('starts no read while one is running, and none before a first reading', () => {
+    const lastSync = local(2027, 3, 1, 12);
+    fakeDateAt(new Date(lastSync.getTime() + 120_000));
+    const store = newStore();
+    const read = jest.spyOn(store, 'refreshServerDatetime').mockResolvedValue();
+    const before = store.clockTime;
+    store.refreshClock();
+    expect(store.clockTime).toBe(before);
+    store.setMany({ serverDatetime: { current: lastSync, lastSync }, loadingServerDatetime: true });
+    store.refreshClock();
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('a failed re-read keeps the last reading, so the next tick reads again', async () => {
+    const lastSync = local(2027, 3, 1, 12);
+    fakeDateAt(new Date(lastSync.getTime() + 61_000));
+    route({ 'GET /inst/api/timezone-data-safe': { status: 500, body: {} } });
+    const store = newStore();
+    store.set('serverDatetime', { current: lastSync, lastSync });
+    await store.refreshServerDatetime();
+    expect(store.serverDatetime.lastSync).toBe(lastSync);
+    expect(store.loadingServerDatetime).toBe(false);
+    expect(logged).toHaveBeenCalledWith('PunchingStore::refreshServerDatetime', expect.anything());
+    const read = jest.spyOn(store, 'refreshServerDatetime').mockResolvedValue();
+    store.refreshClock();
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it('offline the tick shows the device time; back online the server time carried forward', () => {
+    const lastSync = local(2027, 3, 1, 12);
+    const current = new Date('2027-03-01T15:00:00Z');
+    fakeDateAt(new Date(lastSync.getTime() + 30_000));
+    const store = newStore();
+    store.set('serverDatetime', { current, lastSync });
+    store.changeToOfflinePunch(true);
+    store.refreshClock();
+    expect(store.clockTime).toEqual(new Date(lastSync.getTime() + 30_000));
+    store.changeToOfflinePunch(false);
+    store.refreshClock();
+    expect(store.clockTime).toEqual(new Date(current.getTime() + 30_000));
+  });
+
+  it('an unreadable server time leaves the clock as it was', async () => {
+    route({ 'GET /inst/api/timezone-data-safe': { body: { utc_datetime: 'mañana' } } });
+    const store = newStore();
+    const before = store.clockTime;
+    await store.refreshServerDatetime();
+    expect(store.clockTime).toBe(before);
+    expect(store.serverDatetime.lastSync).toBeNull();
+  });
+});
+
+const HISTORY = [
+  { tipo_marca_id: 1, datetime_dispositivo: '2027-03-01 08:00:00' },
+  { tipo_marca_id: 5, datetime_dispositivo: '2027-03-01 08:30:00' },
+];
+const MEAL = [{ configuracion: 'habilitarModuloHorarioColacion', configuraciones: [{ habilitado: true }] }];
+
+describe('loadInitialData', () => {
+  it('asks the three calls and applies clock, history, active punches and the meal setting', async () => {
+    route({
+      'GET /inst/api/timezone-data-safe': { body: { utc_datetime: '2027-03-01T12:30:00Z' } },
+      'GET /inst/api/tipos-de-configuracion': { body: { data: MEAL } },
+      'GET /inst/api/me/marca-remota': { body: { data: HISTORY } },
+    });
+    const store = newStore();
+    const loading = store.loadInitialData();
+    expect([store.loadingPunches, store.loadingServerDatetime]).toEqual([true, true]);
+    await loading;
+
+    const asked = Object.fromEntries(server.requests.map((r) => [r.path, decodeURIComponent(r.query)]));
+    expect(asked['/inst/api/me/marca-remota']).toBe('start-date=&end-date=');
+    expect(asked['/inst/api/tipos-de-configuracion']).toBe(
+      'lista_configuracion[]=habilitarModuloHorarioColacion&with=configuraciones.detTipoConfiguracion',
+    );
+    expect(store.clockTime).toEqual(new Date('2027-03-01T12:30:00Z'));
+    expect(store.punches).toEqual(HISTORY);
+    expect(store.isEnabledMealPunching).toBe(true);
+    expect([store.loadingPunches, store.loadingServerDatetime]).toEqual([false, false]);
+  });
+
+  it('offline asks no history; one failed call discards the whole group', async () => {
+    route({
+      'GET /inst/api/timezone-data-safe': { body: { utc_datetime: '2027-03-01T12:30:00Z' } },
+      'GET /inst/api/tipos-de-configuracion': { status: 500, body: {} },
+    });
+    const store = newStore();
+    store.changeToOfflinePunch(true);
+    const before = store.clockTime;
+    await store.loadInitialData();
+    expect(server.requests.map((r) => r.path).sort()).toEqual([
+      '/inst/api/timezone-data-safe',
+      '/inst/api/tipos-de-configuracion',
+    ]);
+    expect(store.clockTime).toBe(before);
+    expect(store.serverDatetime.current).toBeNull();
+    expect([store.loadingPunches, store.loadingServerDatetime]).toEqual([false, false]);
+    expect(logged).toHaveBeenCalledWith('PunchingStore::loadInitialData', expect.anything());
+  });
+
+  it.each([
+    ['no first type', []],
+    ['a type without configurations', [{ configuraciones: [] }]],
+  ])('with %s keeps the meal setting and still applies the clock', async (_l, types) => {
+    route({
+      'GET /inst/api/timezone-data-safe': { body: { utc_datetime: '2027-03-01T12:30:00Z' } },
+      'GET /inst/api/tipos-de-configuracion': { body: { data: types } },
+      'GET /inst/api/me/marca-remota': { body: { data: [] } },
+    });
+    const store = newStore();
+    store.setMany({ isEnabledMealPunching: true, punches: HISTORY });
+    await store.loadInitialData();
+    expect(store.isEnabledMealPunching).toBe(true);
+    expect(store.punches).toEqual(HISTORY);
+    expect(store.clockTime).toEqual(new Date('2027-03-01T12:30:00Z'));
+  });
+});
+
+describe('history and active punches', () => {
+  it('loadHistoricoMarcaje lists the punches, newest first, and finds the recent one per type', async () => {
+    fakeDateAt(local(2027, 3, 1, 9, 30));
+    route({ 'GET /inst/api/me/marca-remota': { body: { data: HISTORY } } });
+    const store = newStore();
+    await store.loadHistoricoMarcaje();
+    expect(store.sortedPunches.map((p) => p.tipo_marca_id)).toEqual([5, 1]);
+    expect(store.lastPunch).toEqual(HISTORY[1]);
+    expect(store.activePunching.entrada).toEqual({ punch: HISTORY[0], refresh: local(2027, 3, 1, 10) });
+    expect(store.getActivePunchingByPunchTypeId(1)).toEqual(HISTORY[0]);
+    expect(store.getActivePunchingByPunchTypeId(5)).toBeNull();
+    expect(store.loadingPunches).toBe(false);
+  });
+
+  it.each([
+    ['09:59:59', local(2027, 3, 1, 9, 59, 59), HISTORY[0]],
+    ['10:00:00', local(2027, 3, 1, 10), null],
+  ])('an "E" punch at 08:00 is still active at %s?', (_l, now, expected) => {
+    const store = newStore();
+    store.set('punches', HISTORY);
+    store.verifyActivePunching(local(2027, 3, 1, 7, 30));
+    store.refreshActivePunching(now);
+    expect(store.activePunching.entrada.punch).toEqual(expected);
+    expect(store.activePunching.entrada.refresh).toEqual(local(2027, 3, 1, 10));
+  });
+
+  it('at 01:00 the reference day is the previous one', () => {
+    const store = newStore();
+    const today = { tipo_marca_id: 2, datetime_dispositivo: '2027-03-02 00:30:00' };
+    const yesterday = { tipo_marca_id: 1, datetime_dispositivo: '2027-03-01 23:30:00' };
+    store.set('punches', [today, yesterday]);
+    store.set('clockTime', local(2027, 3, 2, 1));
+    store.verifyActivePunching(new Date(store.clockTime.getTime() - 2 * 3600_000));
+    expect(store.activePunching.salida.punch).toBeNull();
+    expect(store.activePunching.entrada).toEqual({ punch: yesterday, refresh: local(2027, 3, 2, 1, 30) });
+  });
+
+  it('of two punches of one type the newer counts; with equal times the one listed first', () => {
+    const older = { tipo_marca_id: 3, datetime_dispositivo: '2027-03-01 12:00:00' };
+    const newer = { tipo_marca_id: 3, datetime_dispositivo: '2027-03-01 13:00:00', id: 'a' };
+    const twin = { tipo_marca_id: 3, datetime_dispositivo: '2027-03-01 13:00:00', id: 'b' };
+    const store = newStore();
+    store.set('punches', [older, newer, twin]);
+    store.verifyActivePunching(local(2027, 3, 1, 12));
+    expect(store.activePunching.inicioColacion.punch).toEqual(newer);
+    expect(store.lastPunch).toEqual(newer);
+  });
+
+  it('an empty history reply keeps what was held; no punches gives no last punch', async () => {
+    route({ 'GET /inst/api/me/marca-remota': { body: { data: [] } } });
+    const store = newStore();
+    expect(store.lastPunch).toBeNull();
+    store.set('punches', HISTORY);
+    await store.loadHistoricoMarcaje();
+    expect(store.punches).toEqual(HISTORY);
+  });
+});
+
+const punch = (localId: number, punchTypeId: number, punchLocalTime: string): OfflinePunch => ({
+  localId,
+  punchTypeId,
+  punchLocalTime,
+  deviceName: 'Acme Fono 3',
+  punchLocation: { latitude: -33.45, longitude: -70.66 },
+  companyId: 2,
+  branchId: 9,
+});
+const P1 = punch(1000, 1, '2027-03-01 08:00:00');
+const P2 = punch(2000, 2, '2027-03-01 17:00:00');
+const P3 = punch(3000, 3, '2027-03-01 13:00:00');
+
+const sentTypes = () =>
+  server.requests.filter((r) => r.method === 'POST').map((r) => JSON.parse(r.body)['tipo-marca-id']);
+/** Answers each punch send by its type. */
+const answerSends = (statusByType: Record<number, number>, delayMs = 0) =>
+  route({
+    'POST /inst/api/me/marca-remota': (r) => ({
+      status: statusByType[JSON.parse(r.body)['tipo-marca-id']] ?? 200,
+      body: {},
+      delayMs,
+    }),
+  });
+
+describe('offline queue', () => {
+  it.each([
+    ['an offline report, whatever the queue holds', false, [P1]],
+    ['an online report with an empty queue', true, []],
+  ])('%s sends nothing', (_l, online, queue) => {
+    const store = newStore();
+    const sendMarca = jest.spyOn(api.punches, 'sendMarca');
+    store.set('offlinePunches', queue);
+    store.handleConnectionStatus(online);
+    expect(store.isOfflinePunching).toBe(!online);
+    expect(store.synchronizingOfflinePunches).toBe(false);
+    expect(sendMarca).not.toHaveBeenCalled();
+  });
+
+  it('sends every entry in queue order; 200 removes, 500 and 201 keep; the guard clears at the end', async () => {
+    const P4 = punch(4000, 4, '2027-03-01 14:00:00');
+    answerSends({ 2: 500, 4: 201 }, 50);
+    const store = newStore();
+    for (const entry of [P1, P2, P3, P4]) store.addOfflinePunch(entry);
+    const sendMarca = jest.spyOn(api.punches, 'sendMarca');
+    const flush = store.syncPendingPunchesIfNeeded();
+    expect(store.synchronizingOfflinePunches).toBe(true);
+    await flush;
+
+    expect(sendMarca.mock.calls.map((call) => call[0])).toEqual([1, 2, 3, 4]);
+    const body = JSON.parse(
+      server.requests.find((r) => r.method === 'POST' && r.body.includes('"tipo-marca-id":1'))!.body,
+    );
+    expect(body).toEqual({
+      'tipo-marca-id': 1,
+      'nombre-equipo': 'Acme Fono 3',
+      location: { lat: -33.45, lng: -70.66 },
+      'empresa-id': 2,
+      'establecimiento-id': 9,
+      offline: true,
+      timestamp: '2027-03-01 08:00:00',
+    });
+    expect(store.offlinePunches).toEqual([P2, P4]);
+    expect(store.synchronizingOfflinePunches).toBe(false);
+    expect(logged).toHaveBeenCalledWith(
+      'PunchingStore::syncPendingPunchesIfNeeded',
+      expect.stringContaining('2000'),
+    );
+  });
+
+  it('a second online report during a flush sends nothing twice; a punch queued meanwhile waits', async () => {
+    answerSends({}, 80);
+    const store = newStore();
+    store.addOfflinePunch(P1);
+    store.addOfflinePunch(P2);
+    store.handleConnectionStatus(true);
+    store.handleConnectionStatus(true);
+    store.addOfflinePunch(P3);
+    await store.syncPendingPunchesIfNeeded();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(sentTypes().sort()).toEqual([1, 2]);
+    expect(store.offlinePunches).toEqual([P3]);
+    await store.syncPendingPunchesIfNeeded();
+    expect(sentTypes().sort()).toEqual([1, 2, 3]);
+    expect(store.hasOfflinePunches()).toBe(false);
+  });
+
+  it('a send unanswered after 5,000 ms is cancelled and keeps its entry', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
+    answerSends({}, 60_000);
+    const store = newStore();
+    store.addOfflinePunch(P1);
+    const flush = store.syncPendingPunchesIfNeeded();
+    await jest.advanceTimersByTimeAsync(4_999);
+    expect(store.synchronizingOfflinePunches).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    await flush;
+    expect(store.offlinePunches).toEqual([P1]);
+    expect(store.synchronizingOfflinePunches).toBe(false);
+  });
+
+  it('without a session nothing is sent and the queue stays', async () => {
+    const store = new PunchingStore(
+      () =>
+        new ApiService({
+          session: () => ({
+            getClientApiUrl: () => null,
+            getToken: () => '',
+            getUserId: () => null,
+            getUserName: () => null,
+          }),
+        }),
+    );
+    store.addOfflinePunch(P1);
+    await store.syncPendingPunchesIfNeeded();
+    expect(store.offlinePunches).toEqual([P1]);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('two punches queued within one tick keep apart: each removal takes only its own entry', async () => {
+    answerSends({ 1: 500 });
+    const store = newStore();
+    store.addOfflinePunch(punch(5000, 1, '2027-03-01 08:00:00'));
+    store.addOfflinePunch(punch(5000, 2, '2027-03-01 08:00:00'));
+    expect(store.offlinePunches.map((p) => p.localId)).toEqual([5000, 5001]);
+    await store.syncPendingPunchesIfNeeded();
+    expect(store.offlinePunches.map((p) => p.punchTypeId)).toEqual([1]);
+  });
+
+  it('removing an id no longer queued changes nothing; the pending list is newest first', () => {
+    const store = newStore();
+    for (const entry of [P1, P2, P3]) store.addOfflinePunch(entry);
+    store.removeOfflinePunch(42);
+    expect(store.offlinePunches).toEqual([P1, P2, P3]);
+    expect(store.sortedOfflinePunches).toEqual([P2, P3, P1]);
+  });
+});
+
+describe('persisted queue and active punches', () => {
+  it('a queued punch is written at once and survives a restart, then goes out at the first online report', async () => {
+    const before = newStore();
+    await before.hydrate();
+    before.addOfflinePunch(P1);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(JSON.parse((await AsyncStorage.getItem('PunchingStore'))!).offlinePunches).toEqual([P1]);
+
+    answerSends({});
+    const after = newStore();
+    await after.hydrate();
+    expect(after.offlinePunches).toEqual([P1]);
+    await after.syncPendingPunchesIfNeeded();
+    expect(sentTypes()).toEqual([1]);
+    expect(after.offlinePunches).toEqual([]);
+  });
+
+  it('restores refresh instants as dates and drops what cannot be read', async () => {
+    const entrada = { tipo_marca_id: 1, datetime_dispositivo: '2027-03-01 08:00:00' };
+    await AsyncStorage.setItem(
+      'PunchingStore',
+      JSON.stringify({
+        offlinePunches: [
+          P1,
+          { ...P2, localId: P1.localId, punchLocation: 'aquí', companyId: '2' },
+          { localId: 7, punchTypeId: 1, punchLocalTime: 'ayer' },
+          'basura',
+        ],
+        activePunching: {
+          entrada: { punch: entrada, refresh: local(2027, 3, 1, 10).toISOString() },
+          salida: { punch: entrada, refresh: 'nunca' },
+        },
+      }),
+    );
+    const store = newStore();
+    await store.hydrate();
+    expect(store.offlinePunches).toEqual([
+      P1,
+      { ...P2, localId: P1.localId + 1, punchLocation: null, companyId: null },
+    ]);
+    expect(store.activePunching.entrada.refresh).toBeInstanceOf(Date);
+    expect(store.activePunching.entrada).toEqual({ punch: entrada, refresh: local(2027, 3, 1, 10) });
+    expect(store.activePunching.salida).toEqual({ punch: null, refresh: null });
+    expect(store.activePunching.finColacion).toEqual({ punch: null, refresh: null });
+  });
+
+  it.each([
+    ['a queue that is not a list', { offlinePunches: { 0: P1 } }],
+    ['an entry that is not JSON', null],
+  ])('%s restores an empty queue', async (_l, entry) => {
+    await AsyncStorage.setItem('PunchingStore', entry === null ? '{oops' : JSON.stringify(entry));
+    const store = newStore();
+    await store.hydrate();
+    expect(store.offlinePunches).toEqual([]);
+  });
+});
