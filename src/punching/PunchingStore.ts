@@ -5,7 +5,9 @@ import type { DeviceLocation } from '../api/endpoints/punches';
 import type { Id, PunchRecord, TimezoneData } from '../api/records';
 import { keyValueStorage } from '../platform/storage';
 import { getServices } from '../services/Services';
+import type { AuthStore } from '../stores/AuthStore';
 import { Store } from '../stores/Store';
+import { getStores } from '../stores/Stores';
 import { SYNC_PUNCH_TIMEOUT } from '../utils/constants';
 import { dateToString, datetimeFormatJSON, datetimeFormatString, isSameOrAfter } from '../utils/dates';
 import { logError } from '../utils/log';
@@ -24,6 +26,8 @@ export interface OfflinePunch {
   punchLocation: DeviceLocation | null;
   companyId: Id | null;
   branchId: Id | null;
+  /** Who queued it (role, institution, user), stamped by `addOfflinePunch`; absent on older entries. */
+  owner?: string;
 }
 
 /** The newest recent punch of one type, and when it stops counting as recent. */
@@ -36,6 +40,8 @@ export type ActivePunching = Record<ActivePunchingKey, ActivePunch>;
 
 /** The endpoints this store calls. */
 export type PunchingApi = Pick<ApiService, 'punches' | 'general'>;
+/** What names the person signed in, for the queue's owner stamp. */
+export type PunchingSession = Pick<AuthStore, 'getUserRole' | 'getClientApiUrl' | 'getUserId'>;
 
 const ENTRY_NAME = 'PunchingStore';
 const MEAL_CONFIGURATION = 'habilitarModuloHorarioColacion';
@@ -94,8 +100,11 @@ export class PunchingStore extends Store {
   /** Set once the persisted entry has been read; no write may go out before, or it would replace it. */
   private restored = false;
 
-  /** `api` is resolved per call: the services are built after the stores' module loads. */
-  constructor(private readonly api: () => PunchingApi = () => getServices().api) {
+  /** Both resolved per call: the services and the session are built after this module loads. */
+  constructor(
+    private readonly api: () => PunchingApi = () => getServices().api,
+    private readonly session: () => PunchingSession = () => getStores().auth,
+  ) {
     super();
     makeObservable<PunchingStore, 'restored'>(this, {
       loadingPunches: observable,
@@ -142,7 +151,7 @@ export class PunchingStore extends Store {
       this.applyServerTime(timezone, 'loadInitialData');
       if (withHistory) this.applyHistory(history);
       const first = Array.isArray(types) ? types[0]?.configuraciones?.[0] : undefined;
-      if (isObject(first)) this.set('isEnabledMealPunching', Boolean(first.habilitado));
+      if (isObject(first)) this.set('isEnabledMealPunching', isEnabled(first.habilitado));
     } catch (error) {
       logError('PunchingStore::loadInitialData', error);
     } finally {
@@ -273,7 +282,8 @@ export class PunchingStore extends Store {
   addOfflinePunch(punch: OfflinePunch): void {
     let localId = punch.localId;
     while (this.offlinePunches.some((queued) => queued.localId === localId)) localId += 1;
-    this.set('offlinePunches', [...this.offlinePunches, { ...punch, localId }]);
+    const owner = punch.owner ?? this.currentOwner();
+    this.set('offlinePunches', [...this.offlinePunches, { ...punch, localId, ...(owner ? { owner } : {}) }]);
     this.writeNow();
   }
 
@@ -293,13 +303,16 @@ export class PunchingStore extends Store {
   }
 
   /**
-   * Sends every queued punch at once; each leaves the queue only when accepted with status 200.
-   * One flush at a time, so no entry is ever in two sends. Resolves when every send has ended.
+   * Sends every queued punch of the person signed in (and unstamped ones) at once; each leaves
+   * the queue only when accepted with status 200. One flush at a time, so no entry is ever in two
+   * sends. Another person's punches wait for them to sign in again. Resolves when every send has ended.
    */
   async syncPendingPunchesIfNeeded(): Promise<void> {
     if (this.offlinePunches.length === 0 || this.synchronizingOfflinePunches) return;
+    const owner = this.currentOwner();
+    const entries = this.offlinePunches.filter((entry) => entry.owner === undefined || entry.owner === owner);
+    if (entries.length === 0) return;
     this.synchronizingOfflinePunches = true;
-    const entries = this.offlinePunches.slice();
     try {
       const accepted = await Promise.all(entries.map((entry) => this.sendOfflinePunch(entry)));
       const failed = entries.find((_, index) => !accepted[index]);
@@ -335,6 +348,17 @@ export class PunchingStore extends Store {
     }
   }
 
+  /** "role|institution address|user id" of the session; null when nobody is signed in. */
+  private currentOwner(): string | null {
+    try {
+      const session = this.session();
+      const [role, url, user] = [session.getUserRole(), session.getClientApiUrl(), session.getUserId()];
+      return role && url && user !== undefined && user !== null ? `${role}|${url}|${user}` : null;
+    } catch {
+      return null;
+    }
+  }
+
   // Persistence
 
   override async hydrate(): Promise<void> {
@@ -365,3 +389,6 @@ export class PunchingStore extends Store {
     });
   }
 }
+
+// Flags arrive as true/false or 1/0 (number or text).
+const isEnabled = (value: unknown): boolean => value === true || Number(value) === 1;

@@ -46,6 +46,7 @@ export function restoreOfflinePunches(stored: readonly unknown[]): OfflinePunch[
       punchLocation: locationOrNull(entry.punchLocation),
       companyId: idOrNull(entry.companyId),
       branchId: idOrNull(entry.branchId),
+      ...(typeof entry.owner === 'string' ? { owner: entry.owner } : {}),
     });
   }
   return restored;

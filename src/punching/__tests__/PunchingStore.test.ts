@@ -85,6 +85,7 @@ describe('server clock', () => {
   it.each([
     ['59.9 s', 59_900, 59, false],
     ['60 s', 60_000, 60, true],
+    ['-5 s (device clock set back)', -5_000, 0, true],
   ])(
     'a tick %s after the reading moves the clock by whole seconds; reads again from 60 s',
     (_l, after, s, reads) => {
@@ -215,6 +216,27 @@ describe('loadInitialData', () => {
     expect(store.isEnabledMealPunching).toBe(true);
     expect(store.punches).toEqual(HISTORY);
     expect(store.clockTime).toEqual(new Date('2027-03-01T12:30:00Z'));
+  });
+});
+
+describe('meal punches setting', () => {
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+  ])('habilitado %p enables meal punches: %p', async (habilitado, expected) => {
+    route({
+      'GET /inst/api/timezone-data-safe': { body: { utc_datetime: '2027-03-01T12:30:00Z' } },
+      'GET /inst/api/tipos-de-configuracion': { body: { data: [{ configuraciones: [{ habilitado }] }] } },
+      'GET /inst/api/me/marca-remota': { body: { data: [] } },
+    });
+    const store = newStore();
+    store.set('isEnabledMealPunching', !expected);
+    await store.loadInitialData();
+    expect(store.isEnabledMealPunching).toBe(expected);
   });
 });
 
@@ -405,6 +427,32 @@ describe('offline queue', () => {
     expect(store.offlinePunches.map((p) => p.punchTypeId)).toEqual([1]);
   });
 
+  it("sends only the signed-in person's punches; another person's wait for them", async () => {
+    answerSends({});
+    let user = 4;
+    const session = () => ({
+      getUserRole: () => 'worker' as const,
+      getClientApiUrl: () => 'https://clinica.test/api',
+      getUserId: () => user,
+    });
+    const store = new PunchingStore(() => api, session);
+    store.addOfflinePunch(P1);
+    user = 5;
+    store.addOfflinePunch(P2);
+    store.set('offlinePunches', [...store.offlinePunches, P3]);
+    expect(store.offlinePunches.map((p) => p.owner)).toEqual([
+      'worker|https://clinica.test/api|4',
+      'worker|https://clinica.test/api|5',
+      undefined,
+    ]);
+    await store.syncPendingPunchesIfNeeded();
+    expect(sentTypes().sort()).toEqual([2, 3]);
+    expect(store.offlinePunches.map((p) => p.punchTypeId)).toEqual([1]);
+    user = 4;
+    await store.syncPendingPunchesIfNeeded();
+    expect(store.hasOfflinePunches()).toBe(false);
+  });
+
   it('removing an id no longer queued changes nothing; the pending list is newest first', () => {
     const store = newStore();
     for (const entry of [P1, P2, P3]) store.addOfflinePunch(entry);
@@ -438,7 +486,7 @@ describe('persisted queue and active punches', () => {
       JSON.stringify({
         offlinePunches: [
           P1,
-          { ...P2, localId: P1.localId, punchLocation: 'aquí', companyId: '2' },
+          { ...P2, localId: P1.localId, punchLocation: 'aquí', companyId: '2', owner: 'worker|x|4' },
           { localId: 7, punchTypeId: 1, punchLocalTime: 'ayer' },
           'basura',
         ],
@@ -452,7 +500,7 @@ describe('persisted queue and active punches', () => {
     await store.hydrate();
     expect(store.offlinePunches).toEqual([
       P1,
-      { ...P2, localId: P1.localId + 1, punchLocation: null, companyId: null },
+      { ...P2, localId: P1.localId + 1, punchLocation: null, companyId: null, owner: 'worker|x|4' },
     ]);
     expect(store.activePunching.entrada.refresh).toBeInstanceOf(Date);
     expect(store.activePunching.entrada).toEqual({ punch: entrada, refresh: local(2027, 3, 1, 10) });
