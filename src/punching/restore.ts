@@ -52,17 +52,21 @@ export function restoreOfflinePunches(stored: readonly unknown[]): OfflinePunch[
   return restored;
 }
 
+// Stored as an ISO text; a Date arrives only when nothing was read back.
+function instantOrNull(value: unknown): Date | null {
+  if (!(typeof value === 'string' || value instanceof Date)) return null;
+  const instant = new Date(value);
+  return Number.isNaN(instant.getTime()) ? null : instant;
+}
+
 function restoreActivePunch(stored: unknown): ActivePunch {
   if (!isObject(stored)) return { punch: null, refresh: null };
-  const refresh = stored.refresh instanceof Date ? stored.refresh : new Date(stored.refresh as string);
-  const validRefresh = typeof stored.refresh === 'string' || stored.refresh instanceof Date;
-  const refreshOrNull = validRefresh && !Number.isNaN(refresh.getTime()) ? refresh : null;
-  const punch = stored.punch;
-  const readablePunch =
+  const refresh = instantOrNull(stored.refresh);
+  const { punch } = stored;
+  const readable =
     isObject(punch) && punch.tipo_marca_id !== undefined && readableTime(punch.datetime_dispositivo);
   // A punch is recent only until its refresh instant: without one it cannot count.
-  if (!readablePunch || !refreshOrNull) return { punch: null, refresh: refreshOrNull };
-  return { punch: punch as unknown as PunchRecord, refresh: refreshOrNull };
+  return { punch: readable && refresh ? (punch as unknown as PunchRecord) : null, refresh };
 }
 
 /** The four members with their refresh instants as `Date`; a damaged member becomes empty. */

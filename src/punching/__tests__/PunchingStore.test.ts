@@ -463,7 +463,7 @@ describe('offline queue', () => {
 });
 
 describe('persisted queue and active punches', () => {
-  it('a queued punch is written at once and survives a restart, then goes out at the first online report', async () => {
+  it('a queued punch is written at once, survives a restart and goes out at the first online report', async () => {
     const before = newStore();
     await before.hydrate();
     before.addOfflinePunch(P1);
@@ -477,6 +477,9 @@ describe('persisted queue and active punches', () => {
     await after.syncPendingPunchesIfNeeded();
     expect(sentTypes()).toEqual([1]);
     expect(after.offlinePunches).toEqual([]);
+    // Accepted: written out at once too, so a restart right now cannot send it again.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(JSON.parse((await AsyncStorage.getItem('PunchingStore'))!).offlinePunches).toEqual([]);
   });
 
   it('restores refresh instants as dates and drops what cannot be read', async () => {
