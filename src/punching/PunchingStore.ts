@@ -50,6 +50,23 @@ const MEAL_RELATIONS = 'configuraciones.detTipoConfiguracion';
 const ACTIVE_WINDOW_MS = 2 * 60 * 60 * 1000;
 const SERVER_TIME_MAX_AGE_S = 60;
 
+const BOUND_OPERATIONS = [
+  'loadInitialData',
+  'refreshServerDatetime',
+  'loadHistoricoMarcaje',
+  'refreshClock',
+  'handleInitClock',
+  'verifyActivePunching',
+  'refreshActivePunching',
+  'getActivePunchingByPunchTypeId',
+  'hasOfflinePunches',
+  'changeToOfflinePunch',
+  'addOfflinePunch',
+  'removeOfflinePunch',
+  'handleConnectionStatus',
+  'syncPendingPunchesIfNeeded',
+] as const;
+
 const KEY_BY_CODE: Record<PunchType['code'], ActivePunchingKey> = {
   E: 'entrada',
   S: 'salida',
@@ -121,6 +138,11 @@ export class PunchingStore extends Store {
       sortedOfflinePunches: computed,
       lastPunch: computed,
     });
+    // Timers and screens take these as plain callbacks (the clock tick, a reload after a punch).
+    for (const name of BOUND_OPERATIONS) {
+      const operation = this[name] as (...args: unknown[]) => unknown;
+      Object.defineProperty(this, name, { value: operation.bind(this), writable: true, configurable: true });
+    }
   }
 
   get sortedPunches(): PunchRecord[] {

@@ -101,6 +101,16 @@ describe('server clock', () => {
     },
   );
 
+  it('its operations work as plain callbacks, as a timer calls them', async () => {
+    route({ 'GET /inst/api/me/marca-remota': { body: { data: HISTORY } } });
+    const store = newStore();
+    const { refreshClock, loadHistoricoMarcaje, changeToOfflinePunch } = store;
+    changeToOfflinePunch(true);
+    expect(() => refreshClock()).not.toThrow();
+    await loadHistoricoMarcaje();
+    expect(store.punches).toEqual(HISTORY);
+  });
+
   it('starts no read while one is running, and none before a first reading', () => {
     const lastSync = local(2027, 3, 1, 12);
     fakeDateAt(new Date(lastSync.getTime() + 120_000));
