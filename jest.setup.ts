@@ -59,3 +59,70 @@ jest.mock('mixpanel-react-native', () => ({
       };
     }),
 }));
+
+// Push messaging is native only. By default the permission is refused, so nothing is fetched or sent.
+jest.mock('@react-native-firebase/messaging', () => ({
+  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
+  getMessaging: jest.fn(() => ({})),
+  requestPermission: jest.fn(async () => 0),
+  getToken: jest.fn(async () => 'fcm-token'),
+  deleteToken: jest.fn(async () => {}),
+  onNotificationOpenedApp: jest.fn(() => jest.fn()),
+  getInitialNotification: jest.fn(async () => null),
+  setBackgroundMessageHandler: jest.fn(),
+  onMessage: jest.fn(() => jest.fn()),
+  onTokenRefresh: jest.fn(() => jest.fn()),
+}));
+
+// The support chat is native only.
+jest.mock('react-native-freshchat-sdk', () => {
+  class FreshchatConfig {
+    teamMemberInfoVisible = true;
+    cameraCaptureEnabled = true;
+    gallerySelectionEnabled = true;
+    appId: string;
+    appKey: string;
+    constructor(appId: string, appKey: string) {
+      this.appId = appId;
+      this.appKey = appKey;
+    }
+  }
+  class FreshchatUser {
+    firstName = null;
+    lastName = null;
+    email = null;
+  }
+  return {
+    FreshchatConfig,
+    FreshchatUser,
+    Freshchat: {
+      EVENT_USER_RESTORE_ID_GENERATED: 'restoreIdGenerated',
+      init: jest.fn(),
+      setUser: jest.fn(),
+      setUserProperties: jest.fn(),
+      identifyUser: jest.fn(),
+      addEventListener: jest.fn(),
+      removeEventListeners: jest.fn(),
+      getUser: jest.fn(),
+      showConversations: jest.fn(),
+      resetUser: jest.fn(),
+      dismissFreshchatViews: jest.fn(),
+    },
+  };
+});
+
+// The chat client's group-channel module starts timers when it is created.
+jest.mock('@sendbird/chat', () => ({
+  __esModule: true,
+  default: {
+    init: jest.fn(() => ({
+      currentUser: null,
+      connect: jest.fn(),
+      updateCurrentUserInfo: jest.fn(),
+      registerFCMPushTokenForCurrentUser: jest.fn(async () => 'success'),
+      unregisterFCMPushTokenForCurrentUser: jest.fn(async () => 'success'),
+      disconnect: jest.fn(async () => {}),
+    })),
+  },
+}));
+jest.mock('@sendbird/chat/groupChannel', () => ({ GroupChannelModule: jest.fn() }));

@@ -105,9 +105,28 @@ function useConnectivityDuty() {
   );
 }
 
+/**
+ * Starts the push listeners when signed in and nobody listens yet; this screen then stops them
+ * when it unmounts, and the next screen mounted while signed in starts them again.
+ */
+function usePushListenerDuty() {
+  useEffect(() => {
+    const push = getServices().pushNotificationsService;
+    if (!getStores().auth.isLoggedIn() || push.isNotificationListening()) return undefined;
+    let stop: (() => void) | undefined;
+    try {
+      stop = push.notificationListener();
+    } catch (error) {
+      logError('withAppHandler::notificationListener', error);
+    }
+    return () => stop?.();
+  }, []);
+}
+
 export const withAppHandler: ScreenWrapper = (Screen) =>
   named(
     (props) => {
+      usePushListenerDuty();
       useConnectivityDuty();
       return <Screen {...props} />;
     },
