@@ -21,7 +21,11 @@ const config: ExpoConfig = {
   scheme: edition.scheme,
   userInterfaceStyle: 'automatic',
   platforms: ['android', 'ios', 'web'],
-  android: { package: edition.applicationId, versionCode: Number(env('APP_BUILD_VERSION') ?? 1) },
+  android: {
+    package: edition.applicationId,
+    versionCode: Number(env('APP_BUILD_VERSION') ?? 1),
+    permissions: ['POST_NOTIFICATIONS', 'CAMERA', 'WRITE_EXTERNAL_STORAGE', 'ACCESS_FINE_LOCATION'],
+  },
   ios: {
     bundleIdentifier: edition.applicationId,
     buildNumber: env('APP_BUILD_VERSION') ?? '1',
@@ -35,7 +39,18 @@ const config: ExpoConfig = {
     },
   },
   web: { bundler: 'metro', output: 'single', name: edition.name },
-  plugins: ['expo-secure-store', 'expo-localization', 'expo-web-browser'],
+  plugins: [
+    'expo-secure-store',
+    'expo-localization',
+    'expo-web-browser',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Se usa para elegir tu foto de perfil.',
+        cameraPermission: 'Se usa para registrar la asistencia con foto.',
+      },
+    ],
+  ],
   updates: { enabled: false, checkAutomatically: 'NEVER' },
   extra: {
     // Build settings, read once at run time by src/app/settings.ts.
