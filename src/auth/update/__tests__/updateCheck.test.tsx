@@ -1,17 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiService } from '../../../api/ApiService';
-import { WireServer } from '../../../api/__fixtures__/wireServer';
 import { BOTTOM_TABS_LAYOUT } from '../../../app/roots';
 import { screens } from '../../../app/screens';
-import { DesignSystem } from '../../../design/DesignSystem';
 import { Navigation, ShellHost, type Layout } from '../../../platform/navigation';
 import { checkForUpdate, notifyAppReady } from '../../../platform/updates';
 import { sentryHandler } from '../../../services/monitoring/sentryHandler';
-import { getServices } from '../../../services/Services';
 import { getStores } from '../../../stores/Stores';
 import * as log from '../../../utils/log';
+import { serveApiOnWire } from '../__fixtures__/wireApi';
 import { runUpdateCheck, UPDATE_CHECKING_SCREENS } from '../updateCheck';
 import { isOlderVersion } from '../version';
 
@@ -28,18 +25,9 @@ jest.mock('../../../platform/updates', () => ({
   sync: jest.fn(() => new Promise(() => {})),
 }));
 
-const server = new WireServer();
+const server = serveApiOnWire();
 const { app, auth } = getStores();
 const DAY_MS = 86_400_000;
-
-beforeAll(async () => {
-  await server.start();
-  Object.assign(getServices(), {
-    api: new ApiService({ tesmarBaseUrl: `${server.origin}/api`, npsBaseUrl: `${server.origin}/nps/` }),
-  });
-  await DesignSystem.configure();
-});
-afterAll(() => server.stop());
 
 let report: jest.SpyInstance;
 beforeEach(() => {
