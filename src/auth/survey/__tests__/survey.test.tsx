@@ -53,7 +53,7 @@ const check = (name: string, isMounted = () => true) =>
   runSurveyCheck({ componentId: `${name}-1`, name, isMounted });
 
 describe('the survey check', () => {
-  it('asks for the clinic code and user name, unencoded, with no body', async () => {
+  it('asks with the clinic code directly followed by the user name, and no body', async () => {
     await check('Home');
     expect(server.requests).toHaveLength(1);
     expect(server.last).toMatchObject({
