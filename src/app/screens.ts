@@ -1,7 +1,10 @@
 import { ClientInstancesScreen } from '../auth/ClientInstancesScreen';
 import { LoginScreen } from '../auth/LoginScreen';
 import { RecoverPasswordScreen } from '../auth/RecoverPasswordScreen';
+import { NPSScreen } from '../auth/survey/NPSScreen';
 import { withNPSHandler } from '../auth/survey/withNPSHandler';
+import { StoreUpdateScreen } from '../auth/update/StoreUpdateScreen';
+import { UpdateScreen } from '../auth/update/UpdateScreen';
 import { withUpdateHandler } from '../auth/update/withUpdateHandler';
 import { schemeColor } from '../design/DesignSystem';
 import { navButtons, withBottomTab } from '../design/navigation';
@@ -38,9 +41,15 @@ const ROWS: Row[] = [
     topBar: title('Instituciones'),
     tabBar: 'hidden',
   },
-  { name: 'Update', topBar: 'hidden', tabBar: 'hidden' },
-  { name: 'StoreUpdate', topBar: none, right: { id: 'storeUpdateClose', icon: 'close' }, tabBar: 'hidden' },
-  { name: 'NPS', topBar: none, right: { id: 'NPSClose', icon: 'close' } },
+  { name: 'Update', component: () => UpdateScreen, topBar: 'hidden', tabBar: 'hidden' },
+  {
+    name: 'StoreUpdate',
+    component: () => StoreUpdateScreen,
+    topBar: none,
+    right: { id: 'storeUpdateClose', icon: 'close' },
+    tabBar: 'hidden',
+  },
+  { name: 'NPS', component: () => NPSScreen, topBar: none, right: { id: 'NPSClose', icon: 'close' } },
   { name: 'Home', topBar: 'hidden', tab: ['Home', 'home'] },
   {
     name: 'Shifts',

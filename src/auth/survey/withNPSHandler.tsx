@@ -1,4 +1,5 @@
-import { passThroughWrapper } from '../../services/passThroughWrapper';
+import { checkingWrapper } from '../update/screenCheck';
+import { runSurveyCheck } from './surveyCheck';
 
 /** Offers the satisfaction survey when a screen mounts. */
-export const withNPSHandler = passThroughWrapper('withNPSHandler');
+export const withNPSHandler = checkingWrapper('withNPSHandler', runSurveyCheck);

@@ -1,4 +1,5 @@
-import { passThroughWrapper } from '../../services/passThroughWrapper';
+import { checkingWrapper } from './screenCheck';
+import { runUpdateCheck } from './updateCheck';
 
 /** Runs the update check when a screen mounts. */
-export const withUpdateHandler = passThroughWrapper('withUpdateHandler');
+export const withUpdateHandler = checkingWrapper('withUpdateHandler', runUpdateCheck);

@@ -1,0 +1,6 @@
+import { Linking } from 'react-native';
+
+/** Opens an address in the app that handles it (a store page opens the store); fails when none can. */
+export function openLink(url: string): Promise<void> {
+  return Linking.openURL(url);
+}
