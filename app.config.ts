@@ -67,6 +67,8 @@ const config: ExpoConfig = {
     MIXPANEL_TOKEN: env('MIXPANEL_TOKEN'),
     AZURE_APP_CLIENT_ID: env('AZURE_APP_CLIENT_ID'),
     AZURE_APP_TENANT_ID: env('AZURE_APP_TENANT_ID'),
+    ORVANE_APP_STORE_URL: env('ORVANE_APP_STORE_URL'),
+    BRISAL_APP_STORE_URL: env('BRISAL_APP_STORE_URL'),
     // A browser has no application id: the web build carries its edition's id here.
     WEB_APPLICATION_ID: edition.applicationId,
   },

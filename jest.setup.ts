@@ -126,3 +126,13 @@ jest.mock('@sendbird/chat', () => ({
   },
 }));
 jest.mock('@sendbird/chat/groupChannel', () => ({ GroupChannelModule: jest.fn() }));
+
+// A test build has over-the-air updates turned off, as development builds do.
+jest.mock('expo-updates', () => ({
+  isEnabled: false,
+  UpdateCheckResultNotAvailableReason: { UPDATE_PREVIOUSLY_FAILED: 'updatePreviouslyFailed' },
+  checkForUpdateAsync: jest.fn(async () => ({ isAvailable: false })),
+  fetchUpdateAsync: jest.fn(async () => ({ isNew: false })),
+  reloadAsync: jest.fn(async () => undefined),
+  addUpdatesStateChangeListener: jest.fn(() => ({ remove: jest.fn() })),
+}));

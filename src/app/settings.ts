@@ -22,3 +22,6 @@ export const FRESHCHAT_APP_KEY = setting('FRESHCHAT_APP_KEY') ?? '';
 export const MIXPANEL_TOKEN = nullable(setting('MIXPANEL_TOKEN'));
 export const AZURE_APP_CLIENT_ID = setting('AZURE_APP_CLIENT_ID') ?? '';
 export const AZURE_APP_TENANT_ID = setting('AZURE_APP_TENANT_ID') ?? '';
+/** Each edition's App Store page ("https://apps.apple.com/app/id<store id>"), for the update prompt. */
+export const ORVANE_APP_STORE_URL = setting('ORVANE_APP_STORE_URL') ?? '';
+export const BRISAL_APP_STORE_URL = setting('BRISAL_APP_STORE_URL') ?? '';

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { getBundleId } from '../../app/device';
+import { BRISAL_APP_STORE_URL, ORVANE_APP_STORE_URL } from '../../app/settings';
 import { showAlert } from '../../platform/alert';
 import { openLink } from '../../platform/linking';
 import { logError } from '../../utils/log';
@@ -10,11 +11,8 @@ const BRISAL_ID = 'ai.brisal.app';
 /** Google Play's page of an application id. */
 export const GOOGLE_PLAY_PAGE = 'https://play.google.com/store/apps/details?id=';
 
-/** Build settings: each edition's App Store page ("https://apps.apple.com/app/id<store id>"). */
-export const APP_STORE_PAGES = {
-  orvane: process.env.EXPO_PUBLIC_ORVANE_APP_STORE_URL ?? '',
-  brisal: process.env.EXPO_PUBLIC_BRISAL_APP_STORE_URL ?? '',
-};
+/** Each edition's App Store page, from the build settings. */
+export const APP_STORE_PAGES = { orvane: ORVANE_APP_STORE_URL, brisal: BRISAL_APP_STORE_URL };
 
 export interface StorePage {
   url: string;

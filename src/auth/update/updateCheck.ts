@@ -7,7 +7,6 @@ import { getServices } from '../../services/Services';
 import { getStores } from '../../stores/Stores';
 import { logError } from '../../utils/log';
 import type { CheckedScreen } from './screenCheck';
-import { setStackRoot } from './stackRoot';
 import { isOlderVersion } from './version';
 
 /** Only these screens look for updates; every screen confirms that the running update works. */
@@ -49,7 +48,7 @@ export async function runUpdateCheck({ componentId, name, isMounted }: CheckedSc
     const { outdated, critical } = await readStoreStatus();
     if (!outdated || !isMounted()) return;
     if (critical) {
-      setStackRoot(componentId, 'StoreUpdate', { ...NO_WAY_BACK, bottomTabs: { visible: false } });
+      Navigation.setStackRoot(componentId, 'StoreUpdate', { ...NO_WAY_BACK, bottomTabs: { visible: false } });
     } else if (mayPrompt) {
       Navigation.showModal('StoreUpdate');
       app.updateLastShownDate();
