@@ -1,6 +1,6 @@
 // Stateless rules over shifts, shift offers and release requests, so that every screen gives the
-// same answer. Ids are compared identically (same kind and value) unless a rule says "equal": the
-// camel-case records send the same id as a number in one endpoint and as numeric text in another.
+// same answer. Ids are compared identically (same kind and value) unless a rule compares them as
+// equal (`isEqual`), where the wire may carry a number as numeric text.
 import type { AbsenceType, CtsRequest, RosterShift, Sector, Shift, ShiftOffer, Worker } from '../api/records';
 import type { SessionUser } from '../stores/AuthStore';
 import { getStores } from '../stores/Stores';

@@ -322,6 +322,10 @@ describe(`shift rules in ${Intl.DateTimeFormat().resolvedOptions().timeZone}`, (
       expect(result[0]).toBe(present[0]);
     });
 
+    it('absences count once anyone is present, even of another position', () => {
+      expect(ids(joinShiftsWithAbsences(present, absent, true, 99))).toEqual([1, 4, 5]);
+    });
+
     it('without a position takes every present position', () => {
       expect(ids(joinShiftsWithAbsences(present, absent, true))).toEqual([1, 2, 4, 5]);
     });
