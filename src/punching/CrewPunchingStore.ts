@@ -10,7 +10,7 @@ import { getStores } from '../stores/Stores';
 import { logError, logInfo } from '../utils/log';
 import { buildCrewPunchFormData, type OfflineCrewPunch } from './crewPunchSubmission';
 import { restoreOfflineCrewPunches, restoreSpreadsheets } from './restore';
-import { bindOperations, freeLocalId, serverTimeOf, writeEntryNow } from './storeHelpers';
+import { bindOperations, freeLocalId, serverTimeOf, withoutFirst, writeEntryNow } from './storeHelpers';
 
 export interface CrewSpreadsheet {
   name: string;
@@ -164,12 +164,9 @@ export class CrewPunchingStore extends Store {
   }
 
   removeOfflinePunch(localId: number): void {
-    const index = this.offlinePunches.findIndex((queued) => queued.localId === localId);
-    if (index < 0) return;
-    this.set(
-      'offlinePunches',
-      this.offlinePunches.filter((_, position) => position !== index),
-    );
+    const rest = withoutFirst(this.offlinePunches, localId);
+    if (!rest) return;
+    this.set('offlinePunches', rest);
     this.writeNow();
   }
 

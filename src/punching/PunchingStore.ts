@@ -14,7 +14,7 @@ import { logError } from '../utils/log';
 import { isObject } from '../utils/values';
 import { restoreActivePunching, restoreOfflinePunches } from './restore';
 import { getPunchType, type PunchType } from './punchTypes';
-import { bindOperations, freeLocalId, serverTimeOf, writeEntryNow } from './storeHelpers';
+import { bindOperations, freeLocalId, serverTimeOf, withoutFirst, writeEntryNow } from './storeHelpers';
 
 /** A punch confirmed while offline, or whose send failed, waiting to be sent again. */
 export interface OfflinePunch {
@@ -300,12 +300,9 @@ export class PunchingStore extends Store {
   }
 
   removeOfflinePunch(localId: number): void {
-    const index = this.offlinePunches.findIndex((queued) => queued.localId === localId);
-    if (index < 0) return;
-    this.set(
-      'offlinePunches',
-      this.offlinePunches.filter((_, position) => position !== index),
-    );
+    const rest = withoutFirst(this.offlinePunches, localId);
+    if (!rest) return;
+    this.set('offlinePunches', rest);
     this.writeNow();
   }
 

@@ -24,6 +24,15 @@ export function freeLocalId(queue: readonly { localId: number }[], localId: numb
   return free;
 }
 
+/** `queue` without its first entry holding `localId`; null when none holds it. */
+export function withoutFirst<T extends { localId: number }>(
+  queue: readonly T[],
+  localId: number,
+): T[] | null {
+  const index = queue.findIndex((queued) => queued.localId === localId);
+  return index < 0 ? null : queue.filter((_, position) => position !== index);
+}
+
 /**
  * Writes a store's persisted entry at once, outside the persistence throttle, so that a queue
  * change just before the app closes is neither lost nor undone. Resolves false when it failed.

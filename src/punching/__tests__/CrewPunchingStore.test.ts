@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { ApiService } from '../../api/ApiService';
+import type { ApiService } from '../../api/ApiService';
 import { WireServer, type ArrivedRequest, type Reply } from '../../api/__fixtures__/wireServer';
 import { fileExists, writeTextFile } from '../../platform/files';
 import * as log from '../../utils/log';
+import { fakeDateAt, instanceApiAt } from '../__fixtures__/instanceApi';
 import { multipartParts } from '../__fixtures__/multipart';
 import { CrewPunchingStore } from '../CrewPunchingStore';
 import type { OfflineCrewPunch } from '../crewPunchSubmission';
@@ -16,14 +17,7 @@ let institution: string | undefined;
 
 beforeAll(async () => {
   await server.start();
-  api = new ApiService({
-    session: () => ({
-      getClientApiUrl: () => `${server.origin}/inst/api`,
-      getToken: () => 'tok-1',
-      getUserId: () => 4,
-      getUserName: () => '1-9',
-    }),
-  });
+  api = instanceApiAt(server);
 });
 afterAll(() => server.stop());
 
@@ -43,21 +37,6 @@ afterEach(() => {
 
 const newStore = () => new CrewPunchingStore(api.punches, () => ({ getClientApiUrl: () => institution }));
 const settle = () => new Promise((resolve) => setImmediate(resolve));
-
-/** Fakes the date only: requests and their timers stay real. */
-const fakeDateAt = (now: Date) =>
-  jest.useFakeTimers({
-    now,
-    doNotFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'setImmediate',
-      'nextTick',
-      'queueMicrotask',
-    ],
-  });
 
 let files = 0;
 /** A queued punch with its evidence file written. */

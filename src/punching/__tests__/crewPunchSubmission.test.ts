@@ -1,7 +1,8 @@
-import { ApiService } from '../../api/ApiService';
+import type { ApiService } from '../../api/ApiService';
 import { WireServer } from '../../api/__fixtures__/wireServer';
 import { writeTextFile } from '../../platform/files';
 import { getStores } from '../../stores/Stores';
+import { instanceApiAt } from '../__fixtures__/instanceApi';
 import { multipartParts } from '../__fixtures__/multipart';
 import {
   buildCrewPunchFormData,
@@ -22,14 +23,7 @@ const server = new WireServer();
 let api: ApiService;
 beforeAll(async () => {
   await server.start();
-  api = new ApiService({
-    session: () => ({
-      getClientApiUrl: () => `${server.origin}/inst/api`,
-      getToken: () => 'tok-1',
-      getUserId: () => 4,
-      getUserName: () => '1-9',
-    }),
-  });
+  api = instanceApiAt(server);
 });
 afterAll(() => server.stop());
 beforeEach(() => {
