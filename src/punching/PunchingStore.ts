@@ -1,4 +1,4 @@
-import { computed, makeObservable, observable, toJS } from 'mobx';
+import { computed, makeObservable, observable } from 'mobx';
 
 import type { ApiService } from '../api/ApiService';
 import type { DeviceLocation } from '../api/endpoints/punches';
@@ -9,11 +9,12 @@ import type { AuthStore } from '../stores/AuthStore';
 import { Store } from '../stores/Store';
 import { getStores } from '../stores/Stores';
 import { SYNC_PUNCH_TIMEOUT } from '../utils/constants';
-import { dateToString, datetimeFormatJSON, datetimeFormatString, isSameOrAfter } from '../utils/dates';
+import { dateToString, datetimeFormatString, isSameOrAfter } from '../utils/dates';
 import { logError } from '../utils/log';
 import { isObject } from '../utils/values';
 import { restoreActivePunching, restoreOfflinePunches } from './restore';
 import { getPunchType, type PunchType } from './punchTypes';
+import { bindOperations, freeLocalId, serverTimeOf, withoutFirst, writeEntryNow } from './storeHelpers';
 
 /** A punch confirmed while offline, or whose send failed, waiting to be sent again. */
 export interface OfflinePunch {
@@ -139,10 +140,7 @@ export class PunchingStore extends Store {
       lastPunch: computed,
     });
     // Timers and screens take these as plain callbacks (the clock tick, a reload after a punch).
-    for (const name of BOUND_OPERATIONS) {
-      const operation = this[name] as (...args: unknown[]) => unknown;
-      Object.defineProperty(this, name, { value: operation.bind(this), writable: true, configurable: true });
-    }
+    bindOperations(this, BOUND_OPERATIONS);
   }
 
   get sortedPunches(): PunchRecord[] {
@@ -205,15 +203,8 @@ export class PunchingStore extends Store {
 
   // An unreadable server time would stop every clock screen from formatting: keep the clock as it is.
   private applyServerTime(timezone: TimezoneData | null | undefined, where: string): void {
-    if (!timezone) return;
-    const current = datetimeFormatJSON(timezone.utc_datetime);
-    if (Number.isNaN(current.getTime())) {
-      logError(
-        `PunchingStore::${where}`,
-        new Error(`Hora del servidor ilegible: ${String(timezone.utc_datetime)}`),
-      );
-      return;
-    }
+    const current = serverTimeOf(timezone, `PunchingStore::${where}`);
+    if (!current) return;
     (this as PunchingStore).setMany({
       serverDatetime: { current, lastSync: new Date() },
       clockTime: current,
@@ -302,20 +293,16 @@ export class PunchingStore extends Store {
    * would share `localId`, and removal goes by it: a taken id moves on by one millisecond.
    */
   addOfflinePunch(punch: OfflinePunch): void {
-    let localId = punch.localId;
-    while (this.offlinePunches.some((queued) => queued.localId === localId)) localId += 1;
+    const localId = freeLocalId(this.offlinePunches, punch.localId);
     const owner = punch.owner ?? this.currentOwner();
     this.set('offlinePunches', [...this.offlinePunches, { ...punch, localId, ...(owner ? { owner } : {}) }]);
     this.writeNow();
   }
 
   removeOfflinePunch(localId: number): void {
-    const index = this.offlinePunches.findIndex((queued) => queued.localId === localId);
-    if (index < 0) return;
-    this.set(
-      'offlinePunches',
-      this.offlinePunches.filter((_, position) => position !== index),
-    );
+    const rest = withoutFirst(this.offlinePunches, localId);
+    if (!rest) return;
+    this.set('offlinePunches', rest);
     this.writeNow();
   }
 
@@ -402,12 +389,9 @@ export class PunchingStore extends Store {
    */
   private writeNow(): void {
     if (!this.restored) return;
-    const entry = JSON.stringify({
-      offlinePunches: toJS(this.offlinePunches),
-      activePunching: toJS(this.activePunching),
-    });
-    keyValueStorage.setItem(ENTRY_NAME, entry).catch((error: unknown) => {
-      logError('PunchingStore::writeNow', error);
+    void writeEntryNow(ENTRY_NAME, {
+      offlinePunches: this.offlinePunches,
+      activePunching: this.activePunching,
     });
   }
 }

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ApiService } from '../../api/ApiService';
 import { WireServer, type ArrivedRequest, type Reply } from '../../api/__fixtures__/wireServer';
 import * as log from '../../utils/log';
+import { fakeDateAt, instanceApiAt } from '../__fixtures__/instanceApi';
 import { PunchingStore, type OfflinePunch } from '../PunchingStore';
 
 const server = new WireServer();
@@ -10,14 +11,7 @@ let api: ApiService;
 
 beforeAll(async () => {
   await server.start();
-  api = new ApiService({
-    session: () => ({
-      getClientApiUrl: () => `${server.origin}/inst/api`,
-      getToken: () => 'tok-1',
-      getUserId: () => 4,
-      getUserName: () => '1-9',
-    }),
-  });
+  api = instanceApiAt(server);
 });
 afterAll(() => server.stop());
 
@@ -36,25 +30,6 @@ afterEach(() => {
 const newStore = () => new PunchingStore(() => api);
 const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) =>
   new Date(y, m - 1, d, h, min, s, ms);
-/** Fakes the date only: requests and their timers stay real. */
-const fakeDateAt = (now: Date) => {
-  jest.useFakeTimers({
-    now,
-    doNotFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'setImmediate',
-      'clearImmediate',
-      'nextTick',
-      'queueMicrotask',
-      'hrtime',
-      'performance',
-    ],
-  });
-};
-
 type Route = (request: ArrivedRequest) => Reply | undefined;
 const route = (routes: Record<string, Reply | Route>) =>
   server.answer((request) => {
