@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import NativeMap, { Circle, Marker } from 'react-native-maps';
 
 import type { PlatformMapProps } from './mapTypes';
@@ -14,11 +15,17 @@ export function PlatformMap({
   style,
   testID,
 }: PlatformMapProps) {
+  // A new camera object moves the map: only a new position (or zoom) may, not every re-render.
+  const { latitude, longitude } = center;
+  const camera = useMemo(
+    () => ({ center: { latitude, longitude }, heading: 0, pitch: 0, zoom }),
+    [latitude, longitude, zoom],
+  );
   return (
     <NativeMap
       testID={testID}
       style={style}
-      camera={{ center, heading: 0, pitch: 0, zoom }}
+      camera={camera}
       minZoomLevel={minZoom}
       maxZoomLevel={maxZoom}
       showsUserLocation
