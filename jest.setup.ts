@@ -136,3 +136,21 @@ jest.mock('expo-updates', () => ({
   reloadAsync: jest.fn(async () => undefined),
   addUpdatesStateChangeListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
+
+// react-native-maps needs its native module: stand-ins that keep the props for assertions.
+jest.mock('react-native-maps', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const stand = (name: string) => {
+    const StandIn = (props: Record<string, unknown>) =>
+      createElement(View, { ...props, testID: props.testID ?? name });
+    StandIn.displayName = name;
+    return StandIn;
+  };
+  return {
+    __esModule: true,
+    default: stand('map'),
+    Circle: stand('map-circle'),
+    Marker: stand('map-marker'),
+  };
+});

@@ -238,6 +238,14 @@ export const EXTRA_CONFIGURATIONS: Record<string, unknown> = {
   habilitarDiasCompensatorios: { habilitado: true, valor: null },
 };
 
+/** Typed configuration entries, asked for by name. */
+export const CONFIGURATION_TYPES = [
+  {
+    nombre: 'habilitarModuloHorarioColacion',
+    configuraciones: [{ habilitado: 1, valor: null, det_tipo_configuracion: null }],
+  },
+];
+
 export const PERMIT_TYPES = [
   { idpermiso_cliente: 1, nombre: 'Feriado legal', detPermiso_iddetPermiso: 1 },
   { idpermiso_cliente: 2, nombre: 'Permiso administrativo', detPermiso_iddetPermiso: 3 },

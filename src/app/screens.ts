@@ -10,6 +10,8 @@ import { schemeColor } from '../design/DesignSystem';
 import { navButtons, withBottomTab } from '../design/navigation';
 import { titleText } from '../design/typography';
 import { Navigation } from '../platform/navigation/shell';
+import { MakePunchScreen } from '../punching/MakePunchScreen';
+import { PunchesScreen } from '../punching/PunchesScreen';
 import type { Options, ScreenComponent, TopBarButton } from '../platform/navigation/types';
 import type { ScreenWrapper } from '../services/passThroughWrapper';
 import { withAppearance, withAppHandler, withGestureRoot, withSS, withToast } from '../services/wrappers';
@@ -83,8 +85,18 @@ const ROWS: Row[] = [
   { name: 'FdaOvertimeDetail', topBar: title('Límite horas extras'), tabBar: 'hidden' },
   { name: 'Reports', topBar: title('Reportes'), tab: ['Reportes', 'file-document'] },
   { name: 'ReportDetail', topBar: title('Detalle reporte') },
-  { name: 'Punches', topBar: title('Registrar asistencia'), tabBar: 'hidden' },
-  { name: 'MakePunch', topBar: title('Registrar asistencia'), tabBar: 'hidden' },
+  {
+    name: 'Punches',
+    component: () => PunchesScreen,
+    topBar: title('Registrar asistencia'),
+    tabBar: 'hidden',
+  },
+  {
+    name: 'MakePunch',
+    component: () => MakePunchScreen,
+    topBar: title('Registrar asistencia'),
+    tabBar: 'hidden',
+  },
   { name: 'Profile', topBar: title('Mi perfil'), tabBar: 'hidden' },
   { name: 'News', topBar: title('Informaciones') },
   { name: 'NewsDetail', topBar: title('Informaciones') },

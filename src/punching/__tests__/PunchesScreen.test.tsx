@@ -1,0 +1,163 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { ApiService, type ApiSession } from '../../api/ApiService';
+import { WireServer, type ArrivedRequest } from '../../api/__fixtures__/wireServer';
+import { screens } from '../../app/screens';
+import { DesignSystem } from '../../design/DesignSystem';
+import { typographyModifiers } from '../../design/typography';
+import { getServices } from '../../services/Services';
+import { getStores } from '../../stores/Stores';
+import * as log from '../../utils/log';
+import type { OfflinePunch } from '../PunchingStore';
+import { PunchesScreen } from '../PunchesScreen';
+
+jest.mock('../../platform/icons', () => require('../../components/testing/iconMock'));
+jest.mock('../../platform/device', () => ({
+  ...jest.requireActual('../../platform/device'),
+  getApplicationId: () => 'io.orvane.app',
+}));
+
+const server = new WireServer();
+const { punching, general } = getStores();
+let history: unknown[] = [];
+let mealEnabled = 0;
+
+function route({ path }: ArrivedRequest) {
+  if (path.endsWith('/timezone-data-safe')) return { body: { utc_datetime: '2024-05-06T12:00:00.000Z' } };
+  if (path.endsWith('/tipos-de-configuracion'))
+    return { body: { data: [{ configuraciones: [{ habilitado: mealEnabled }] }] } };
+  if (path.endsWith('/me/marca-remota')) return { body: { data: history } };
+  return { status: 404, body: {} };
+}
+
+const queued = (localId: number, punchTypeId: number, punchLocalTime: string): OfflinePunch => ({
+  localId,
+  punchTypeId,
+  punchLocalTime,
+  deviceName: 'Pixel 8',
+  punchLocation: null,
+  companyId: null,
+  branchId: null,
+});
+
+beforeAll(async () => {
+  await server.start();
+  await DesignSystem.configure();
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.answer(route);
+  history = [];
+  mealEnabled = 0;
+  const session = { getClientApiUrl: () => `${server.origin}/api/`, getToken: () => 'token-1' };
+  const api = new ApiService({ session: () => session as ApiSession });
+  jest.replaceProperty(getServices().api, 'punches', api.punches);
+  jest.replaceProperty(getServices().api, 'general', api.general);
+  jest.spyOn(log, 'logError').mockImplementation(() => {});
+  jest.spyOn(screens, 'push').mockReturnValue('MakePunch-1');
+  jest.spyOn(getServices().mixpanelService, 'track').mockImplementation(() => {});
+  punching.setMany({
+    isOfflinePunching: false,
+    offlinePunches: [],
+    punches: [],
+    isEnabledMealPunching: false,
+  });
+  general.setMany({ appConfigurations: {} });
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Mounts the screen and waits for its first load to end. */
+async function open() {
+  const view = render(<PunchesScreen componentId="Punches-1" />);
+  await waitFor(() =>
+    expect(server.requests.some((request) => request.path.endsWith('/me/marca-remota'))).toBe(true),
+  );
+  await waitFor(() => expect(punching.loadingPunches).toBe(false));
+  return view;
+}
+/** The scenes off screen are drawn once a layout is measured; jest has none, so focus the tab. */
+const showTab = (title: string) => fireEvent.press(screen.getByRole('tab', { name: title }));
+const tabTitles = () => [
+  ...new Set(screen.queryAllByText(/^(Marcaje|Historial|Pendientes)$/).map((node) => node.props.children)),
+];
+
+it.each([
+  [0, ['Asistencia']],
+  [1, ['Asistencia', 'Colación']],
+])('with the meal setting %p the punching tab shows the cards %p', async (enabled, cards) => {
+  mealEnabled = enabled;
+  await open();
+  expect(screen.queryAllByText(/^(Asistencia|Colación)$/).map((node) => node.props.children)).toEqual(cards);
+});
+
+it('lists the server history newest first; the newest is the last-punch card, 07:58 there and 07:58:31 on its card', async () => {
+  history = [
+    { tipo_marca_id: 1, datetime_dispositivo: '2024-05-06 07:58:31' },
+    { tipo_marca_id: 9, datetime_dispositivo: '2024-05-05 18:00:00' },
+  ];
+  await open();
+  const last = screen.getByTestId('last-punch');
+  expect(within(last).getByText('Última marca')).toBeTruthy();
+  expect(within(last).getByText('07:58')).toBeTruthy();
+  expect(within(last).getByText('Entrada')).toBeTruthy();
+  showTab('Historial');
+  const [newest, unknown] = screen.getAllByTestId('punch-history-item');
+  expect(within(newest).getByText('07:58:31')).toBeTruthy();
+  expect(within(newest).getByText('Lun · 06/05/2024')).toBeTruthy();
+  expect(within(unknown).getByText('battery-unknown')).toBeTruthy();
+  expect(within(unknown).queryByText(/Entrada|Salida|Colación/)).toBeNull();
+});
+
+it('without punches: no last-punch card and the empty notice in the history', async () => {
+  await open();
+  expect(screen.queryByTestId('last-punch')).toBeNull();
+  showTab('Historial');
+  expect(screen.getAllByText('No se encontraron\nresultados').length).toBeGreaterThan(0);
+});
+
+it('has the pending tab only when punches were queued before it opened', async () => {
+  const first = await open();
+  expect(tabTitles()).toEqual(['Marcaje', 'Historial']);
+  act(() => punching.addOfflinePunch(queued(1, 2, '2024-05-06 08:00:00')));
+  expect(tabTitles()).toEqual(['Marcaje', 'Historial']);
+  first.unmount();
+
+  act(() => punching.addOfflinePunch(queued(2, 3, '2024-05-06 13:00:00')));
+  await open();
+  expect(tabTitles()).toEqual(['Marcaje', 'Historial', 'Pendientes']);
+  showTab('Pendientes');
+  const pending = screen.getAllByTestId('offline-punch-item');
+  expect(pending.map((card) => within(card).queryByText(/^\d\d:\d\d:\d\d$/)?.props.children)).toEqual([
+    '13:00:00',
+    '08:00:00',
+  ]);
+});
+
+it('shows "Sin internet" while offline and hides it at the next online report', async () => {
+  await open();
+  expect(screen.queryByText('Sin internet')).toBeNull();
+  act(() => punching.changeToOfflinePunch(true));
+  expect(screen.getByText('Sin internet')).toBeTruthy();
+  act(() => punching.changeToOfflinePunch(false));
+  expect(screen.queryByText('Sin internet')).toBeNull();
+});
+
+it.each([
+  ['Entrada', 1, 'Registrar entrada'],
+  ['Salida', 2, 'Registrar salida'],
+  ['Inicio', 3, 'Registrar inicio colación'],
+  ['Fin', 4, 'Registrar fin colación'],
+])('"%s" opens MakePunch for type %i titled "%s" and is tracked', async (label, punchTypeId, title) => {
+  mealEnabled = 1;
+  await open();
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  expect(screens.push).toHaveBeenCalledWith(
+    'Punches-1',
+    'MakePunch',
+    { componentIdRoot: 'Punches-1', punchTypeId },
+    { topBar: { title: { text: title, fontSize: typographyModifiers.text70.fontSize } } },
+  );
+  expect(getServices().mixpanelService.track).toHaveBeenCalledWith('Click_MakePunch');
+});
