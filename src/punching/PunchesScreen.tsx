@@ -42,11 +42,14 @@ interface TabProps {
 
 /** The worker's punching: clock and punch buttons, the server's history, and the offline queue. */
 export const PunchesScreen = observer(function PunchesScreen({ componentId }: ScreenProps) {
-  const { punching, general } = useStores();
+  const { punching, crewPunching, general } = useStores();
 
   useEffect(() => {
     void punching.loadInitialData();
-    if (general.config(CREW_METHODS_CONFIG)) void permissionsHandler.requestStoragePermission();
+    if (general.config(CREW_METHODS_CONFIG)) {
+      crewPunching.loadInitialData();
+      void permissionsHandler.requestStoragePermission();
+    }
     // Loads once per visit.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -161,3 +161,17 @@ it.each([
   );
   expect(getServices().mixpanelService.track).toHaveBeenCalledWith('Click_MakePunch');
 });
+
+it.each([
+  [
+    'with remote punching methods set',
+    { 'appNativa.usuario.tiposMarcajeRemoto': { habilitado: true, valor: 'foto' } },
+    1,
+  ],
+  ['without them', {}, 0],
+])('starts the crew clock %s', async (_case, appConfigurations, calls) => {
+  const crew = jest.spyOn(getStores().crewPunching, 'loadInitialData').mockImplementation(() => {});
+  general.setMany({ appConfigurations });
+  await open();
+  expect(crew).toHaveBeenCalledTimes(calls);
+});
