@@ -53,6 +53,8 @@ export function getWorkerAvatarUrl(worker: WorkerRecord, session: AvatarSession 
 
 /** The cached job position's name; the id must match in type as well as value. */
 export function getDetPuestoName(detPuestoId: unknown): string {
-  const found = getStores().general.getDetPuestosConfig().find((entry) => entry.iddetPuesto === detPuestoId);
+  const found = getStores()
+    .general.getDetPuestosConfig()
+    .find((entry) => entry.iddetPuesto === detPuestoId);
   return isNotEmpty(found?.nombreDetPuesto) ? String(found?.nombreDetPuesto) : NO_NAME;
 }
