@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { baseUrl, openBrowser, screenshot } from './support/browser.mjs';
+import { ADMIN_TABS, baseUrl, openBrowser, screenshot, tabIds } from './support/browser.mjs';
 import { seedStorage, storedSession } from './support/storage.mjs';
 
 let browser;
@@ -12,14 +12,11 @@ before(async () => {
 });
 after(() => browser.close());
 
-const tabIds = async () =>
-  page.$$eval('[data-testid^="tab-"]', (nodes) => nodes.map((node) => node.getAttribute('data-testid')));
-
 test('a first start shows the sign-in root', async () => {
   await seedStorage(page, {});
   await page.goto(baseUrl);
   await page.getByTestId('login-submit').waitFor();
-  assert.deepEqual(await tabIds(), []);
+  assert.deepEqual(await tabIds(page), []);
   await screenshot(page, 'root-signed-out');
 });
 
@@ -38,7 +35,7 @@ test('a stored worker session with the calendar off shows the worker tabs withou
   });
   await page.goto(baseUrl);
   await page.getByTestId('screen-Home').waitFor();
-  assert.deepEqual(await tabIds(), ['tab-Home', 'tab-ShiftChangeRequests', 'tab-Reports']);
+  assert.deepEqual(await tabIds(page), ['tab-Home', 'tab-ShiftChangeRequests', 'tab-Reports']);
   await screenshot(page, 'root-worker');
 });
 
@@ -46,11 +43,6 @@ test('a stored administrator session shows the four administrator tabs', async (
   await seedStorage(page, { protectedEntries: { AuthStore: storedSession('admin') } });
   await page.goto(baseUrl);
   await page.getByTestId('screen-HomeAdmin').waitFor();
-  assert.deepEqual(await tabIds(), [
-    'tab-HomeAdmin',
-    'tab-AdminShifts',
-    'tab-AdminShiftChanges',
-    'tab-AdminPermits',
-  ]);
+  assert.deepEqual(await tabIds(page), ADMIN_TABS);
   await screenshot(page, 'root-admin');
 });

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { baseUrl, clearFaults, fault, openBrowser, screenshot } from './support/browser.mjs';
+import {
+  ADMIN_TABS,
+  baseUrl,
+  clearFaults,
+  fault,
+  openBrowser,
+  screenshot,
+  tabIds,
+} from './support/browser.mjs';
 import { seedStorage } from './support/storage.mjs';
 
 const PASSWORD = process.env.DEV_BACKEND_DEMO_PASSWORD || 'demo-2027';
@@ -20,9 +28,6 @@ beforeEach(async () => {
   await page.getByTestId('login-submit').waitFor();
 });
 
-const tabIds = () =>
-  page.$$eval('[data-testid^="tab-"]', (nodes) => nodes.map((node) => node.getAttribute('data-testid')));
-
 async function signIn(user, password = PASSWORD) {
   await page.getByTestId('login-username').fill(user);
   await page.getByTestId('login-password').fill(password);
@@ -33,19 +38,14 @@ test('a worker signs in and sees the tabs that the institution enables', async (
   await signIn('trabajadora@demo.cl');
   await page.getByText('Has iniciado sesión correctamente en Clínica Norte').waitFor();
   await page.getByTestId('tab-Home').waitFor();
-  assert.deepEqual(await tabIds(), ['tab-Home', 'tab-Shifts', 'tab-ShiftChangeRequests', 'tab-Reports']);
+  assert.deepEqual(await tabIds(page), ['tab-Home', 'tab-Shifts', 'tab-ShiftChangeRequests', 'tab-Reports']);
   await screenshot(page, 'sign-in-worker');
 });
 
 test('an administrator signs in with the national id and sees the four administrator tabs', async () => {
   await signIn('22.222.222-2');
   await page.getByTestId('tab-HomeAdmin').waitFor();
-  assert.deepEqual(await tabIds(), [
-    'tab-HomeAdmin',
-    'tab-AdminShifts',
-    'tab-AdminShiftChanges',
-    'tab-AdminPermits',
-  ]);
+  assert.deepEqual(await tabIds(page), ADMIN_TABS);
   await screenshot(page, 'sign-in-admin');
 });
 
@@ -96,12 +96,7 @@ test('a person with two institutions picks one on "Instituciones" and lands in i
   await page.getByText('Clínica Sur (Clínica Sur)').click();
   await page.getByTestId('tab-HomeAdmin').waitFor();
   await page.getByText('Has iniciado sesión correctamente en Clínica Sur').waitFor();
-  assert.deepEqual(await tabIds(), [
-    'tab-HomeAdmin',
-    'tab-AdminShifts',
-    'tab-AdminShiftChanges',
-    'tab-AdminPermits',
-  ]);
+  assert.deepEqual(await tabIds(page), ADMIN_TABS);
   await screenshot(page, 'sign-in-institution-entered');
 });
 

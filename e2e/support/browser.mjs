@@ -60,3 +60,9 @@ export async function fault(rule) {
   if (!reply.ok) throw new Error(`fault control answered ${reply.status}`);
 }
 export const clearFaults = () => fetch(`${baseUrl}/__control/faults`, { method: 'DELETE' });
+
+/** The test ids of the bottom tabs shown, in order. */
+export const tabIds = (page) =>
+  page.$$eval('[data-testid^="tab-"]', (nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+
+export const ADMIN_TABS = ['tab-HomeAdmin', 'tab-AdminShifts', 'tab-AdminShiftChanges', 'tab-AdminPermits'];
