@@ -120,15 +120,22 @@ export function niceUTCDate(value: Instant | string, weekday = false, withTime =
 
 /**
  * Whole hours, halves away from zero: 90 → "+2", -90 → "-2", 45 unsigned → "1". Zero, missing
- * or non-finite minutes give null (the caller shows nothing); a negative count that rounds to
- * zero shows "0", never "-0".
+ * or non-finite minutes give null (the caller shows nothing). A count that rounds to zero keeps
+ * its sign: -20 → "-0", 20 → "+0", since the cards tell a deficit from a surplus by it.
  */
 export function minutesToHours(minutes: number | null | undefined, signed = true): string | null {
   if (typeof minutes !== 'number' || !Number.isFinite(minutes) || minutes === 0) return null;
-  const hours = Math.sign(minutes) * Math.round(Math.abs(minutes) / 60);
-  if (hours === 0) return signed && minutes > 0 ? '+0' : '0';
-  return signed && hours > 0 ? `+${hours}` : String(hours);
+  const hours = Math.round(Math.abs(minutes) / 60);
+  if (minutes < 0) return `-${hours}`;
+  return signed ? `+${hours}` : String(hours);
 }
+
+/** What an interval shows in place of a time it does not have. */
+export const NO_TIME = '--:--';
+
+/** "HH:mm", or "--:--" for a missing or unreadable instant. */
+const timeOrNone = (instant: Instant | null | undefined): string =>
+  instant === null || instant === undefined || Number.isNaN(time(instant)) ? NO_TIME : timeToString(instant);
 
 const balance = (minutes: number | null | undefined): string => {
   const hours = minutesToHours(minutes);
@@ -137,14 +144,14 @@ const balance = (minutes: number | null | undefined): string => {
 
 /** "08:00 (+2) a 20:00"; a balance of zero or none is left out rather than shown empty. */
 export const niceInterval = (
-  start: Instant,
-  end: Instant,
+  start: Instant | null | undefined,
+  end: Instant | null | undefined,
   startMinutes?: number | null,
   endMinutes?: number | null,
-): string => `${timeToString(start)}${balance(startMinutes)} a ${timeToString(end)}${balance(endMinutes)}`;
+): string => `${timeOrNone(start)}${balance(startMinutes)} a ${timeOrNone(end)}${balance(endMinutes)}`;
 
-export const niceTimeInterval = (start: Instant, end: Instant): string =>
-  `${timeToString(start)} a ${timeToString(end)}`;
+export const niceTimeInterval = (start: Instant | null | undefined, end: Instant | null | undefined): string =>
+  `${timeOrNone(start)} a ${timeOrNone(end)}`;
 
 // Parsing
 

@@ -169,7 +169,9 @@ describe(`dates in ${Intl.DateTimeFormat().resolvedOptions().timeZone}`, () => {
     [90, true, '+2'],
     [150, true, '+3'],
     [20, true, '+0'],
-    [-20, true, '0'],
+    [-20, true, '-0'],
+    [-20, false, '-0'],
+    [20, false, '0'],
     [-90, true, '-2'],
     [-150, true, '-3'],
     [45, false, '1'],
@@ -184,13 +186,22 @@ describe(`dates in ${Intl.DateTimeFormat().resolvedOptions().timeZone}`, () => {
   it.each([
     [90, undefined, '08:00 (+2) a 20:00'],
     [150, -90, '08:00 (+3) a 20:00 (-2)'],
-    [-20, 150, '08:00 (0) a 20:00 (+3)'],
+    [-20, 150, '08:00 (-0) a 20:00 (+3)'],
     [0, 0, '08:00 a 20:00'],
     [undefined, null, '08:00 a 20:00'],
   ])('niceInterval with balances %p and %p', (startMinutes, endMinutes, expected) => {
     const text = niceInterval(start, end, startMinutes, endMinutes);
     expect(text).toBe(expected);
-    expect(text).not.toMatch(/null|NaN|undefined|-0\b/);
+    expect(text).not.toMatch(/null|NaN|undefined/);
+  });
+
+  it.each([
+    [null, end, 90, '--:-- (+2) a 20:00'],
+    [start, undefined, null, '08:00 a --:--'],
+    [new Date(NaN), null, null, '--:-- a --:--'],
+  ])('niceInterval shows "--:--" for a missing or unreadable time (%p, %p)', (from, to, minutes, expected) => {
+    expect(niceInterval(from, to, minutes)).toBe(expected);
+    expect(niceTimeInterval(from, to)).toBe(expected.replace(' (+2)', ''));
   });
 
   it('niceTimeInterval joins two local times', () => {
