@@ -5,11 +5,13 @@
 // value never takes the screen down.
 import { addDays } from 'date-fns/addDays';
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { endOfDay } from 'date-fns/endOfDay';
 import { format } from 'date-fns/format';
 import { formatDistance } from 'date-fns/formatDistance';
 import { isSameDay } from 'date-fns/isSameDay';
 import { es } from 'date-fns/locale/es';
 import { parse } from 'date-fns/parse';
+import { startOfDay } from 'date-fns/startOfDay';
 
 export type Instant = Date | number;
 
@@ -150,8 +152,10 @@ export const niceInterval = (
   endMinutes?: number | null,
 ): string => `${timeOrNone(start)}${balance(startMinutes)} a ${timeOrNone(end)}${balance(endMinutes)}`;
 
-export const niceTimeInterval = (start: Instant | null | undefined, end: Instant | null | undefined): string =>
-  `${timeOrNone(start)} a ${timeOrNone(end)}`;
+export const niceTimeInterval = (
+  start: Instant | null | undefined,
+  end: Instant | null | undefined,
+): string => `${timeOrNone(start)} a ${timeOrNone(end)}`;
 
 // Parsing
 
@@ -271,4 +275,16 @@ export function businessDay(from: string, to: string, holidays: readonly { fecha
 
 /** Calendar days from one date to the other, the end day not counted; negative when `to` is earlier. */
 export const totalDays = (from: string, to: string): number =>
-  differenceInCalendarDays(dateFormatString(to), dateFormatString(from));
+  localDaysBetween(dateFormatString(from), dateFormatString(to));
+
+/** Local calendar days from one instant's day to the other's; NaN when either is invalid. */
+export const localDaysBetween = (from: Instant, to: Instant): number => differenceInCalendarDays(to, from);
+
+/** The instant `days` local calendar days later, at the same local time (across daylight-saving changes). */
+export const addLocalDays = (instant: Instant, days: number): Date => addDays(instant, days);
+
+/** Local midnight of the instant's day. */
+export const startOfLocalDay = (instant: Instant): Date => startOfDay(instant);
+
+/** 23:59:59.999 of the instant's local day. */
+export const endOfLocalDay = (instant: Instant): Date => endOfDay(instant);

@@ -33,6 +33,19 @@ export class WireServer {
     this.route = typeof reply === 'function' ? reply : () => reply;
   }
 
+  /**
+   * Answers by "METHOD /path" (a reply, or a function of the request giving one); 404 for a
+   * request that no route names.
+   */
+  answerRoutes(routes: Record<string, Reply | ((request: ArrivedRequest) => Reply | undefined)>): void {
+    this.answer((request) => {
+      const key = `${request.method} ${request.path}`;
+      const found = routes[key];
+      const reply = typeof found === 'function' ? found(request) : found;
+      return reply ?? { status: 404, body: { message: `sin ruta ${key}` } };
+    });
+  }
+
   get origin(): string {
     return `http://127.0.0.1:${(this.server!.address() as AddressInfo).port}`;
   }

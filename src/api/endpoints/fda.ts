@@ -1,16 +1,16 @@
 import { path, type HttpClient, type HttpResponse } from '../http';
-import type { Id, PunchCorrectionReason } from '../records';
+import type { FdaStatus, Id, Period, PunchCorrectionReason } from '../records';
 import { orList } from '../replies';
 
 /** The monthly attendance record. */
 export class FdaApi {
   constructor(private readonly http: HttpClient) {}
 
-  async getAllPeriods(): Promise<unknown[]> {
+  async getAllPeriods(): Promise<Period[]> {
     return (await this.http.get('periodo')).data;
   }
 
-  async getEstadosFDAByUsuario(validado = false): Promise<unknown[]> {
+  async getEstadosFDAByUsuario(validado = false): Promise<FdaStatus[]> {
     return orList(
       (await this.http.get('me/fda/estados', { query: { validado: validado ? 1 : 0 } })).data?.saldos,
     );

@@ -65,6 +65,25 @@ export interface CompensatoryDayBag {
   puedeSolicitarDiaCompensatorio: boolean;
 }
 
+/** One attendance-record period of the institution ("periodo"). */
+export interface Period {
+  idperiodo: Id;
+  nombre: string;
+  /** Read as local midnight. */
+  fechaInicio: DateText;
+  fechaTermino: DateText;
+  /** The attendance record keeps type 1 (`periodType.cierrePeriodoContratos`) only. */
+  tipoPeriodo_idtipoPeriodo: Id;
+  /** Set by the app on a copy: a shift of the period lacks punches and a correction request. */
+  alertaTurnosSinMarca?: boolean;
+}
+
+/** One validated attendance-record state of the worker; its presence marks the period validated. */
+export interface FdaStatus {
+  periodo_idperiodo: Id;
+  [member: string]: unknown;
+}
+
 export interface Article {
   idarticulo: Id;
   slug: string;

@@ -199,10 +199,13 @@ describe(`dates in ${Intl.DateTimeFormat().resolvedOptions().timeZone}`, () => {
     [null, end, 90, '--:-- (+2) a 20:00'],
     [start, undefined, null, '08:00 a --:--'],
     [new Date(NaN), null, null, '--:-- a --:--'],
-  ])('niceInterval shows "--:--" for a missing or unreadable time (%p, %p)', (from, to, minutes, expected) => {
-    expect(niceInterval(from, to, minutes)).toBe(expected);
-    expect(niceTimeInterval(from, to)).toBe(expected.replace(' (+2)', ''));
-  });
+  ])(
+    'niceInterval shows "--:--" for a missing or unreadable time (%p, %p)',
+    (from, to, minutes, expected) => {
+      expect(niceInterval(from, to, minutes)).toBe(expected);
+      expect(niceTimeInterval(from, to)).toBe(expected.replace(' (+2)', ''));
+    },
+  );
 
   it('niceTimeInterval joins two local times', () => {
     expect(niceTimeInterval(start, local(2024, 5, 2, 7, 45))).toBe('08:00 a 07:45');
