@@ -1,9 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { CONFIGURATION_TYPES, fdaStates, PERIODS, unpunchedShifts } from './attendance';
+import { localDateTime } from './dates';
 import {
   ABSENCE_TYPES,
-  CONFIGURATION_TYPES,
-  CONFIGURATIONS,
+  configurationsOf,
+  DEFAULT_ENROLMENT,
   EXTRA_CONFIGURATIONS,
   HOLIDAYS,
   institution,
@@ -30,21 +32,17 @@ interface StoredPunch {
   establecimiento_id: number | null;
 }
 
-/** Each worker's punches, by institution and person, for the life of the process. */
-const PUNCHES = new Map<string, StoredPunch[]>();
-
-function punchesOf(request: FastifyRequest): StoredPunch[] {
+/** What each person has sent, by institution and person, for the life of the process. */
+function heldFor<T>(held: Map<string, T>, request: FastifyRequest, create: () => T): T {
   const key = `${request.institution.code}|${request.identity!.sub}`;
-  let list = PUNCHES.get(key);
-  if (!list) PUNCHES.set(key, (list = []));
-  return list;
+  let value = held.get(key);
+  if (value === undefined) held.set(key, (value = create()));
+  return value;
 }
 
-const pad = (value: number) => String(value).padStart(2, '0');
-/** "yyyy-MM-dd HH:mm:ss" in the server's local time. */
-const localText = (date: Date) =>
-  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-  `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+const PUNCHES = new Map<string, StoredPunch[]>();
+const punchesOf = (request: FastifyRequest): StoredPunch[] => heldFor(PUNCHES, request, () => []);
+
 const LOCAL_TEXT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
@@ -73,7 +71,7 @@ function checkPunch(body: unknown, place: Institution): StoredPunch | string {
   }
   return {
     tipo_marca_id: type as number,
-    datetime_dispositivo: fields.offline ? (timestamp as string) : localText(new Date()),
+    datetime_dispositivo: fields.offline ? (timestamp as string) : localDateTime(new Date()),
     nombre_equipo: fields['nombre-equipo'],
     offline: fields.offline,
     location: location ? { lat: location.lat as number, lng: location.lng as number } : null,
@@ -81,6 +79,20 @@ function checkPunch(body: unknown, place: Institution): StoredPunch | string {
     establecimiento_id: workplaceId as number | null,
   };
 }
+
+const isDayText = (value: unknown): value is string =>
+  typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value);
+
+const workerIdOf = (request: FastifyRequest): number =>
+  request.membership.role === 'worker' ? request.membership.idtrabajador : 0;
+
+interface Registrations {
+  devices: Map<string, string>;
+  supportChat?: { external_id: string; restore_id: string };
+}
+const REGISTRATIONS = new Map<string, Registrations>();
+const registrationsOf = (request: FastifyRequest): Registrations =>
+  heldFor(REGISTRATIONS, request, () => ({ devices: new Map() }));
 
 const problem = (code: string, message: string) => ({ error: { code, message } });
 
@@ -125,7 +137,7 @@ export function installInstitutionApi(app: FastifyInstance): void {
             .filter((key) => key in EXTRA_CONFIGURATIONS)
             .map((key) => [key, EXTRA_CONFIGURATIONS[key]]),
         );
-        return { ...CONFIGURATIONS, ...extra };
+        return { ...configurationsOf(request.institution), ...extra };
       });
 
       inst.get('/mobile-data-safe', async (request) => ({
@@ -162,8 +174,8 @@ export function installInstitutionApi(app: FastifyInstance): void {
 
       inst.get('/general/unidades-safe', worker, async (request) => request.institution.units);
 
-      inst.get('/me/enrolamiento-safe', worker, async () => ({
-        data: { value: true, gps: true, marca_libre: false },
+      inst.get('/me/enrolamiento-safe', worker, async (request) => ({
+        data: (request.membership.role === 'worker' && request.membership.enrolment) || DEFAULT_ENROLMENT,
       }));
 
       inst.get('/me/establecimientos-safe', worker, async (request) => ({
@@ -172,11 +184,56 @@ export function installInstitutionApi(app: FastifyInstance): void {
 
       inst.get('/timezone-data-safe', async () => ({ utc_datetime: new Date().toISOString() }));
 
-      inst.get('/tipos-de-configuracion', async (request) => ({
-        data: CONFIGURATION_TYPES.filter((type) =>
-          listParam(request.query, 'lista_configuracion').includes(type.nombre),
-        ),
-      }));
+      inst.get('/tipos-de-configuracion', async (request) => {
+        const asked = listParam(request.query, 'lista_configuracion');
+        return {
+          data: (CONFIGURATION_TYPES[request.institution.code] ?? []).filter((type) =>
+            asked.includes(type.configuracion),
+          ),
+        };
+      });
+
+      // Attendance records.
+
+      inst.get('/periodo', async (request) => PERIODS[request.institution.code] ?? []);
+
+      inst.get('/me/fda/estados', worker, async (request) => {
+        const { validado } = request.query as Record<string, unknown>;
+        const states = fdaStates(request.institution.code, workerIdOf(request));
+        return { saldos: validado === '1' ? states.filter((state) => state.validado === 1) : states };
+      });
+
+      inst.get('/me/turnos/sin-marcas', worker, async (request, reply) => {
+        const query = request.query as Record<string, unknown>;
+        const [from, to] = [query.fecha_inicio, query.fecha_termino];
+        if (!isDayText(from) || !isDayText(to)) {
+          return reply.code(422).send({ message: 'Las fechas deben tener la forma aaaa-mm-dd.' });
+        }
+        return { lista_turnos: unpunchedShifts(request.institution.code, workerIdOf(request), from, to) };
+      });
+
+      // Registrations the app makes on the home: push token and support-chat pair, kept per person.
+
+      inst.post('/me/devices-safe', async (request, reply) => {
+        const { fcm_token: token, uuid } = (request.body ?? {}) as Record<string, unknown>;
+        if (typeof token !== 'string' || !token || typeof uuid !== 'string' || !uuid) {
+          return reply.code(422).send({ message: 'Faltan el token y el identificador del equipo.' });
+        }
+        registrationsOf(request).devices.set(uuid, token);
+        return { message: 'Dispositivo registrado.' };
+      });
+
+      inst.post('/freshchat', worker, async (request, reply) => {
+        const { external_id: externalId, restore_id: restoreId } = (request.body ?? {}) as Record<
+          string,
+          unknown
+        >;
+        if (typeof externalId !== 'string' || !externalId || typeof restoreId !== 'string' || !restoreId) {
+          return reply.code(422).send({ message: 'Faltan las credenciales del chat de soporte.' });
+        }
+        registrationsOf(request).supportChat = { external_id: externalId, restore_id: restoreId };
+        return { message: 'Credenciales guardadas.' };
+      });
 
       inst.get('/me/marca-remota', worker, async (request) => {
         const query = request.query as Record<string, unknown>;

@@ -1,7 +1,8 @@
 /**
- * Demo data of the local backend: two institutions and three people. A worker with one
- * institution, an administrator, and one person who works in one institution and supervises
- * in the other.
+ * Demo data of the local backend: two institutions and four people. A worker with one
+ * institution, an administrator, one person who works in one institution and supervises in the
+ * other, and a worker of the second institution whose punches need no position. The attendance
+ * records (periods, validated states, shifts without punches) are in attendance.ts.
  */
 
 export interface Person {
@@ -23,8 +24,18 @@ export type Membership =
       idtrabajador: number;
       idunidad: number;
       iddetPuesto: number;
+      /** "me/enrolamiento-safe"; remote punching with a position when absent. */
+      enrolment?: Enrolment;
     }
   | { code: string; role: 'admin'; idadmin: number; usuario: string; idunidad: number };
+
+/** The worker's punching enrolment: remote punching, position required, no workplace radius. */
+export interface Enrolment {
+  value: boolean;
+  gps: boolean;
+  marca_libre: boolean;
+}
+export const DEFAULT_ENROLMENT: Enrolment = { value: true, gps: true, marca_libre: false };
 
 export interface Institution {
   code: string;
@@ -35,6 +46,8 @@ export interface Institution {
   sectors: { idsector: number; nombreSector: string }[];
   shiftTypes: { idtipoTurno: number; abreviatura: string; horaInicio: string; horaTermino: string }[];
   workplaces: { id: number; empresa_id: number; nombre: string; lat: number; lng: number; radio: number }[];
+  /** Settings of this institution over `CONFIGURATIONS`. */
+  configurations?: Record<string, unknown>;
 }
 
 interface Unit {
@@ -164,6 +177,11 @@ export const INSTITUTIONS: Institution[] = [
     sectors: [{ idsector: 61, nombreSector: 'Quirófanos' }],
     shiftTypes: SHIFT_TYPES,
     workplaces: [{ id: 71, empresa_id: 7, nombre: 'Torre Sur', lat: -36.8201, lng: -73.0444, radio: 120 }],
+    // The worker's home shows the attendance-record and permit cards, not offers or news.
+    configurations: {
+      'appNativa.usuario.habilitarOfertaTurno': { habilitado: false, valor: null },
+      'appNativa.usuario.habilitarLecturaNoticias': { habilitado: false, valor: null },
+    },
   },
 ];
 
@@ -214,6 +232,25 @@ export const PEOPLE: Person[] = [
       { code: 'clinica-sur', role: 'admin', idadmin: 21, usuario: 'cperez', idunidad: 5 },
     ],
   },
+  {
+    id: 4,
+    email: 'trabajador.sur@demo.cl',
+    rut: '44444444-4',
+    nombre: 'Daniel',
+    apellidoPaterno: 'Fuentes',
+    apellidoMaterno: 'Araya',
+    memberships: [
+      {
+        code: 'clinica-sur',
+        role: 'worker',
+        idusuario: 504,
+        idtrabajador: 104,
+        idunidad: 5,
+        iddetPuesto: 21,
+        enrolment: { value: true, gps: false, marca_libre: false },
+      },
+    ],
+  },
 ];
 
 export const CONFIGURATIONS: Record<string, unknown> = {
@@ -238,14 +275,6 @@ export const EXTRA_CONFIGURATIONS: Record<string, unknown> = {
   habilitarDiasCompensatorios: { habilitado: true, valor: null },
 };
 
-/** Typed configuration entries, asked for by name. */
-export const CONFIGURATION_TYPES = [
-  {
-    nombre: 'habilitarModuloHorarioColacion',
-    configuraciones: [{ habilitado: 1, valor: null, det_tipo_configuracion: null }],
-  },
-];
-
 export const PERMIT_TYPES = [
   { idpermiso_cliente: 1, nombre: 'Feriado legal', detPermiso_iddetPermiso: 1 },
   { idpermiso_cliente: 2, nombre: 'Permiso administrativo', detPermiso_iddetPermiso: 3 },
@@ -263,6 +292,12 @@ export const ABSENCE_TYPES = [
   { idtipoAusencia: 3, abreviatura: 'FL', nombreTipoAusencia: 'Feriado legal' },
   { idtipoAusencia: 7, abreviatura: 'IN', nombreTipoAusencia: 'Inasistencia' },
 ];
+
+/** An institution's settings: the shared ones with its own over them. */
+export const configurationsOf = (place: Institution): Record<string, unknown> => ({
+  ...CONFIGURATIONS,
+  ...place.configurations,
+});
 
 export const institution = (code: string): Institution | undefined =>
   INSTITUTIONS.find((entry) => entry.code === code);

@@ -1,6 +1,8 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
 
+import * as log from '../../utils/log';
+
 export interface RunningBackend {
   origin: string;
   stop(): Promise<void>;
@@ -42,4 +44,27 @@ export function startDevBackend(extraArgs: string[] = []): Promise<RunningBacken
       fail(new Error(`dev-backend exited with ${code}:\n${output}`));
     });
   });
+}
+
+/**
+ * One local backend for the test file (started before its tests, stopped after them), with the
+ * log kept quiet; `origin` is read once it has started.
+ */
+export function devBackendForFile(extraArgs: string[] = []): { readonly origin: string } {
+  let backend: RunningBackend | undefined;
+  beforeAll(async () => {
+    backend = await startDevBackend(extraArgs);
+  }, 30_000);
+  afterAll(() => backend?.stop());
+  beforeEach(() => {
+    jest.spyOn(log, 'logInfo').mockImplementation(() => {});
+    jest.spyOn(log, 'logError').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return {
+    get origin() {
+      if (!backend) throw new Error('The local backend has not started yet.');
+      return backend.origin;
+    },
+  };
 }

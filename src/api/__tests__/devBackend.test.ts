@@ -1,27 +1,19 @@
 import { AuthStore } from '../../stores/AuthStore';
 import { GeneralStore } from '../../stores/GeneralStore';
 import { loadInstanceInitialData } from '../../stores/institutionData';
-import * as log from '../../utils/log';
 import { formatUsername } from '../../utils/credentials';
 import { ApiService } from '../ApiService';
 import { HttpError } from '../http';
 import type { Instance } from '../records';
-import { startDevBackend, type RunningBackend } from '../__fixtures__/devBackend';
+import { startDevBackend, devBackendForFile, type RunningBackend } from '../__fixtures__/devBackend';
 
-let backend: RunningBackend;
+const backend = devBackendForFile();
 const auth = new AuthStore();
 let api: ApiService;
 
-beforeAll(async () => {
-  backend = await startDevBackend();
+beforeAll(() => {
   api = new ApiService({ session: () => auth, tesmarBaseUrl: `${backend.origin}/api` });
-}, 30_000);
-afterAll(() => backend.stop());
-beforeEach(() => {
-  jest.spyOn(log, 'logInfo').mockImplementation(() => {});
-  jest.spyOn(log, 'logError').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
 
 const PASSWORD = 'demo-2027';
 const instancesOf = async (user: string): Promise<Instance[]> =>
@@ -69,6 +61,74 @@ it("the worker's data load fills the worker's fields", async () => {
   expect(store.workplaces).toHaveLength(2);
   expect(store.absenceTypes.length).toBeGreaterThan(0);
   expect(store.payrollsConfig).toEqual([]);
+});
+
+const HOME_CARD_FLAGS = [
+  'appNativa.usuario.habilitarConsultaFDA',
+  'appNativa.usuario.habilitarSolicitudPermiso',
+  'appNativa.usuario.habilitarOfertaTurno',
+  'appNativa.usuario.habilitarLecturaNoticias',
+];
+
+it.each([
+  ['Ana', 'trabajadora@demo.cl', [true, true, true, true], true, ['Edificio central', 'Anexo Urgencia']],
+  ['Daniel', 'trabajador.sur@demo.cl', [true, true, false, false], false, ['Torre Sur']],
+])(
+  "%s's institution sets the home's cards; the enrolment whether a punch needs a position",
+  async (_name, user, flags, gps, workplaces) => {
+    await auth.loginToInstance((await instancesOf(user))[0]);
+    const store = new GeneralStore();
+    await loadInstanceInitialData(store, { auth, api });
+    expect(HOME_CARD_FLAGS.map((key) => store.config(key))).toEqual(flags);
+    expect(store.isRemotePunchingEnabled()).toBe(true);
+    expect(store.isPunchingWithGpsNeeded()).toBe(gps);
+    expect(store.workplaces.map((place) => place.nombre)).toEqual(workplaces);
+    for (const place of store.workplaces) {
+      expect(place).toEqual(
+        expect.objectContaining({
+          lat: expect.any(Number),
+          lng: expect.any(Number),
+          radio: expect.any(Number),
+        }),
+      );
+    }
+  },
+);
+
+it.each([
+  ['trabajadora@demo.cl', 1],
+  ['trabajador.sur@demo.cl', 0],
+])('%s is sent only the typed configuration asked for by name, meal punches %p', async (user, meal) => {
+  await auth.loginToInstance((await instancesOf(user))[0]);
+  const types = await api.general.getTiposDeConfiguracion(['habilitarModuloHorarioColacion', 'otra']);
+  expect(types).toEqual([
+    {
+      configuracion: 'habilitarModuloHorarioColacion',
+      configuraciones: [expect.objectContaining({ habilitado: meal })],
+    },
+  ]);
+});
+
+it('takes the push registration and the support-chat pair, and refuses them incomplete', async () => {
+  await auth.loginToInstance((await instancesOf('trabajadora@demo.cl'))[0]);
+  const general = api.general;
+  expect(
+    (await general.registerDevice('fcm-1', 'web', '1', 'uuid-1', 'Pixel', 'Google', '2.11')).status,
+  ).toBe(200);
+  expect((await general.createCredencialFreshChat('CN01_colab_501', 'restore-1')).status).toBe(200);
+  expect(
+    (await failure(general.registerDevice('', 'web', '1', 'uuid-1', 'Pixel', 'Google', '2.11'))).response
+      .status,
+  ).toBe(422);
+  expect((await failure(general.createCredencialFreshChat('CN01_colab_501', ''))).response.status).toBe(422);
+});
+
+it("a worker's attendance records are the worker's: an administrator's token is refused", async () => {
+  await auth.loginToInstance((await instancesOf('jefa@demo.cl'))[0]);
+  expect((await failure(api.fda.getEstadosFDAByUsuario(true))).response.status).toBe(403);
+  expect(
+    (await failure(api.shifts.worker.getTurnosSinMarcaWorker('2027-01-01', '2027-01-31'))).response.status,
+  ).toBe(403);
 });
 
 it("the administrator's data load fills the administrator's fields", async () => {
