@@ -3,7 +3,7 @@
 // equal (`isEqual`), where the wire may carry a number as numeric text.
 import type { AbsenceType, CtsRequest, RosterShift, Sector, Shift, ShiftOffer, Worker } from '../api/records';
 import type { SessionUser } from '../stores/AuthStore';
-import { getStores } from '../stores/Stores';
+import { institutionCache } from './sources';
 import { dateFormatString, datetimeFormatString, NO_DATE, timeToString } from './dates';
 import { isEmpty, isObject } from './values';
 
@@ -197,7 +197,7 @@ export function joinShiftsWithAbsences(
   dayFlag: boolean,
   positionId: unknown = null,
 ): RosterShift[] {
-  const { showPresent, showAbsence } = getStores().general.configFilter;
+  const { showPresent, showAbsence } = institutionCache().configFilter;
   const result: RosterShift[] = [];
   if (showPresent) appendNew(result, filterShifts(present, dayFlag, positionId));
   if (showAbsence && !isEmpty(present)) appendNew(result, filterShifts(absent, dayFlag));

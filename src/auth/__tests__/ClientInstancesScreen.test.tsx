@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { ApiService } from '../../api/ApiService';
 import { startDevBackend, type RunningBackend } from '../../api/__fixtures__/devBackend';
 import type { Instance } from '../../api/records';
-import { BOTTOM_TABS_LAYOUT, loginRoot } from '../../app/roots';
+import { BOTTOM_TABS_LAYOUT, loginRoot } from '../../services/navigation/roots';
 import { screens } from '../../app/screens';
 import { DesignSystem } from '../../design/DesignSystem';
 import { Navigation, ShellHost, type Layout } from '../../platform/navigation';

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { ApiService } from '../../api/ApiService';
 import { WireServer } from '../../api/__fixtures__/wireServer';
-import { screens } from '../../app/screens';
+import { navigation } from '../../services/navigation/navigation';
 import { DesignSystem } from '../../design/DesignSystem';
 import { show } from '../../platform/toast';
 import { getServices } from '../../services/Services';
@@ -115,7 +115,7 @@ it('disables the button while the request runs, so a second tap sends nothing', 
 });
 
 it('returns to the sign-in screen from the link', () => {
-  const pop = jest.spyOn(screens, 'pop').mockImplementation(() => {});
+  const pop = jest.spyOn(navigation, 'pop').mockImplementation(() => {});
   render(<RecoverPasswordScreen componentId="RecoverPassword-1" />);
   fireEvent.press(screen.getByText('Volver a Iniciar Sesión'));
   expect(pop).toHaveBeenCalledWith('RecoverPassword-1');

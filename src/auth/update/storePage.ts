@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { getBundleId } from '../../app/device';
-import { BRISAL_APP_STORE_URL, ORVANE_APP_STORE_URL } from '../../app/settings';
+import { getBundleId } from '../../platform/appInfo';
+import { BRISAL_APP_STORE_URL, ORVANE_APP_STORE_URL } from '../../platform/settings';
 import { showAlert } from '../../platform/alert';
 import { openLink } from '../../platform/linking';
 import { logError } from '../../utils/log';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { ApiService, type ApiSession } from '../../api/ApiService';
 import { WireServer, type ArrivedRequest } from '../../api/__fixtures__/wireServer';
-import { screens } from '../../app/screens';
+import { navigation } from '../../services/navigation/navigation';
 import { DesignSystem } from '../../design/DesignSystem';
 import { typographyModifiers } from '../../design/typography';
 import { getServices } from '../../services/Services';
@@ -56,7 +56,7 @@ beforeEach(() => {
   jest.replaceProperty(getServices().api, 'punches', api.punches);
   jest.replaceProperty(getServices().api, 'general', api.general);
   jest.spyOn(log, 'logError').mockImplementation(() => {});
-  jest.spyOn(screens, 'push').mockReturnValue('MakePunch-1');
+  jest.spyOn(navigation, 'push').mockReturnValue('MakePunch-1');
   jest.spyOn(getServices().mixpanelService, 'track').mockImplementation(() => {});
   punching.setMany({
     isOfflinePunching: false,
@@ -153,7 +153,7 @@ it.each([
   mealEnabled = 1;
   await open();
   fireEvent.press(screen.getByRole('button', { name: label }));
-  expect(screens.push).toHaveBeenCalledWith(
+  expect(navigation.push).toHaveBeenCalledWith(
     'Punches-1',
     'MakePunch',
     { componentIdRoot: 'Punches-1', punchTypeId },

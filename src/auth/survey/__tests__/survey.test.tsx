@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiService } from '../../../api/ApiService';
-import { BOTTOM_TABS_LAYOUT } from '../../../app/roots';
+import { BOTTOM_TABS_LAYOUT } from '../../../services/navigation/roots';
 import { screens } from '../../../app/screens';
 import { Navigation, ShellHost } from '../../../platform/navigation';
 import { show } from '../../../platform/toast';
