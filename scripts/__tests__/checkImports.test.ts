@@ -22,6 +22,14 @@ describe('the import check of npm run lint', () => {
     expect(run.stderr).toContain('Import against the layers: utils/helper.ts -> stores/store.ts');
   });
 
+  it('fails on an untyped navigation outside the typed shell', () => {
+    const run = check(fixture('guarded'));
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain(
+      'Import of a guarded module: services/opener.ts -> platform/navigation/shell.ts',
+    );
+  });
+
   it('leaves type-only imports out: they vanish from the build', () => {
     const run = check(fixture('typeOnly'));
     expect(run.stderr).toBe('');

@@ -218,9 +218,9 @@ export const screens = {
     registry();
     return navigation.push(screenId, name, ...args);
   },
-  show<N extends ScreenName>(name: N, ...[properties]: OpenArgs<N>): string {
+  show<N extends ScreenName>(name: N, ...args: OpenArgs<N>): string {
     registry();
-    return navigation.showModal(name, ...([properties] as OpenArgs<N>));
+    return navigation.showModal(name, ...args);
   },
   pop(screenId: string): void {
     navigation.pop(screenId);

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { getCompilationDetails } from '../platform/appInfo';
-import { AZURE_APP_CLIENT_ID } from '../platform/settings';
 import { BackdropLoader, BButton, PasswordField, Text, TextField } from '../components';
 import { isFieldTap } from '../components/touchables';
 import { Spacings } from '../design/kit';
+import { getCompilationDetails } from '../platform/appInfo';
 import { createAzureSignInClient } from '../platform/azureSignIn';
 import type { ScreenProps } from '../platform/navigation/types';
+import { AZURE_APP_CLIENT_ID } from '../platform/settings';
 import { show } from '../platform/toast';
 import { handleFailure } from '../services/errors';
 import { navigation } from '../services/navigation/navigation';

@@ -4,10 +4,10 @@ import { Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DeviceLocation } from '../api/endpoints/punches';
 import type { Workplace } from '../api/records';
-import { getDeviceName } from '../platform/appInfo';
 import { AlertBox, BButton, ComponentLoader, PasswordField, ResponseModal, Row, Text } from '../components';
 import type { ResponseType } from '../components/ResponseModal';
 import { kitColor } from '../design/kit';
+import { getDeviceName } from '../platform/appInfo';
 import { Icon } from '../platform/icons';
 import { geolocation, PERMISSION_DENIED, type GeolocationError, type Position } from '../platform/location';
 import type { ScreenProps } from '../platform/navigation/types';

@@ -3,8 +3,8 @@
 // equal (`isEqual`), where the wire may carry a number as numeric text.
 import type { AbsenceType, CtsRequest, RosterShift, Sector, Shift, ShiftOffer, Worker } from '../api/records';
 import type { SessionUser } from '../stores/AuthStore';
-import { institutionCache } from './sources';
 import { dateFormatString, datetimeFormatString, NO_DATE, timeToString } from './dates';
+import { institutionCache } from './sources';
 import { isEmpty, isObject } from './values';
 
 /** Shift type 1 is a day off, not a working shift. */

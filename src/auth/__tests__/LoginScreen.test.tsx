@@ -5,16 +5,16 @@ import type { AddressInfo } from 'node:net';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 
-import { ApiService } from '../../api/ApiService';
 import { startDevBackend, type RunningBackend } from '../../api/__fixtures__/devBackend';
-import { navigation } from '../../services/navigation/navigation';
+import { ApiService } from '../../api/ApiService';
 import { DesignSystem } from '../../design/DesignSystem';
+import { createAzureSignInClient } from '../../platform/azureSignIn';
+import { crashReporter } from '../../platform/crashReporter';
 import { show } from '../../platform/toast';
+import { navigation } from '../../services/navigation/navigation';
 import { getServices } from '../../services/Services';
 import { getStores } from '../../stores/Stores';
 import { getPassHash } from '../../utils/credentials';
-import { createAzureSignInClient } from '../../platform/azureSignIn';
-import { crashReporter } from '../../platform/crashReporter';
 import { LoginScreen } from '../LoginScreen';
 import { NO_INSTANCES, SLOW_NOTICE } from '../signIn';
 

@@ -1,11 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiService } from '../../api/ApiService';
 import { WireServer } from '../../api/__fixtures__/wireServer';
-import { navigation } from '../../services/navigation/navigation';
+import { ApiService } from '../../api/ApiService';
 import { DesignSystem } from '../../design/DesignSystem';
 import { show } from '../../platform/toast';
+import { navigation } from '../../services/navigation/navigation';
 import { getServices } from '../../services/Services';
 import * as log from '../../utils/log';
 import { RecoverPasswordScreen } from '../RecoverPasswordScreen';

@@ -1,13 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiService, type ApiSession } from '../../api/ApiService';
 import { WireServer } from '../../api/__fixtures__/wireServer';
+import { ApiService, type ApiSession } from '../../api/ApiService';
 import type { Workplace } from '../../api/records';
-import { navigation } from '../../services/navigation/navigation';
 import { DesignSystem } from '../../design/DesignSystem';
 import { geolocation, type GeolocationError, type Position } from '../../platform/location';
 import { show } from '../../platform/toast';
+import { navigation } from '../../services/navigation/navigation';
 import { getServices } from '../../services/Services';
 import { getStores } from '../../stores/Stores';
 import { getPassHash } from '../../utils/credentials';

@@ -1,16 +1,16 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { ApiService, type ApiSession } from '../../api/ApiService';
 import { WireServer, type ArrivedRequest } from '../../api/__fixtures__/wireServer';
-import { navigation } from '../../services/navigation/navigation';
+import { ApiService, type ApiSession } from '../../api/ApiService';
 import { DesignSystem } from '../../design/DesignSystem';
 import { typographyModifiers } from '../../design/typography';
+import { navigation } from '../../services/navigation/navigation';
 import { getServices } from '../../services/Services';
 import { getStores } from '../../stores/Stores';
 import * as log from '../../utils/log';
-import type { OfflinePunch } from '../PunchingStore';
 import { PunchesScreen } from '../PunchesScreen';
+import type { OfflinePunch } from '../PunchingStore';
 
 jest.mock('../../platform/icons', () => require('../../components/testing/iconMock'));
 jest.mock('../../platform/device', () => ({

@@ -1,5 +1,5 @@
-import { SENDBIRD_APP_ID } from '../../platform/settings';
 import { createChatClient, type ChatClient, type ChatUser } from '../../platform/chat';
+import { SENDBIRD_APP_ID } from '../../platform/settings';
 import { logError } from '../../utils/log';
 import { getWorkerAvatarUrl, getWorkerFullname, type WorkerRecord } from '../../utils/worker';
 import type { Services } from '../Services';

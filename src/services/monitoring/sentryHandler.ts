@@ -1,5 +1,5 @@
-import { APP_BUILD_VERSION, APP_ENV, APP_VERSION, nullable, SENTRY_DSN } from '../../platform/settings';
 import { crashReporter } from '../../platform/crashReporter';
+import { APP_BUILD_VERSION, APP_ENV, APP_VERSION, nullable, SENTRY_DSN } from '../../platform/settings';
 import type { Instance } from '../../stores/AuthStore';
 import { redactSecrets, toReportableError } from '../../utils/log';
 

@@ -1,7 +1,7 @@
-import { APP_VERSION } from '../../platform/settings';
 import { showAlert } from '../../platform/alert';
 import { permissionsHandler } from '../../platform/permissions';
 import { pushMessaging, type PushMessage } from '../../platform/push';
+import { APP_VERSION } from '../../platform/settings';
 import { getStores } from '../../stores/Stores';
 import { logError, logInfo } from '../../utils/log';
 import { isNotEmpty, isObject } from '../../utils/values';

@@ -1,11 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { BOTTOM_TABS_LAYOUT } from '../../../services/navigation/roots';
 import { screens } from '../../../app/screens';
 import { Navigation, ShellHost, type Layout } from '../../../platform/navigation';
 import { checkForUpdate, notifyAppReady } from '../../../platform/updates';
 import { sentryHandler } from '../../../services/monitoring/sentryHandler';
+import { BOTTOM_TABS_LAYOUT } from '../../../services/navigation/roots';
 import { getStores } from '../../../stores/Stores';
 import * as log from '../../../utils/log';
 import { serveApiOnWire } from '../__fixtures__/wireApi';

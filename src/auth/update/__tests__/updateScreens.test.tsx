@@ -2,11 +2,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Platform } from 'react-native';
 
-import { navigation } from '../../../services/navigation/navigation';
 import { DesignSystem } from '../../../design/DesignSystem';
 import { showAlert } from '../../../platform/alert';
 import { openLink } from '../../../platform/linking';
 import { sync, type DownloadProgress, type SyncStatus } from '../../../platform/updates';
+import { navigation } from '../../../services/navigation/navigation';
 import { getServices } from '../../../services/Services';
 import { getStores } from '../../../stores/Stores';
 import * as log from '../../../utils/log';

@@ -4,8 +4,8 @@ import { Freshchat } from 'react-native-freshchat-sdk';
 
 import { WireServer } from '../../../api/__fixtures__/wireServer';
 import { getStores } from '../../../stores/Stores';
-import { getServices } from '../../Services';
 import { signIn } from '../../push/__fixtures__/session';
+import { getServices } from '../../Services';
 import { FreshchatService, SUPPORT_CHAT_UNAVAILABLE_MESSAGE } from '../FreshchatService';
 import { CHAT_NOT_CONFIGURED_MESSAGE, SendbirdService } from '../SendbirdService';
 
