@@ -53,7 +53,7 @@ const config: ExpoConfig = {
   ],
   updates: { enabled: false, checkAutomatically: 'NEVER' },
   extra: {
-    // Build settings, read once at run time by src/app/settings.ts.
+    // Build settings, read once at run time by src/platform/settings.ts.
     APP_ENV: env('APP_ENV'),
     APP_BUILD_VERSION: env('APP_BUILD_VERSION'),
     API_BASE_URL: env('API_BASE_URL'),

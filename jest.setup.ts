@@ -154,3 +154,22 @@ jest.mock('react-native-maps', () => {
     Marker: stand('map-marker'),
   };
 });
+
+// Start-up composes the containers and hands the lower layers their sources (src/app/containers.ts).
+// Tests get the same composition, run when the stores container's module is first loaded, so that
+// each test's own mocks are in place by then.
+jest.mock('./src/stores/Stores', () => {
+  const actual = jest.requireActual('./src/stores/Stores');
+  actual.composeStores(() => {
+    const containers = jest.requireActual('./src/app/containers');
+    containers.composeContainers();
+    return containers.buildStores();
+  });
+  return actual;
+});
+jest.mock('./src/utils/sources', () => {
+  const actual = jest.requireActual('./src/utils/sources');
+  const stores = () => require('./src/stores/Stores').getStores();
+  actual.provideHelperSources({ session: () => stores().auth, institution: () => stores().general });
+  return actual;
+});

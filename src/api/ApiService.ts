@@ -1,4 +1,3 @@
-import { getStores } from '../stores/Stores';
 import { InstanceHttpClient, NpsHttpClient, TesmarHttpClient, type SessionSource } from './clients';
 import { AccountAdminApi, AccountApi } from './endpoints/account';
 import { AuthApi, StatusApi } from './endpoints/auth';
@@ -17,13 +16,16 @@ import { CompensatoryDaysApi, EndowmentAdminApi, PayrollAdminApi, WorkersAdminAp
 export type ApiSession = SessionSource & AdminIdentity;
 
 export interface ApiServiceOptions {
+  /** The signed-in session, read on every institution request; the services container hands it over. */
   session?: () => ApiSession;
   tesmarBaseUrl?: string;
   npsBaseUrl?: string;
 }
 
-// Resolved per request: the stores container is built after the services.
-const sessionStore = (): ApiSession => getStores().auth;
+/** Without a session the institution client sends nothing: every request fails before it leaves. */
+const noSession = (): ApiSession => {
+  throw new Error('No hay una sesión iniciada.');
+};
 
 /** Every backend call goes through here; the endpoint objects live as long as the service. */
 export class ApiService {
@@ -44,7 +46,7 @@ export class ApiService {
   readonly compensation: CompensatoryDaysApi;
   readonly nps: NPSApi;
 
-  constructor({ session = sessionStore, tesmarBaseUrl, npsBaseUrl }: ApiServiceOptions = {}) {
+  constructor({ session = noSession, tesmarBaseUrl, npsBaseUrl }: ApiServiceOptions = {}) {
     const tesmar = new TesmarHttpClient(tesmarBaseUrl);
     const instance = new InstanceHttpClient(session);
     const survey = new NpsHttpClient(npsBaseUrl);

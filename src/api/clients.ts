@@ -1,5 +1,5 @@
-import { getPackageVersion } from '../app/device';
-import { NPS_BASE_URL, TESMAR_API_BASE_URL } from '../app/settings';
+import { getPackageVersion } from '../platform/appInfo';
+import { NPS_BASE_URL, TESMAR_API_BASE_URL } from '../platform/settings';
 import { logError } from '../utils/log';
 import { HttpClient, HttpError, type Target } from './http';
 

@@ -1,9 +1,9 @@
-import { hideSplash } from '../platform/splash';
 import type { Layout } from '../platform/navigation/types';
-import { sentryHandler } from '../services/monitoring/sentryHandler';
+import { hideSplash } from '../platform/splash';
+import { handleFailure } from '../services/errors';
+import { currentRoot, loginRoot } from '../services/navigation/roots';
 import { getServices } from '../services/Services';
 import { beforeStart } from './beforeStart';
-import { currentRoot, loginRoot } from './roots';
 
 /**
  * The launch step the shell runs once: before-start, then the root for the session. A failing
@@ -14,11 +14,11 @@ export async function launch(): Promise<Layout> {
     await beforeStart();
     return currentRoot();
   } catch (error) {
-    sentryHandler.report(error, 'start::beforeStart');
+    handleFailure('start::beforeStart', error, { report: true });
     // The failed step may have come before the screens were registered with the shell.
     await getServices()
       .nav.init()
-      .catch((failure) => sentryHandler.report(failure, 'start::registerScreens'));
+      .catch((failure) => handleFailure('start::registerScreens', failure, { report: true }));
     await hideSplash();
     return loginRoot();
   }

@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 import { ClientInstancesScreen } from '../auth/ClientInstancesScreen';
 import { LoginScreen } from '../auth/LoginScreen';
 import { RecoverPasswordScreen } from '../auth/RecoverPasswordScreen';
@@ -9,21 +11,28 @@ import { withUpdateHandler } from '../auth/update/withUpdateHandler';
 import { schemeColor } from '../design/DesignSystem';
 import { navButtons, withBottomTab } from '../design/navigation';
 import { titleText } from '../design/typography';
-import { Navigation } from '../platform/navigation/shell';
-import { MakePunchScreen } from '../punching/MakePunchScreen';
-import { PunchesScreen } from '../punching/PunchesScreen';
 import type { Options, ScreenComponent, TopBarButton } from '../platform/navigation/types';
+import { navigation, type OpenArgs } from '../services/navigation/navigation';
+import type { ScreenName, ScreenPropsOf } from '../services/navigation/screenProperties';
 import type { ScreenWrapper } from '../services/passThroughWrapper';
-import { withAppearance, withAppHandler, withGestureRoot, withSS, withToast } from '../services/wrappers';
-import { placeholderScreen } from './PlaceholderScreen';
+import {
+  withAppearance,
+  withAppHandler,
+  withErrorBoundary,
+  withGestureRoot,
+  withSS,
+  withToast,
+} from '../services/wrappers';
+import { lazyScreen, type ScreenLoader } from './lazyScreen';
 
 /** Top bar: hidden, a title ('' for none), or shown with no title text. */
 type TopBar = 'hidden' | { title: string };
 type TabBar = 'hidden' | 'shown' | undefined;
-interface Row {
-  name: string;
-  /** Read when the registry is built, so that a screen module may itself import the registry. */
-  component?: () => ScreenComponent;
+interface Row<N extends ScreenName> {
+  /** The sign-in road's screens, drawn at start: part of the start bundle. */
+  component?: ComponentType<ScreenPropsOf<N>>;
+  /** Every other screen: its module is imported when the screen is first drawn. */
+  load?: ScreenLoader<ScreenPropsOf<N>>;
   topBar: TopBar;
   right?: { id: string; icon: string; color?: string } | { button: TopBarButton };
   tabBar?: TabBar;
@@ -33,133 +42,111 @@ interface Row {
 const none = { title: '' };
 const title = (text: string) => ({ title: text });
 
-/** Every screen, in registration order. */
-const ROWS: Row[] = [
-  { name: 'Login', component: () => LoginScreen, topBar: 'hidden' },
-  { name: 'RecoverPassword', component: () => RecoverPasswordScreen, topBar: 'hidden' },
-  {
-    name: 'ClientInstances',
-    component: () => ClientInstancesScreen,
-    topBar: title('Instituciones'),
-    tabBar: 'hidden',
-  },
-  { name: 'Update', component: () => UpdateScreen, topBar: 'hidden', tabBar: 'hidden' },
-  {
-    name: 'StoreUpdate',
-    component: () => StoreUpdateScreen,
+/**
+ * Every screen, in registration order, by the names of the screen map: a screen missing here, or a
+ * name the map does not know, fails to compile. A screen that is not built yet has no loader and
+ * shows its name.
+ */
+const ROWS: { [N in ScreenName]: Row<N> } = {
+  Login: { component: LoginScreen, topBar: 'hidden' },
+  RecoverPassword: { component: RecoverPasswordScreen, topBar: 'hidden' },
+  ClientInstances: { component: ClientInstancesScreen, topBar: title('Instituciones'), tabBar: 'hidden' },
+  Update: { component: UpdateScreen, topBar: 'hidden', tabBar: 'hidden' },
+  StoreUpdate: {
+    component: StoreUpdateScreen,
     topBar: none,
     right: { id: 'storeUpdateClose', icon: 'close' },
     tabBar: 'hidden',
   },
-  { name: 'NPS', component: () => NPSScreen, topBar: none, right: { id: 'NPSClose', icon: 'close' } },
-  { name: 'Home', topBar: 'hidden', tab: ['Home', 'home'] },
-  {
-    name: 'Shifts',
+  NPS: { component: NPSScreen, topBar: none, right: { id: 'NPSClose', icon: 'close' } },
+  Home: { topBar: 'hidden', tab: ['Home', 'home'] },
+  Shifts: {
     topBar: title('Calendario de turnos'),
     right: { id: 'changeShiftCalendar', icon: 'calendar-sync', color: '#4654BB' },
     tab: ['Calendario', 'calendar-month'],
   },
-  { name: 'ShiftsDetails', topBar: none },
-  { name: 'ChangeWorkerShift', topBar: title('Solicitar cambio') },
-  {
-    name: 'ShiftChangeRequests',
-    topBar: title('Solicitudes de cambio'),
-    tab: ['Solicitudes', 'inbox-multiple'],
-  },
-  { name: 'ShiftsCoverage', topBar: title('Cobertura de turnos') },
-  { name: 'ShiftOfferApplications', topBar: title('Mis postulaciones'), tabBar: 'hidden' },
-  {
-    name: 'WorkersCurrentlyWorking',
+  ShiftsDetails: { topBar: none },
+  ChangeWorkerShift: { topBar: title('Solicitar cambio') },
+  ShiftChangeRequests: { topBar: title('Solicitudes de cambio'), tab: ['Solicitudes', 'inbox-multiple'] },
+  ShiftsCoverage: { topBar: title('Cobertura de turnos') },
+  ShiftOfferApplications: { topBar: title('Mis postulaciones'), tabBar: 'hidden' },
+  WorkersCurrentlyWorking: {
     topBar: title('Colaboradores en turno'),
     right: { id: 'detPuestosFilter', icon: 'filter-variant' },
   },
-  { name: 'ShareShiftCalendar', topBar: title('Compartir calendario') },
-  { name: 'PartnerShiftCalendar', topBar: title('Calendario de turnos') },
-  { name: 'Permits', topBar: title('Vacaciones y permisos'), tabBar: 'hidden' },
-  { name: 'CreatePermitRequest', topBar: title('Nuevo permiso'), tabBar: 'hidden' },
-  { name: 'ExternalPermitReport', topBar: none, tabBar: 'hidden' },
-  { name: 'PermitTypeAccruedDetail', topBar: none, tabBar: 'hidden' },
-  { name: 'Fda', topBar: title('Ficha de asistencia'), tabBar: 'hidden' },
-  { name: 'FdaReport', topBar: title('Reporte consolidado'), tabBar: 'hidden' },
-  { name: 'FdaReportDetail', topBar: title('Turnos con'), tabBar: 'hidden' },
-  { name: 'FdaOvertimeDetail', topBar: title('Límite horas extras'), tabBar: 'hidden' },
-  { name: 'Reports', topBar: title('Reportes'), tab: ['Reportes', 'file-document'] },
-  { name: 'ReportDetail', topBar: title('Detalle reporte') },
-  {
-    name: 'Punches',
-    component: () => PunchesScreen,
+  ShareShiftCalendar: { topBar: title('Compartir calendario') },
+  PartnerShiftCalendar: { topBar: title('Calendario de turnos') },
+  Permits: { topBar: title('Vacaciones y permisos'), tabBar: 'hidden' },
+  CreatePermitRequest: { topBar: title('Nuevo permiso'), tabBar: 'hidden' },
+  ExternalPermitReport: { topBar: none, tabBar: 'hidden' },
+  PermitTypeAccruedDetail: { topBar: none, tabBar: 'hidden' },
+  Fda: { topBar: title('Ficha de asistencia'), tabBar: 'hidden' },
+  FdaReport: { topBar: title('Reporte consolidado'), tabBar: 'hidden' },
+  FdaReportDetail: { topBar: title('Turnos con'), tabBar: 'hidden' },
+  FdaOvertimeDetail: { topBar: title('Límite horas extras'), tabBar: 'hidden' },
+  Reports: { topBar: title('Reportes'), tab: ['Reportes', 'file-document'] },
+  ReportDetail: { topBar: title('Detalle reporte') },
+  Punches: {
+    load: () => import('../punching/PunchesScreen').then((m) => m.PunchesScreen),
     topBar: title('Registrar asistencia'),
     tabBar: 'hidden',
   },
-  {
-    name: 'MakePunch',
-    component: () => MakePunchScreen,
+  MakePunch: {
+    load: () => import('../punching/MakePunchScreen').then((m) => m.MakePunchScreen),
     topBar: title('Registrar asistencia'),
     tabBar: 'hidden',
   },
-  { name: 'Profile', topBar: title('Mi perfil'), tabBar: 'hidden' },
-  { name: 'News', topBar: title('Informaciones') },
-  { name: 'NewsDetail', topBar: title('Informaciones') },
-  { name: 'ChatList', topBar: title('Mis chats'), tab: ['Chat', 'chat-processing'] },
-  { name: 'ChatRoom', topBar: title('Chat'), right: { button: navButtons.burgerMenu }, tabBar: 'hidden' },
-  {
-    name: 'PdfViewer',
-    topBar: none,
-    right: { id: 'downloadOutline', icon: 'download-outline' },
-    tabBar: 'hidden',
-  },
-  { name: 'CompensatoryDaysScreen', topBar: title('Días compensatorios') },
-  { name: 'CompensatoryDaysFormScreen', topBar: title('Días compensatorios') },
-  { name: 'HomeAdmin', topBar: 'hidden', tab: ['Home', 'home'] },
-  {
-    name: 'AdminShifts',
+  Profile: { topBar: title('Mi perfil'), tabBar: 'hidden' },
+  News: { topBar: title('Informaciones') },
+  NewsDetail: { topBar: title('Informaciones') },
+  ChatList: { topBar: title('Mis chats'), tab: ['Chat', 'chat-processing'] },
+  ChatRoom: { topBar: title('Chat'), right: { button: navButtons.burgerMenu }, tabBar: 'hidden' },
+  PdfViewer: { topBar: none, right: { id: 'downloadOutline', icon: 'download-outline' }, tabBar: 'hidden' },
+  CompensatoryDaysScreen: { topBar: title('Días compensatorios') },
+  CompensatoryDaysFormScreen: { topBar: title('Días compensatorios') },
+  HomeAdmin: { topBar: 'hidden', tab: ['Home', 'home'] },
+  AdminShifts: {
     topBar: title('Turnos'),
     right: { id: 'shiftOffersFilter', icon: 'filter-variant' },
     tab: ['Turnos', 'calendar-month'],
   },
-  { name: 'AdminShiftOfferPublish', topBar: title('Ofertar turno'), tabBar: 'shown' },
-  { name: 'AdminShiftOfferApplications', topBar: title('Solicitudes turno ofertado'), tabBar: 'shown' },
-  {
-    name: 'ShiftOfferApplicationDetail',
-    topBar: title('Detalle solicitud de turno ofertado'),
-    tabBar: 'shown',
-  },
-  { name: 'AdminShiftOfferCreate', topBar: title('Nueva oferta turno'), tabBar: 'shown' },
-  { name: 'AdminShiftChanges', topBar: title('Cambios de turno'), tab: ['Cambios', 'briefcase'] },
-  {
-    name: 'AdminPermits',
+  AdminShiftOfferPublish: { topBar: title('Ofertar turno'), tabBar: 'shown' },
+  AdminShiftOfferApplications: { topBar: title('Solicitudes turno ofertado'), tabBar: 'shown' },
+  ShiftOfferApplicationDetail: { topBar: title('Detalle solicitud de turno ofertado'), tabBar: 'shown' },
+  AdminShiftOfferCreate: { topBar: title('Nueva oferta turno'), tabBar: 'shown' },
+  AdminShiftChanges: { topBar: title('Cambios de turno'), tab: ['Cambios', 'briefcase'] },
+  AdminPermits: {
     topBar: title('Permisos'),
     right: { id: 'permissionSearchFilter', icon: 'magnify' },
     tab: ['Permisos', 'file-document'],
   },
-  {
-    name: 'WorkersOnShiftAdmin',
+  WorkersOnShiftAdmin: {
     topBar: none,
     right: { id: 'workersOnShiftFilter', icon: 'filter-variant' },
     tabBar: 'shown',
   },
-  { name: 'WorkersShiftDetailsAdmin', topBar: title('Detalle de turno'), tabBar: 'shown' },
-  {
-    name: 'CrewPunchesScreen',
+  WorkersShiftDetailsAdmin: { topBar: title('Detalle de turno'), tabBar: 'shown' },
+  CrewPunchesScreen: {
     topBar: title('Registrar asistencia'),
     right: { id: 'crewPunchesSearchButton', icon: 'magnify' },
     tabBar: 'shown',
   },
-  { name: 'CrewPunchesSearchWorkerScreen', topBar: title('Registrar asistencia'), tabBar: 'shown' },
-  { name: 'CrewPunchScreen', topBar: title('Registrar asistencia'), tabBar: 'shown' },
-  { name: 'CrewPunchesCameraScreen', topBar: title('Registrar asistencia'), tabBar: 'shown' },
-  { name: 'CrewPunchesCanvasScreen', topBar: title('Registrar asistencia'), tabBar: 'shown' },
-  { name: 'WorkersShiftsWorkerDetailsAdmin', topBar: title('Horas programadas'), tabBar: 'shown' },
-  { name: 'ShiftFilterConfigurationAdmin', topBar: title('Configurar filtro'), tabBar: 'shown' },
-  { name: 'ShiftChangeReviewAdmin', topBar: title('Solicitud de cambio'), tabBar: 'shown' },
-  { name: 'PermitDetailAdmin', topBar: title('Solicitud de permiso'), tabBar: 'shown' },
-  { name: 'PermitHistoryDetailAdmin', topBar: title('Historial de permisos'), tabBar: 'shown' },
-  { name: 'AdminProfile', topBar: title('Mi perfil'), tabBar: 'shown' },
-];
+  CrewPunchesSearchWorkerScreen: { topBar: title('Registrar asistencia'), tabBar: 'shown' },
+  CrewPunchScreen: { topBar: title('Registrar asistencia'), tabBar: 'shown' },
+  CrewPunchesCameraScreen: { topBar: title('Registrar asistencia'), tabBar: 'shown' },
+  CrewPunchesCanvasScreen: { topBar: title('Registrar asistencia'), tabBar: 'shown' },
+  WorkersShiftsWorkerDetailsAdmin: { topBar: title('Horas programadas'), tabBar: 'shown' },
+  ShiftFilterConfigurationAdmin: { topBar: title('Configurar filtro'), tabBar: 'shown' },
+  ShiftChangeReviewAdmin: { topBar: title('Solicitud de cambio'), tabBar: 'shown' },
+  PermitDetailAdmin: { topBar: title('Solicitud de permiso'), tabBar: 'shown' },
+  PermitHistoryDetailAdmin: { topBar: title('Historial de permisos'), tabBar: 'shown' },
+  AdminProfile: { topBar: title('Mi perfil'), tabBar: 'shown' },
+};
 
 /** Every screen carries these, outermost first. */
 const WRAPPERS: ScreenWrapper[] = [
   withGestureRoot,
+  withErrorBoundary,
   withSS,
   withAppearance,
   withAppHandler,
@@ -169,18 +156,18 @@ const WRAPPERS: ScreenWrapper[] = [
 ];
 
 export interface ScreenEntry {
-  name: string;
+  name: ScreenName;
   component: ScreenComponent;
   options: Options;
 }
 
-function rightButton(right: NonNullable<Row['right']>): TopBarButton {
+function rightButton(right: NonNullable<Row<ScreenName>['right']>): TopBarButton {
   if ('button' in right) return right.button;
   const { id, icon, color } = right;
   return { id, icon: { family: 'mdi', name: icon, size: 30, color: color ?? schemeColor('primary') } };
 }
 
-function optionsOf(row: Row): Options {
+function optionsOf(row: Row<ScreenName>): Options {
   const options: Options = {
     topBar:
       row.topBar === 'hidden' ? { visible: false } : { visible: true, title: titleText(row.topBar.title) },
@@ -191,47 +178,60 @@ function optionsOf(row: Row): Options {
   return options;
 }
 
-let entries: Map<string, ScreenEntry> | null = null;
+const placeholder = (name: ScreenName) => () =>
+  import('./PlaceholderScreen').then((module) => module.placeholderScreen(name));
+
+function screenOf(name: ScreenName, row: Row<ScreenName>): ScreenComponent {
+  return row.component ?? lazyScreen(row.load ?? placeholder(name), name);
+}
+
+let entries: Map<ScreenName, ScreenEntry> | null = null;
 
 /** Builds the registry once, at its first use, and registers every screen with the shell. */
-function registry(): Map<string, ScreenEntry> {
+function registry(): Map<ScreenName, ScreenEntry> {
   if (entries) return entries;
-  const built = new Map<string, ScreenEntry>();
-  for (const row of ROWS) {
-    const screen = row.component?.() ?? placeholderScreen(row.name);
-    const component = WRAPPERS.reduceRight<ScreenComponent>((inner, wrap) => wrap(inner), screen);
-    const entry = { name: row.name, component, options: optionsOf(row) };
-    built.set(row.name, entry);
-    Navigation.registerComponent(row.name, component, entry.options);
+  const built = new Map<ScreenName, ScreenEntry>();
+  for (const [name, row] of Object.entries(ROWS) as [ScreenName, Row<ScreenName>][]) {
+    const component = WRAPPERS.reduceRight<ScreenComponent>(
+      (inner, wrap) => wrap(inner),
+      screenOf(name, row),
+    );
+    const entry = { name, component, options: optionsOf(row) };
+    built.set(name, entry);
+    navigation.registerComponent(name, component, entry.options);
   }
   entries = built;
   return built;
 }
 
-/** The screen registry: screens open one another only by registered name. */
+/** The screen registry: screens open one another only by registered name. Start-up alone imports it. */
 export const screens = {
-  get(name: string): ScreenEntry {
+  get(name: ScreenName): ScreenEntry {
     const entry = registry().get(name);
     if (!entry) throw new Error(`Unknown screen "${name}"`);
     return entry;
   },
-  getAll(): Record<string, ScreenEntry> {
-    return Object.fromEntries(registry());
+  getAll(): Record<ScreenName, ScreenEntry> {
+    return Object.fromEntries(registry()) as Record<ScreenName, ScreenEntry>;
   },
-  push(screenId: string, name: string, properties?: object, options?: Options): string {
+  push<N extends ScreenName>(screenId: string, name: N, ...args: OpenArgs<N>): string {
     registry();
-    return Navigation.push(screenId, name, properties, options);
+    return navigation.push(screenId, name, ...args);
   },
-  show(name: string, properties?: object): string {
+  show<N extends ScreenName>(name: N, ...args: OpenArgs<N>): string {
     registry();
-    return Navigation.showModal(name, properties);
+    return navigation.showModal(name, ...args);
   },
   pop(screenId: string): void {
-    Navigation.pop(screenId);
+    navigation.pop(screenId);
   },
   /** The navigation shell, for roots, option merges, default options and events. */
   get shell() {
     registry();
-    return Navigation;
+    return navigation;
+  },
+  /** Registers every screen with the shell (the navigation service's first use). */
+  register(): void {
+    registry();
   },
 };

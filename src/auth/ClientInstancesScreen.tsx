@@ -2,15 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { loginRoot } from '../app/roots';
-import { screens } from '../app/screens';
 import { BackdropLoader, CardButton, ListItemSeparator, Text, WithoutData } from '../components';
 import type { Layout, ScreenProps } from '../platform/navigation/types';
-import { show } from '../platform/toast';
-import { getServices } from '../services/Services';
+import { handleFailure } from '../services/errors';
+import { navigation } from '../services/navigation/navigation';
+import { loginRoot } from '../services/navigation/roots';
 import type { Instance } from '../stores/AuthStore';
 import { getStores } from '../stores/Stores';
-import { logError } from '../utils/log';
 import {
   clearSession,
   institutionName,
@@ -35,7 +33,7 @@ const firstScreenName = (layout: Layout | undefined): string | undefined =>
   ('stack' in layout ? layout.stack : layout.bottomTabs.children[0]?.stack)?.children[0]?.component.name;
 
 const isSignInRoot = (): boolean =>
-  firstScreenName(screens.shell.currentRoot()?.layout) === firstScreenName(loginRoot());
+  firstScreenName(navigation.currentRoot()?.layout) === firstScreenName(loginRoot());
 
 /** Lists the person's institutions and enters the one tapped, replacing the previous session. */
 export const ClientInstancesScreen = observer(function ClientInstancesScreen({ componentId }: ScreenProps) {
@@ -46,7 +44,7 @@ export const ClientInstancesScreen = observer(function ClientInstancesScreen({ c
   const mounted = useRef(false);
   const signInRootIfNoSession = () => {
     if (failed.current && !getStores().auth.isLoggedIn() && !isSignInRoot()) {
-      screens.shell.setRoot(loginRoot());
+      navigation.setRoot(loginRoot());
     }
   };
 
@@ -62,7 +60,7 @@ export const ClientInstancesScreen = observer(function ClientInstancesScreen({ c
     const { general } = getStores();
     // An expired session is no session: its institution is entered again.
     if (auth.isLoggedIn() && sameInstitution(auth.getCurrentInstance(), instance)) {
-      screens.pop(componentId);
+      navigation.pop(componentId);
       return;
     }
     setEntering(true);
@@ -74,10 +72,11 @@ export const ClientInstancesScreen = observer(function ClientInstancesScreen({ c
       setRootWithToast(roleRoot(), { type: 'success', text2: SIGNED_IN_TEXT + institutionName(instance) });
     } catch (error) {
       failed.current = true;
-      logError('ClientInstancesScreen::selectInstance', error);
-      show({ type: 'error', text2: INSTANCE_LOAD_FAILED_TEXT });
       clearSession(true);
-      getServices().sentryService.report(error);
+      handleFailure('ClientInstancesScreen::selectInstance', error, {
+        report: true,
+        toast: INSTANCE_LOAD_FAILED_TEXT,
+      });
       // The list was left while the switch ran: what it uncovered has no session now.
       if (!mounted.current) signInRootIfNoSession();
     } finally {

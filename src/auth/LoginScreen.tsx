@@ -1,18 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { getCompilationDetails } from '../app/device';
-import { screens } from '../app/screens';
-import { AZURE_APP_CLIENT_ID } from '../app/settings';
 import { BackdropLoader, BButton, PasswordField, Text, TextField } from '../components';
 import { isFieldTap } from '../components/touchables';
 import { Spacings } from '../design/kit';
+import { getCompilationDetails } from '../platform/appInfo';
 import { createAzureSignInClient } from '../platform/azureSignIn';
 import type { ScreenProps } from '../platform/navigation/types';
+import { AZURE_APP_CLIENT_ID } from '../platform/settings';
 import { show } from '../platform/toast';
+import { handleFailure } from '../services/errors';
+import { navigation } from '../services/navigation/navigation';
 import { getServices } from '../services/Services';
 import { formatUsername } from '../utils/credentials';
-import { logError } from '../utils/log';
 import { isEmpty } from '../utils/values';
 import { BrandLogo } from './BrandLogo';
 import { clearSession } from './session';
@@ -43,10 +43,8 @@ export function LoginScreen({ componentId }: ScreenProps) {
   useEffect(() => stopSlowTimer, []);
 
   const fail = (where: string, error: unknown, { message, report }: Failure) => {
-    logError(where, error);
     clearSession();
-    if (message) show({ type: 'error', text2: message });
-    if (report) getServices().sentryService.report(error);
+    handleFailure(where, error, { report, toast: message ?? undefined });
   };
 
   const login = async (typedName: string, typedPassword: string) => {
@@ -122,7 +120,7 @@ export function LoginScreen({ componentId }: ScreenProps) {
           <Pressable
             testID="login-recover"
             accessibilityRole="link"
-            onPress={() => screens.push(componentId, 'RecoverPassword')}
+            onPress={() => navigation.push(componentId, 'RecoverPassword')}
             style={styles.link}
           >
             <Text text80 color="primary">

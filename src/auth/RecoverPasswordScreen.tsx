@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 
-import { screens } from '../app/screens';
 import { BButton, Dimmable, ScreenContainer, ScreenSection, Text, TextField } from '../components';
 import type { ScreenProps } from '../platform/navigation/types';
 import { show } from '../platform/toast';
+import { handleFailure } from '../services/errors';
+import { navigation } from '../services/navigation/navigation';
 import { getServices } from '../services/Services';
-import { logError } from '../utils/log';
 import { isValidEmail } from '../utils/values';
 import { BrandLogo } from './BrandLogo';
 import { SuccessPasswordRecoveryModal } from './SuccessPasswordRecoveryModal';
@@ -27,16 +27,17 @@ export function RecoverPasswordScreen({ componentId }: ScreenProps) {
       show({ type: 'error', text2: INVALID_EMAIL_TEXT });
       return;
     }
-    const { api, sentryService } = getServices();
+    const { api } = getServices();
     try {
       // Sent as typed: the backend decides what blanks mean.
       await api.auth.resetPasswordRequest(email, 'mobile');
       setConfirmationShown(true);
       setEmail('');
     } catch (error) {
-      logError('RecoverPasswordScreen::recoverPassword', error);
-      sentryService.report(error);
-      show({ type: 'error', text2: RECOVERY_FAILED_TEXT });
+      handleFailure('RecoverPasswordScreen::recoverPassword', error, {
+        report: true,
+        toast: RECOVERY_FAILED_TEXT,
+      });
     } finally {
       setBusy(false);
     }
@@ -68,7 +69,7 @@ export function RecoverPasswordScreen({ componentId }: ScreenProps) {
             void recoverPassword();
           }}
         />
-        <Dimmable style={styles.link} onPress={() => screens.pop(componentId)}>
+        <Dimmable style={styles.link} onPress={() => navigation.pop(componentId)}>
           <Text text70B center color="textPrimary">
             Volver a Iniciar Sesión
           </Text>

@@ -1,7 +1,7 @@
-import { adminRoot, mainRoot } from '../app/roots';
-import { screens } from '../app/screens';
 import type { Layout } from '../platform/navigation/types';
 import { show, type ToastMessage } from '../platform/toast';
+import { navigation } from '../services/navigation/navigation';
+import { adminRoot, mainRoot } from '../services/navigation/roots';
 import { getServices } from '../services/Services';
 import type { Instance } from '../stores/AuthStore';
 import { getStores } from '../stores/Stores';
@@ -41,12 +41,11 @@ let pendingToast: { remove(): void } | null = null;
  * screens.
  */
 export function setRootWithToast(layout: Layout, toast: ToastMessage): void {
-  const { shell } = screens;
   pendingToast?.remove();
-  shell.setRoot(layout);
+  navigation.setRoot(layout);
   const first = ('stack' in layout ? layout.stack : layout.bottomTabs.children[0]?.stack)?.children[0]
     ?.component;
-  const subscription = shell.events().registerComponentDidAppearListener(({ componentId }) => {
+  const subscription = navigation.events().registerComponentDidAppearListener(({ componentId }) => {
     if (componentId !== first?.id) return;
     subscription.remove();
     pendingToast = null;

@@ -1,7 +1,7 @@
 import type { SignInReply } from '../api/endpoints/auth';
 import { HttpError } from '../api/http';
-import { screens } from '../app/screens';
 import { show } from '../platform/toast';
+import { navigation } from '../services/navigation/navigation';
 import { getStores } from '../stores/Stores';
 import { isArray, isNotEmpty, isObject } from '../utils/values';
 import { institutionName, registerSessionContexts, roleRoot, SIGNED_IN_TEXT } from './session';
@@ -101,7 +101,7 @@ export async function handleLoginResponse(
   auth.set('instances', instances);
   if (password) auth.updatePassHash(password);
   if (instances.length > 1) {
-    screens.push(componentId, 'ClientInstances');
+    navigation.push(componentId, 'ClientInstances');
     return;
   }
   const [instance] = instances;
@@ -113,6 +113,6 @@ export async function handleLoginResponse(
   onEntering(true);
   setTimeout(() => {
     onEntering(false);
-    screens.shell.setRoot(roleRoot());
+    navigation.setRoot(roleRoot());
   }, ENTERING_WAIT_MS);
 }

@@ -1,7 +1,7 @@
 import { Appearance, StatusBar, type ImageSourcePropType } from 'react-native';
 
-import { getBundleId } from '../app/device';
-import { getStores } from '../stores/Stores';
+import { getBundleId } from '../platform/appInfo';
+import type { Appearance as AppearancePreference } from '../stores/UIStore';
 import { loadColors, loadSchemes, loadTypographies, setColorScheme } from './kit';
 import {
   brisalColors,
@@ -36,7 +36,15 @@ function byEdition<T>(orvane: T, brisal: T): T {
   throw new Error('Application bundle identifier unknown!');
 }
 
-const appearance = () => getStores().ui.appearance;
+// The preference lives in the UI store, above this layer: start-up hands over how to read it.
+let readAppearance: () => AppearancePreference = () => 'light';
+
+/** Where `configure` and the theme lookups read the appearance preference, at every call. */
+export function setAppearanceSource(read: () => AppearancePreference): void {
+  readAppearance = read;
+}
+
+const appearance = () => readAppearance();
 
 /** The value of a key in a scheme table, by the current appearance. */
 function schemeValue<T>(tables: { light: object; dark: object }, key: string): T | undefined | SchemePair<T> {

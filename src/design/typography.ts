@@ -1,6 +1,6 @@
 import { PixelRatio, Platform, type TextStyle } from 'react-native';
 
-import { getRatio } from '../app/device';
+import { getRatio } from '../platform/appInfo';
 import type { TextOptions } from '../platform/navigation/types';
 
 const MAX_FONT_SCALE = 1.2;

@@ -4,15 +4,15 @@ import { Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DeviceLocation } from '../api/endpoints/punches';
 import type { Workplace } from '../api/records';
-import { getDeviceName } from '../app/device';
-import { screens } from '../app/screens';
 import { AlertBox, BButton, ComponentLoader, PasswordField, ResponseModal, Row, Text } from '../components';
 import type { ResponseType } from '../components/ResponseModal';
 import { kitColor } from '../design/kit';
+import { getDeviceName } from '../platform/appInfo';
 import { Icon } from '../platform/icons';
 import { geolocation, PERMISSION_DENIED, type GeolocationError, type Position } from '../platform/location';
 import type { ScreenProps } from '../platform/navigation/types';
 import { show } from '../platform/toast';
+import { navigation } from '../services/navigation/navigation';
 import { getServices } from '../services/Services';
 import { useStores } from '../stores/Stores';
 import { CLOCK_TIME_STORES, REMOTE_PUNCHING_TYPES, SYNC_PUNCH_TIMEOUT } from '../utils/constants';
@@ -226,7 +226,7 @@ export const MakePunchScreen = observer(function MakePunchScreen({
       clockTimeStore: CLOCK_TIME_STORES.punching,
       onFinishProcess: punching.loadHistoricoMarcaje,
     };
-    screens.push(
+    navigation.push(
       componentId,
       screen,
       screen === 'CrewPunchesCameraScreen'
@@ -246,7 +246,7 @@ export const MakePunchScreen = observer(function MakePunchScreen({
 
   function closeResult(): void {
     setResultShown(false);
-    screens.pop(componentId);
+    navigation.pop(componentId);
   }
 
   const brand = kitColor('btnPrimary');
@@ -307,7 +307,12 @@ export const MakePunchScreen = observer(function MakePunchScreen({
               maxLength={255}
             />
             <Row style={styles.actions}>
-              <BButton label="Salir" outline style={styles.action} onPress={() => screens.pop(componentId)} />
+              <BButton
+                label="Salir"
+                outline
+                style={styles.action}
+                onPress={() => navigation.pop(componentId)}
+              />
               <BButton label="Confirmar" style={styles.action} disabled={password === ''} onPress={confirm} />
             </Row>
           </View>

@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
-import { screens } from '../app/screens';
 import {
   BButton,
   Card,
@@ -19,6 +18,7 @@ import { schemeColor } from '../design/DesignSystem';
 import { runtimeTitleText } from '../design/typography';
 import type { ScreenProps } from '../platform/navigation/types';
 import { permissionsHandler } from '../platform/permissions';
+import { navigation } from '../services/navigation/navigation';
 import { getServices } from '../services/Services';
 import { useStores } from '../stores/Stores';
 import { PUNCH_TYPES } from '../utils/constants';
@@ -94,7 +94,7 @@ export function PunchesTabNavigator({ parentComponentId }: TabProps) {
 }
 
 function openMakePunch(parentComponentId: string, punchTypeId: number): void {
-  screens.push(
+  navigation.push(
     parentComponentId,
     'MakePunch',
     { componentIdRoot: parentComponentId, punchTypeId },

@@ -1,6 +1,6 @@
 import type { DeviceLocation } from '../api/endpoints/punches';
 import type { Id, Workplace } from '../api/records';
-import { getDeviceName } from '../app/device';
+import { getDeviceName } from '../platform/appInfo';
 import { appendFilePart } from '../platform/files';
 import { getStores } from '../stores/Stores';
 import { datetimeToString, formatDatetime } from '../utils/dates';

@@ -1,5 +1,15 @@
-import { screens } from '../app/screens';
 import { navDefaultOptions } from '../design/navigation';
+import { navigation } from './navigation/navigation';
+
+let registerScreens: () => void = () => {};
+
+/**
+ * Start-up hands over how the screen registry registers every screen with the shell; only start-up
+ * imports the registry, which imports every screen.
+ */
+export function provideScreenRegistry(register: () => void): void {
+  registerScreens = register;
+}
 
 /** Sets the shell's default options; its first use builds the screen registry. */
 export class NavigationService {
@@ -12,6 +22,7 @@ export class NavigationService {
   }
 
   configureDefaultOptions(): void {
-    screens.shell.setDefaultOptions(navDefaultOptions());
+    registerScreens();
+    navigation.setDefaultOptions(navDefaultOptions());
   }
 }

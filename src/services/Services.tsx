@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import { ApiService } from '../api/ApiService';
+import { getStores } from '../stores/Stores';
 import { FreshchatService } from './chat/FreshchatService';
 import { SendbirdService } from './chat/SendbirdService';
 import { MixpanelService } from './monitoring/MixpanelService';
@@ -13,14 +14,15 @@ import { TranslateService } from './TranslateService';
 /** Every service, built once, in this order. No constructor reads the stores. */
 export class Services {
   readonly t = new TranslateService();
-  readonly api = new ApiService();
+  // Read per request: the services are built while the stores container is still being built.
+  readonly api = new ApiService({ session: () => getStores().auth });
   readonly nav = new NavigationService();
   readonly onStart = new OnStartService();
-  readonly sendbirdService = new SendbirdService();
-  readonly freshchatService = new FreshchatService();
+  readonly sendbirdService = new SendbirdService(() => this);
+  readonly freshchatService = new FreshchatService(() => this);
   readonly sentryService = new SentryService();
   readonly mixpanelService = new MixpanelService();
-  readonly pushNotificationsService = new PushNotificationsService();
+  readonly pushNotificationsService = new PushNotificationsService(() => this);
 
   /** Initialises every service, one after another, in member order. */
   static async init(): Promise<void> {

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
-import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, useColorScheme } from 'react-native';
+import { Component, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { DesignSystem } from '../design/DesignSystem';
@@ -8,6 +8,9 @@ import { subscribeConnectivity } from '../platform/connectivity';
 import { ToastHost } from '../platform/toastHost';
 import { getStores, StoresProvider } from '../stores/Stores';
 import { logError } from '../utils/log';
+import { handleFailure } from './errors';
+import { navigation } from './navigation/navigation';
+import { sessionRoot } from './navigation/roots';
 import { named, type ScreenWrapper } from './passThroughWrapper';
 import { getServices, ServicesProvider } from './Services';
 
@@ -19,6 +22,60 @@ export const withGestureRoot: ScreenWrapper = (Screen) =>
       </GestureHandlerRootView>
     ),
     'withGestureRoot',
+    Screen,
+  );
+
+export const SCREEN_FAILED_TEXT = 'No pudimos mostrar esta pantalla. Vuelve al inicio para continuar.';
+export const BACK_HOME_TEXT = 'Volver al inicio';
+
+interface BoundaryProps {
+  componentId?: string;
+  children: ReactNode;
+}
+
+/**
+ * Catches a render failure of the screen beneath it: reports it once and offers the way back to
+ * the first screen of the session's role (the sign-in screen when signed out). Drawn with plain
+ * views only, so that the message shows even when the design system is what failed.
+ */
+export class ScreenErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    const name = navigation.instance(this.props.componentId ?? '')?.name ?? 'screen';
+    handleFailure(`ScreenErrorBoundary::${name}`, error, { report: true });
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.failed} testID="screen-error">
+        <Text style={styles.failedText}>{SCREEN_FAILED_TEXT}</Text>
+        <Pressable
+          testID="screen-error-home"
+          accessibilityRole="button"
+          onPress={() => navigation.setRoot(sessionRoot())}
+          style={styles.failedButton}
+        >
+          <Text style={styles.failedButtonText}>{BACK_HOME_TEXT}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+export const withErrorBoundary: ScreenWrapper = (Screen) =>
+  named(
+    (props) => (
+      <ScreenErrorBoundary componentId={(props as { componentId?: string }).componentId}>
+        <Screen {...props} />
+      </ScreenErrorBoundary>
+    ),
+    'withErrorBoundary',
     Screen,
   );
 
@@ -147,4 +204,16 @@ export const withToast: ScreenWrapper = (Screen) =>
     Screen,
   );
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  failed: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: '#FFFFFF',
+  },
+  failedText: { fontSize: 16, color: '#212121', textAlign: 'center', marginBottom: 20 },
+  failedButton: { paddingHorizontal: 20, paddingVertical: 12, borderRadius: 8, backgroundColor: '#3F51B5' },
+  failedButtonText: { fontSize: 16, fontWeight: '700', color: '#FFFFFF' },
+});

@@ -14,15 +14,13 @@ import type {
   Workplace,
 } from '../api/records';
 import { keyValueStorage } from '../platform/storage';
-import { getServices } from '../services/Services';
 import { REMOTE_PUNCHING_TYPES } from '../utils/constants';
 import { dateToString } from '../utils/dates';
 import { getDistanceBetweenLocations, type GeoPoint } from '../utils/location';
 import { isEmpty, isObject } from '../utils/values';
 import type { AuthStore } from './AuthStore';
-import { loadInstanceInitialData } from './institutionData';
+import { loadInstanceInitialData, type LoadDependencies } from './institutionData';
 import { Store } from './Store';
-import { getStores } from './Stores';
 
 export type { ConfigEntry, RegisteredDevice };
 export interface ConfigFilter {
@@ -69,6 +67,10 @@ export const defaultConfigFilter = (): ConfigFilter => ({
   typeDelayThree: true,
 });
 
+const missingDependencies = (): LoadDependencies => {
+  throw new Error('GeneralStore: no API service to load the institution data with');
+};
+
 const PERSISTED = [
   'currentDevice',
   'appConfigurations',
@@ -110,7 +112,11 @@ export class GeneralStore extends Store {
   /** Counts the clears, so that a load that outlives its session can tell. */
   private clears = 0;
 
-  constructor() {
+  /**
+   * `loadDependencies` gives the session store and the API service that the institution data load
+   * uses; the container hands them over, since the services sit above the stores.
+   */
+  constructor(private readonly loadDependencies: () => LoadDependencies = missingDependencies) {
     super();
     makeObservable(this, {
       loadingInitialData: observable,
@@ -250,7 +256,7 @@ export class GeneralStore extends Store {
 
   /** Loads the institution's configuration and reference data; a load ended under 30 s ago is reused. */
   loadInstanceInitialData(force = false): Promise<void> {
-    return loadInstanceInitialData(this, { auth: getStores().auth, api: getServices().api }, force);
+    return loadInstanceInitialData(this, this.loadDependencies(), force);
   }
 
   sessionMark(auth: AuthStore): SessionMark {

@@ -1,47 +1,78 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { FdaStore } from '../leave/FdaStore';
-import { CrewPunchingStore } from '../punching/CrewPunchingStore';
-import { PunchingStore } from '../punching/PunchingStore';
-import { getServices } from '../services/Services';
-import { AppStore } from './AppStore';
-import { AuthStore } from './AuthStore';
-import { GeneralStore } from './GeneralStore';
-import { UIStore } from './UIStore';
+import type { FdaStore } from '../leave/FdaStore';
+import type { CrewPunchingStore } from '../punching/CrewPunchingStore';
+import type { PunchingStore } from '../punching/PunchingStore';
+import type { AppStore } from './AppStore';
+import type { AuthStore } from './AuthStore';
+import type { GeneralStore } from './GeneralStore';
+import type { UIStore } from './UIStore';
 
-/** The seven stores, built once, in this order. */
-export class Stores {
-  readonly ui = new UIStore();
-  readonly app = new AppStore();
-  readonly auth = new AuthStore();
-  readonly general = new GeneralStore();
-  readonly punching = new PunchingStore();
-  // The services container is built here: the crew store holds the punches endpoints from birth.
-  readonly crewPunching = new CrewPunchingStore(getServices().api.punches);
-  readonly fda = new FdaStore();
+/** The seven members, in building order. */
+export interface StoreMembers {
+  ui: UIStore;
+  app: AppStore;
+  auth: AuthStore;
+  general: GeneralStore;
+  punching: PunchingStore;
+  crewPunching: CrewPunchingStore;
+  fda: FdaStore;
+}
+
+const ORDER: readonly (keyof StoreMembers)[] = [
+  'ui',
+  'app',
+  'auth',
+  'general',
+  'punching',
+  'crewPunching',
+  'fda',
+];
+
+/**
+ * The seven stores. The punching and leave stores belong to features above this layer, so the
+ * container is handed its members: start-up composes them, in this order (src/app/containers.ts).
+ */
+export class Stores implements StoreMembers {
+  readonly ui: UIStore;
+  readonly app: AppStore;
+  readonly auth: AuthStore;
+  readonly general: GeneralStore;
+  readonly punching: PunchingStore;
+  readonly crewPunching: CrewPunchingStore;
+  readonly fda: FdaStore;
+
+  constructor(members: StoreMembers) {
+    this.ui = members.ui;
+    this.app = members.app;
+    this.auth = members.auth;
+    this.general = members.general;
+    this.punching = members.punching;
+    this.crewPunching = members.crewPunching;
+    this.fda = members.fda;
+  }
 
   /** Restores every store, one after another, in member order. */
   static async hydrate(): Promise<void> {
     const stores = getStores();
-    for (const store of [
-      stores.ui,
-      stores.app,
-      stores.auth,
-      stores.general,
-      stores.punching,
-      stores.crewPunching,
-      stores.fda,
-    ]) {
-      await store.hydrate();
-    }
+    for (const member of ORDER) await stores[member].hydrate();
   }
 }
 
+let build: (() => Stores) | undefined;
 let instance: Stores | undefined;
+
+/** Start-up says how the container is built; it is still built at its first use. */
+export function composeStores(factory: () => Stores): void {
+  build = factory;
+}
 
 /** The one stores container, created at its first use. */
 export function getStores(): Stores {
-  instance ??= new Stores();
+  if (!instance) {
+    if (!build) throw new Error('The stores container was used before start-up composed it');
+    instance = build();
+  }
   return instance;
 }
 

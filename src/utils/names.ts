@@ -1,6 +1,6 @@
 // Display names for the ids that shifts, workers and payrolls carry, from the cached institution
 // data. The lists are read at every call, so a reload shows at once; ids match by kind and value.
-import { getStores } from '../stores/Stores';
+import { institutionCache } from './sources';
 
 export { getDetPuestoName } from './worker';
 
@@ -12,10 +12,10 @@ function nameOf<T>(entries: readonly T[], idField: keyof T, nameField: keyof T, 
 
 /** The payroll that serves the position. */
 export const getPayrollName = (detPuestoId: unknown): string | null =>
-  nameOf(getStores().general.getPayrollsConfig(), 'detPuesto_iddetPuesto', 'nombrePlanilla', detPuestoId);
+  nameOf(institutionCache().getPayrollsConfig(), 'detPuesto_iddetPuesto', 'nombrePlanilla', detPuestoId);
 
 export const getUnitName = (unitId: unknown): string | null =>
-  nameOf(getStores().general.getUnitsAppConfig(), 'idunidad', 'nombreUnidad', unitId);
+  nameOf(institutionCache().getUnitsAppConfig(), 'idunidad', 'nombreUnidad', unitId);
 
 export const getSectorName = (sectorId: unknown): string | null =>
-  nameOf(getStores().general.getSectorsConfig(), 'idsector', 'nombreSector', sectorId);
+  nameOf(institutionCache().getSectorsConfig(), 'idsector', 'nombreSector', sectorId);

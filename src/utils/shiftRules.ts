@@ -3,8 +3,8 @@
 // equal (`isEqual`), where the wire may carry a number as numeric text.
 import type { AbsenceType, CtsRequest, RosterShift, Sector, Shift, ShiftOffer, Worker } from '../api/records';
 import type { SessionUser } from '../stores/AuthStore';
-import { getStores } from '../stores/Stores';
 import { dateFormatString, datetimeFormatString, NO_DATE, timeToString } from './dates';
+import { institutionCache } from './sources';
 import { isEmpty, isObject } from './values';
 
 /** Shift type 1 is a day off, not a working shift. */
@@ -197,7 +197,7 @@ export function joinShiftsWithAbsences(
   dayFlag: boolean,
   positionId: unknown = null,
 ): RosterShift[] {
-  const { showPresent, showAbsence } = getStores().general.configFilter;
+  const { showPresent, showAbsence } = institutionCache().configFilter;
   const result: RosterShift[] = [];
   if (showPresent) appendNew(result, filterShifts(present, dayFlag, positionId));
   if (showAbsence && !isEmpty(present)) appendNew(result, filterShifts(absent, dayFlag));

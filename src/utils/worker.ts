@@ -1,5 +1,5 @@
-import { S3_BUCKET_URL } from '../app/settings';
-import { getStores } from '../stores/Stores';
+import { S3_BUCKET_URL } from '../platform/settings';
+import { helperSession, institutionCache, type AvatarSession } from './sources';
 import { isEmpty, isNotEmpty, isValidUrl } from './values';
 
 /** What an empty worker, person or name shows. */
@@ -9,11 +9,7 @@ type Person = Record<string, any>;
 /** A worker record with its `persona`, in either field family. */
 export type WorkerRecord = Record<string, any> | null | undefined;
 
-/** Where the avatar rule takes the institution from; the session store by default. */
-export interface AvatarSession {
-  getClientCode(): string | null | undefined;
-  getClientApiUrl(): string | null | undefined;
-}
+export type { AvatarSession };
 
 const firstNotEmpty = (...values: unknown[]): any => values.find(isNotEmpty);
 const joinPresent = (...parts: unknown[]): string => parts.filter(isNotEmpty).join(' ');
@@ -35,7 +31,7 @@ export function getWorkerFullname(worker: WorkerRecord, withMaternal = false): s
 }
 
 /** Own valid URL, else the bucket file, else the institution API image; the empty text without any. */
-export function getWorkerAvatarUrl(worker: WorkerRecord, session: AvatarSession = getStores().auth): string {
+export function getWorkerAvatarUrl(worker: WorkerRecord, session: AvatarSession = helperSession()): string {
   if (isEmpty(worker)) return '';
   const person: Person = worker?.persona ?? {};
   const personId = firstNotEmpty(worker?.persona_idpersona, person.idpersona);
@@ -53,8 +49,8 @@ export function getWorkerAvatarUrl(worker: WorkerRecord, session: AvatarSession 
 
 /** The cached job position's name; the id must match in type as well as value. */
 export function getDetPuestoName(detPuestoId: unknown): string {
-  const found = getStores()
-    .general.getDetPuestosConfig()
+  const found = institutionCache()
+    .getDetPuestosConfig()
     .find((entry) => entry.iddetPuesto === detPuestoId);
   return isNotEmpty(found?.nombreDetPuesto) ? String(found?.nombreDetPuesto) : NO_NAME;
 }

@@ -3,7 +3,8 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { DesignSystem } from '../../design/DesignSystem';
 import { ShellHost } from '../../platform/navigation';
 import type { Layout } from '../../platform/navigation/types';
-import { adminRoot, BOTTOM_TABS_LAYOUT } from '../roots';
+import { adminRoot, BOTTOM_TABS_LAYOUT } from '../../services/navigation/roots';
+import type { ScreenName } from '../../services/navigation/screenProperties';
 import { screens } from '../screens';
 
 jest.mock('../../platform/device', () => ({
@@ -34,7 +35,7 @@ ShiftFilterConfigurationAdmin|Configurar filtro|s ShiftChangeReviewAdmin|Solicit
 PermitDetailAdmin|Solicitud de permiso|s PermitHistoryDetailAdmin|Historial de permisos|s AdminProfile|Mi perfil|s`
   .trim()
   .split(/\s(?=[A-Z])/)
-  .map((row) => row.trim().split('|'));
+  .map((row) => row.trim().split('|') as [ScreenName, string, string]);
 
 describe('screen registry', () => {
   it('registers the 57 screens in order', () => {
@@ -65,7 +66,7 @@ describe('screen registry', () => {
   });
 
   it('refuses an unknown name', () => {
-    expect(() => screens.get('Nope')).toThrow('Unknown screen "Nope"');
+    expect(() => screens.get('Nope' as ScreenName)).toThrow('Unknown screen "Nope"');
   });
 });
 
@@ -108,7 +109,7 @@ describe('navigation shell', () => {
     let news = '';
     act(() => void (news = screens.push(home, 'News')));
     await screen.findByTestId('screen-News');
-    act(() => void screens.push(home, 'ReportDetail'));
+    act(() => void screens.push(home, 'ReportDetail', { type: 'HHEE' }));
     await screen.findByTestId('screen-ReportDetail');
     act(() => screens.pop(news));
     await waitFor(() => expect(screen.queryByTestId('screen-News')).toBeNull());
@@ -123,7 +124,7 @@ describe('navigation shell', () => {
     await screen.findByTestId('screen-Home');
     act(() => void screens.push(home, 'News'));
     await screen.findByTestId('screen-News');
-    act(() => void screens.show('NPS'));
+    act(() => void screens.show('NPS', { surveyId: 1 }));
     await screen.findByTestId('screen-NPS');
     const backHidden = () =>
       Object.fromEntries(
@@ -139,7 +140,8 @@ describe('navigation shell', () => {
     await screen.findByTestId('screen-Home');
     expect(screen.getByTestId('tab-Home')).toBeVisible();
     act(() => void screens.push(home, 'Punches'));
-    await screen.findByTestId('screen-Punches');
+    // Its module is imported at this first push: allow for a cold transform.
+    await screen.findByTestId('screen-Punches', {}, { timeout: 10_000 });
     expect(screen.queryByTestId('tab-Home')).not.toBeVisible();
 
     const admin = adminRoot();

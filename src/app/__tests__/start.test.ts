@@ -2,10 +2,12 @@ import { getPreferredLanguages, getApplicationId } from '../../platform/device';
 import { Navigation } from '../../platform/navigation/shell';
 import { hideSplash } from '../../platform/splash';
 import { sentryHandler } from '../../services/monitoring/sentryHandler';
+import { currentRoot } from '../../services/navigation/roots';
+import { provideScreenRegistry } from '../../services/NavigationService';
 import { getServices, Services } from '../../services/Services';
 import { getStores } from '../../stores/Stores';
 import { launch } from '../launch';
-import { currentRoot } from '../roots';
+import { screens } from '../screens';
 
 jest.mock('../../platform/device', () => ({
   getApplicationId: jest.fn(() => 'io.orvane.app'),
@@ -18,6 +20,9 @@ jest.mock('../../platform/splash', () => ({
   keepSplash: jest.fn(),
   hideSplash: jest.fn(async () => undefined),
 }));
+
+// As start-up does: the navigation service's first use registers every screen.
+provideScreenRegistry(screens.register);
 
 const CALENDAR = 'appNativa.usuario.habilitarCalendario';
 const CHANGES = 'appNativa.usuario.habilitarCambioTurno';
@@ -86,7 +91,7 @@ describe('the root for the restored session', () => {
 describe('launch', () => {
   it('reports a failing start, hides the splash and shows the sign-in root', async () => {
     jest.mocked(getApplicationId).mockReturnValueOnce('io.other.app');
-    const report = jest.spyOn(sentryHandler, 'report').mockImplementation(() => undefined);
+    const report = jest.spyOn(sentryHandler, 'reportException').mockImplementation(() => undefined);
     session('worker', nowSeconds() + 3600, {});
     const layout = await launch();
     expect(report).toHaveBeenCalledWith(

@@ -3,14 +3,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import axios from 'axios';
 import { Text } from 'react-native';
 
-import { ApiService } from '../../api/ApiService';
 import { startDevBackend, type RunningBackend } from '../../api/__fixtures__/devBackend';
+import { ApiService } from '../../api/ApiService';
 import type { Instance } from '../../api/records';
-import { BOTTOM_TABS_LAYOUT, loginRoot } from '../../app/roots';
 import { screens } from '../../app/screens';
 import { DesignSystem } from '../../design/DesignSystem';
 import { Navigation, ShellHost, type Layout } from '../../platform/navigation';
 import { show } from '../../platform/toast';
+import { BOTTOM_TABS_LAYOUT, loginRoot } from '../../services/navigation/roots';
 import { getServices } from '../../services/Services';
 import { getStores } from '../../stores/Stores';
 import * as log from '../../utils/log';

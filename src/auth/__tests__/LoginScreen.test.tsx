@@ -5,16 +5,16 @@ import type { AddressInfo } from 'node:net';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 
-import { ApiService } from '../../api/ApiService';
 import { startDevBackend, type RunningBackend } from '../../api/__fixtures__/devBackend';
-import { screens } from '../../app/screens';
+import { ApiService } from '../../api/ApiService';
 import { DesignSystem } from '../../design/DesignSystem';
+import { createAzureSignInClient } from '../../platform/azureSignIn';
+import { crashReporter } from '../../platform/crashReporter';
 import { show } from '../../platform/toast';
+import { navigation } from '../../services/navigation/navigation';
 import { getServices } from '../../services/Services';
 import { getStores } from '../../stores/Stores';
 import { getPassHash } from '../../utils/credentials';
-import { createAzureSignInClient } from '../../platform/azureSignIn';
-import { crashReporter } from '../../platform/crashReporter';
 import { LoginScreen } from '../LoginScreen';
 import { NO_INSTANCES, SLOW_NOTICE } from '../signIn';
 
@@ -61,7 +61,9 @@ const reply =
   };
 
 function useBackend(origin: string) {
-  Object.assign(getServices(), { api: new ApiService({ tesmarBaseUrl: `${origin}/api` }) });
+  Object.assign(getServices(), {
+    api: new ApiService({ tesmarBaseUrl: `${origin}/api`, session: () => getStores().auth }),
+  });
 }
 
 const { auth, general } = getStores();
@@ -77,8 +79,8 @@ beforeEach(() => {
   general.clearStoredData();
   auth.setMany({ hashedPass: 'old-digest', instances: [{ organization: { code: 'antes' } }] });
   report = jest.spyOn(getServices().sentryService, 'report').mockImplementation(() => undefined);
-  setRoot = jest.spyOn(screens.shell, 'setRoot').mockImplementation(() => undefined);
-  push = jest.spyOn(screens, 'push').mockImplementation(() => 'ClientInstances-1');
+  setRoot = jest.spyOn(navigation, 'setRoot').mockImplementation(() => undefined);
+  push = jest.spyOn(navigation, 'push').mockImplementation(() => 'ClientInstances-1');
   consoleOutput = [];
   for (const level of ['log', 'info', 'warn', 'error'] as const) {
     jest

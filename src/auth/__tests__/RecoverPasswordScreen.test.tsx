@@ -1,11 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiService } from '../../api/ApiService';
 import { WireServer } from '../../api/__fixtures__/wireServer';
-import { screens } from '../../app/screens';
+import { ApiService } from '../../api/ApiService';
 import { DesignSystem } from '../../design/DesignSystem';
 import { show } from '../../platform/toast';
+import { navigation } from '../../services/navigation/navigation';
 import { getServices } from '../../services/Services';
 import * as log from '../../utils/log';
 import { RecoverPasswordScreen } from '../RecoverPasswordScreen';
@@ -115,7 +115,7 @@ it('disables the button while the request runs, so a second tap sends nothing', 
 });
 
 it('returns to the sign-in screen from the link', () => {
-  const pop = jest.spyOn(screens, 'pop').mockImplementation(() => {});
+  const pop = jest.spyOn(navigation, 'pop').mockImplementation(() => {});
   render(<RecoverPasswordScreen componentId="RecoverPassword-1" />);
   fireEvent.press(screen.getByText('Volver a Iniciar Sesión'));
   expect(pop).toHaveBeenCalledWith('RecoverPassword-1');

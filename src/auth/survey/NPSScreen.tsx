@@ -1,15 +1,14 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { screens } from '../../app/screens';
 import { BButton, Row, Text, TextField } from '../../components';
 import { Spacings, kitColor } from '../../design/kit';
 import { useNavigationButtonPress } from '../../platform/navigation/hooks';
-import type { ScreenProps } from '../../platform/navigation/types';
 import { show } from '../../platform/toast';
-import { sentryHandler } from '../../services/monitoring/sentryHandler';
+import { handleFailure } from '../../services/errors';
+import { navigation } from '../../services/navigation/navigation';
+import type { ScreenPropsOf } from '../../services/navigation/screenProperties';
 import { getServices } from '../../services/Services';
-import { logError } from '../../utils/log';
 import { BrandLogo } from '../BrandLogo';
 
 export const NO_SCORE_TEXT = 'Por favor selecciona una opción antes de seguir.';
@@ -21,9 +20,7 @@ const SCORE_ROWS = [
   [6, 7, 8, 9, 10],
 ];
 
-export interface NPSScreenProps extends ScreenProps {
-  surveyId: unknown;
-}
+export type NPSScreenProps = ScreenPropsOf<'NPS'>;
 
 function ScoreButton({ score, chosen, onPress }: { score: number; chosen: boolean; onPress(): void }) {
   const primary = kitColor('primary');
@@ -52,7 +49,7 @@ export function NPSScreen({ componentId, surveyId }: NPSScreenProps) {
   const inFlight = useRef(false);
 
   useNavigationButtonPress(componentId, (buttonId) => {
-    if (buttonId === 'NPSClose') screens.shell.dismissModal(componentId);
+    if (buttonId === 'NPSClose') navigation.dismissModal(componentId);
   });
 
   async function sendAnswer(chosen: number): Promise<void> {
@@ -61,11 +58,9 @@ export function NPSScreen({ componentId, surveyId }: NPSScreenProps) {
     setSending(true);
     try {
       await getServices().api.nps.npsInsertAnswer(surveyId, chosen, comment);
-      screens.shell.dismissModal(componentId);
+      navigation.dismissModal(componentId);
     } catch (error) {
-      logError('NPSScreen::sendAnswer', error);
-      sentryHandler.reportException(error, 'NPSScreen::sendAnswer');
-      show({ type: 'error', text2: ANSWER_FAILED_TEXT });
+      handleFailure('NPSScreen::sendAnswer', error, { report: true, toast: ANSWER_FAILED_TEXT });
     } finally {
       inFlight.current = false;
       setSending(false);

@@ -1,10 +1,9 @@
 import { HttpError } from '../../api/http';
-import { Navigation } from '../../platform/navigation/shell';
-import { sentryHandler } from '../../services/monitoring/sentryHandler';
+import { handleFailure } from '../../services/errors';
+import { navigation } from '../../services/navigation/navigation';
 import { getServices } from '../../services/Services';
 import type { AuthStore } from '../../stores/AuthStore';
 import { getStores } from '../../stores/Stores';
-import { logError } from '../../utils/log';
 import { checkResponseStatus } from '../../utils/response';
 import type { CheckedScreen } from '../update/screenCheck';
 
@@ -31,13 +30,12 @@ export async function runSurveyCheck({ name, isMounted }: CheckedScreen): Promis
   try {
     const reply = await getServices().api.nps.npsValidation(userCode(auth));
     if (reply?.nps_boolean === true && isNonEmptyId(reply.survey_id) && isMounted()) {
-      Navigation.showModal('NPS', { surveyId: reply.survey_id });
+      navigation.showModal('NPS', { surveyId: reply.survey_id });
     }
   } catch (error) {
-    logError('withNPSHandler::check', error);
     const response = error instanceof HttpError ? error.response : undefined;
     // No survey configured, or too many checks: expected, not worth a report.
-    if (checkResponseStatus(response, 404) || checkResponseStatus(response, 429)) return;
-    sentryHandler.reportException(error, 'withNPSHandler::check');
+    const expected = checkResponseStatus(response, 404) || checkResponseStatus(response, 429);
+    handleFailure('withNPSHandler::check', error, { report: !expected });
   }
 }

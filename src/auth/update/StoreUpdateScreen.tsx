@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { screens } from '../../app/screens';
 import { BButton, Text } from '../../components';
 import { Spacings } from '../../design/kit';
 import { useNavigationButtonPress } from '../../platform/navigation/hooks';
 import type { ScreenProps } from '../../platform/navigation/types';
+import { navigation } from '../../services/navigation/navigation';
 import { BrandLogo } from '../BrandLogo';
 import { openStorePage } from './storePage';
 import { UpdateIllustration } from './UpdateIllustration';
@@ -15,7 +15,7 @@ import { UpdateIllustration } from './UpdateIllustration';
  */
 export function StoreUpdateScreen({ componentId }: ScreenProps) {
   useNavigationButtonPress(componentId, (buttonId) => {
-    if (buttonId === 'storeUpdateClose') screens.shell.dismissModal(componentId);
+    if (buttonId === 'storeUpdateClose') navigation.dismissModal(componentId);
   });
 
   return (

@@ -2,14 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { screens } from '../../app/screens';
 import { ScreenContainer, Text } from '../../components';
 import { Spacings, kitColor } from '../../design/kit';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { sync, type DownloadProgress } from '../../platform/updates';
-import { getServices } from '../../services/Services';
+import { handleFailure } from '../../services/errors';
+import { navigation } from '../../services/navigation/navigation';
 import { getStores } from '../../stores/Stores';
-import { logError } from '../../utils/log';
 import { BrandLogo } from '../BrandLogo';
 import { UpdateIllustration } from './UpdateIllustration';
 
@@ -31,11 +30,10 @@ export const UpdateScreen = observer(function UpdateScreen({ componentId }: Scre
     const close = () => {
       if (closed) return;
       closed = true;
-      screens.pop(componentId);
+      navigation.pop(componentId);
     };
     const fail = (failure: unknown) => {
-      if (typeof failure !== 'string') logError('UpdateScreen::sync', failure);
-      getServices().sentryService.report(failure);
+      handleFailure('UpdateScreen::sync', failure, { report: true });
       close();
     };
     sync(

@@ -1,6 +1,6 @@
 import { useEffect, type ComponentType } from 'react';
 
-import { Navigation } from '../../platform/navigation/shell';
+import { navigation } from '../../services/navigation/navigation';
 import { named, type ScreenWrapper } from '../../services/passThroughWrapper';
 
 export interface CheckedScreen {
@@ -23,7 +23,7 @@ export function checkingWrapper(
     named(
       function Checked(props: P) {
         const componentId = (props as { componentId?: string }).componentId ?? '';
-        const name = Navigation.instance(componentId)?.name;
+        const name = navigation.instance(componentId)?.name;
         useEffect(() => {
           let mounted = true;
           void check({ componentId, name, isMounted: () => mounted });

@@ -1,9 +1,9 @@
 import { Platform } from 'react-native';
 
-import { getBundleId } from '../../app/device';
-import { BRISAL_APP_STORE_URL, ORVANE_APP_STORE_URL } from '../../app/settings';
 import { showAlert } from '../../platform/alert';
+import { getBundleId } from '../../platform/appInfo';
 import { openLink } from '../../platform/linking';
+import { BRISAL_APP_STORE_URL, ORVANE_APP_STORE_URL } from '../../platform/settings';
 import { logError } from '../../utils/log';
 
 const BRISAL_ID = 'ai.brisal.app';

@@ -1,11 +1,10 @@
-import { getPackageVersion } from '../../app/device';
-import { Navigation } from '../../platform/navigation/shell';
+import { getPackageVersion } from '../../platform/appInfo';
 import type { Options } from '../../platform/navigation/types';
 import { checkForUpdate, notifyAppReady } from '../../platform/updates';
-import { sentryHandler } from '../../services/monitoring/sentryHandler';
+import { handleFailure } from '../../services/errors';
+import { navigation } from '../../services/navigation/navigation';
 import { getServices } from '../../services/Services';
 import { getStores } from '../../stores/Stores';
-import { logError } from '../../utils/log';
 import type { CheckedScreen } from './screenCheck';
 import { isOlderVersion } from './version';
 
@@ -23,8 +22,7 @@ async function readStoreStatus(): Promise<{ outdated: boolean; critical: boolean
       critical: status?.is_critical === true,
     };
   } catch (error) {
-    logError('withUpdateHandler::status', error);
-    sentryHandler.reportException(error, 'withUpdateHandler::status');
+    handleFailure('withUpdateHandler::status', error, { report: true });
     return { outdated: false, critical: false };
   }
 }
@@ -39,7 +37,7 @@ export async function runUpdateCheck({ componentId, name, isMounted }: CheckedSc
     if (!name || !UPDATE_CHECKING_SCREENS.includes(name)) return;
     const update = await checkForUpdate();
     if (update && !update.failedInstall) {
-      if (isMounted()) Navigation.push(componentId, 'Update', undefined, NO_WAY_BACK);
+      if (isMounted()) navigation.push(componentId, 'Update', undefined, NO_WAY_BACK);
       return;
     }
     const { app } = getStores();
@@ -48,13 +46,12 @@ export async function runUpdateCheck({ componentId, name, isMounted }: CheckedSc
     const { outdated, critical } = await readStoreStatus();
     if (!outdated || !isMounted()) return;
     if (critical) {
-      Navigation.setStackRoot(componentId, 'StoreUpdate', { ...NO_WAY_BACK, bottomTabs: { visible: false } });
+      navigation.setStackRoot(componentId, 'StoreUpdate', { ...NO_WAY_BACK, bottomTabs: { visible: false } });
     } else if (mayPrompt) {
-      Navigation.showModal('StoreUpdate');
+      navigation.showModal('StoreUpdate');
       app.updateLastShownDate();
     }
   } catch (error) {
-    logError('withUpdateHandler::check', error);
-    sentryHandler.reportException(error, 'withUpdateHandler::check');
+    handleFailure('withUpdateHandler::check', error, { report: true });
   }
 }

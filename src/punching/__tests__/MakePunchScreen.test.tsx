@@ -1,13 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiService, type ApiSession } from '../../api/ApiService';
 import { WireServer } from '../../api/__fixtures__/wireServer';
+import { ApiService, type ApiSession } from '../../api/ApiService';
 import type { Workplace } from '../../api/records';
-import { screens } from '../../app/screens';
 import { DesignSystem } from '../../design/DesignSystem';
 import { geolocation, type GeolocationError, type Position } from '../../platform/location';
 import { show } from '../../platform/toast';
+import { navigation } from '../../services/navigation/navigation';
 import { getServices } from '../../services/Services';
 import { getStores } from '../../stores/Stores';
 import { getPassHash } from '../../utils/credentials';
@@ -16,8 +16,8 @@ import { MakePunchScreen, OUTSIDE_ZONE_TEXT, WRONG_PASSWORD_TEXT } from '../Make
 
 jest.mock('../../platform/icons', () => require('../../components/testing/iconMock'));
 jest.mock('../../platform/toast', () => ({ show: jest.fn() }));
-jest.mock('../../app/device', () => ({
-  ...jest.requireActual('../../app/device'),
+jest.mock('../../platform/appInfo', () => ({
+  ...jest.requireActual('../../platform/appInfo'),
   getDeviceName: () => 'Pixel 8',
 }));
 jest.mock('../../platform/location', () => ({
@@ -67,8 +67,8 @@ beforeEach(() => {
     new ApiService({ session: () => session as ApiSession }).punches,
   );
   jest.spyOn(log, 'logError').mockImplementation(() => {});
-  jest.spyOn(screens, 'push').mockReturnValue('pushed');
-  jest.spyOn(screens, 'pop').mockImplementation(() => {});
+  jest.spyOn(navigation, 'push').mockReturnValue('pushed');
+  jest.spyOn(navigation, 'pop').mockImplementation(() => {});
   jest.mocked(show).mockClear();
   auth.set('hashedPass', getPassHash(PASSWORD));
   punching.setMany({ isOfflinePunching: false, offlinePunches: [], punches: [], clockTime: CLOCK });
@@ -135,7 +135,7 @@ it('sends a punch inside the zone with the exact body, shows the result and relo
   await waitFor(() => expect(server.requests.some((entry) => entry.method === 'GET')).toBe(true));
   expect(punching.offlinePunches).toEqual([]);
   fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
-  expect(screens.pop).toHaveBeenCalledWith('MakePunch-1');
+  expect(navigation.pop).toHaveBeenCalledWith('MakePunch-1');
 });
 
 it('queues the punch at once while offline, with the clock as its id and local time', async () => {
@@ -303,7 +303,7 @@ it('opens the photo screen with the place of the punch, and the password form fr
   enrol({ gps: true }, 'foto, contraseña', [CENTRAL]);
   await open(NEAR, 2);
   fireEvent.press(screen.getByRole('button', { name: 'Foto' }));
-  expect(screens.push).toHaveBeenCalledWith(
+  expect(navigation.push).toHaveBeenCalledWith(
     'MakePunch-1',
     'CrewPunchesCameraScreen',
     expect.objectContaining({

@@ -1,16 +1,16 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { ApiService, type ApiSession } from '../../api/ApiService';
 import { WireServer, type ArrivedRequest } from '../../api/__fixtures__/wireServer';
-import { screens } from '../../app/screens';
+import { ApiService, type ApiSession } from '../../api/ApiService';
 import { DesignSystem } from '../../design/DesignSystem';
 import { typographyModifiers } from '../../design/typography';
+import { navigation } from '../../services/navigation/navigation';
 import { getServices } from '../../services/Services';
 import { getStores } from '../../stores/Stores';
 import * as log from '../../utils/log';
-import type { OfflinePunch } from '../PunchingStore';
 import { PunchesScreen } from '../PunchesScreen';
+import type { OfflinePunch } from '../PunchingStore';
 
 jest.mock('../../platform/icons', () => require('../../components/testing/iconMock'));
 jest.mock('../../platform/device', () => ({
@@ -56,7 +56,7 @@ beforeEach(() => {
   jest.replaceProperty(getServices().api, 'punches', api.punches);
   jest.replaceProperty(getServices().api, 'general', api.general);
   jest.spyOn(log, 'logError').mockImplementation(() => {});
-  jest.spyOn(screens, 'push').mockReturnValue('MakePunch-1');
+  jest.spyOn(navigation, 'push').mockReturnValue('MakePunch-1');
   jest.spyOn(getServices().mixpanelService, 'track').mockImplementation(() => {});
   punching.setMany({
     isOfflinePunching: false,
@@ -153,7 +153,7 @@ it.each([
   mealEnabled = 1;
   await open();
   fireEvent.press(screen.getByRole('button', { name: label }));
-  expect(screens.push).toHaveBeenCalledWith(
+  expect(navigation.push).toHaveBeenCalledWith(
     'Punches-1',
     'MakePunch',
     { componentIdRoot: 'Punches-1', punchTypeId },

@@ -1,12 +1,22 @@
 import NetInfo from '@react-native-community/netinfo';
-import { act, render, screen } from '@testing-library/react-native';
+import * as Sentry from '@sentry/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { DesignSystem } from '../../design/DesignSystem';
+import type { Layout } from '../../platform/navigation/types';
 import { getStores } from '../../stores/Stores';
+import { navigation } from '../navigation/navigation';
 import { getServices } from '../Services';
-import { withAppearance, withAppHandler, withToast } from '../wrappers';
+import {
+  BACK_HOME_TEXT,
+  SCREEN_FAILED_TEXT,
+  withAppearance,
+  withAppHandler,
+  withErrorBoundary,
+  withToast,
+} from '../wrappers';
 
 type NetListener = (state: { isConnected: boolean | null; isInternetReachable: boolean | null }) => void;
 
@@ -89,5 +99,57 @@ describe('withAppearance', () => {
     view.unmount();
     act(() => ui.set('appearance', 'light'));
     expect(configure).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('withErrorBoundary', () => {
+  const nowSeconds = () => Math.floor(Date.now() / 1000);
+  const rootScreens = (layout: Layout) =>
+    ('stack' in layout ? [layout.stack] : layout.bottomTabs.children.map((tab) => tab.stack)).map(
+      (stack) => stack.children[0].component.name,
+    );
+
+  function Broken(_props: { componentId: string }): never {
+    throw new TypeError('x is undefined');
+  }
+
+  function renderBroken() {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const setRoot = jest.spyOn(navigation, 'setRoot').mockImplementation(() => {});
+    const Wrapped = withErrorBoundary(Broken);
+    render(<Wrapped componentId="Home-1" />);
+    return setRoot;
+  }
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+    getStores().auth.setMany({ role: null, jwt: null });
+  });
+
+  it('shows a plain message instead of a screen that throws, and reports the failure once', () => {
+    const capture = jest.mocked(Sentry.captureException);
+    capture.mockClear();
+    renderBroken();
+    expect(screen.getByText(SCREEN_FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByRole('button', { name: BACK_HOME_TEXT })).toBeTruthy();
+    expect(capture).toHaveBeenCalledTimes(1);
+    expect(capture.mock.calls[0][0]).toMatchObject({ name: 'TypeError', message: 'x is undefined' });
+  });
+
+  it.each([
+    ['signed out', null, ['Login']],
+    ['a worker', 'worker', ['Home']],
+    ['an administrator', 'admin', ['HomeAdmin', 'AdminShifts', 'AdminShiftChanges', 'AdminPermits']],
+  ] as const)('returns %s to the first screen of the role', (_who, role, expected) => {
+    if (role) {
+      getStores().auth.setMany({
+        role,
+        jwt: { token: 't', tokenType: 'bearer', expiresAt: nowSeconds() + 60 },
+      });
+    }
+    const setRoot = renderBroken();
+    fireEvent.press(screen.getByText(BACK_HOME_TEXT));
+    expect(setRoot).toHaveBeenCalledTimes(1);
+    expect(rootScreens(setRoot.mock.calls[0][0])).toEqual(expected);
   });
 });

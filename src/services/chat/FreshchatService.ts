@@ -1,9 +1,9 @@
-import { FRESHCHAT_APP_ID, FRESHCHAT_APP_KEY } from '../../app/settings';
+import { FRESHCHAT_APP_ID, FRESHCHAT_APP_KEY } from '../../platform/settings';
 import { supportChat } from '../../platform/supportChat';
 import { getStores } from '../../stores/Stores';
 import { logError } from '../../utils/log';
 import { isNotEmpty } from '../../utils/values';
-import { getServices } from '../Services';
+import type { Services } from '../Services';
 
 export const SUPPORT_CHAT_UNAVAILABLE_MESSAGE =
   'El chat de soporte no está disponible en esta versión de la aplicación.';
@@ -24,6 +24,9 @@ export class FreshchatService {
   connected = false;
   currentExternalId: string | null = null;
   currentRestoreId: string | null = null;
+
+  /** `peers` gives the API service, built beside this one in the services container. */
+  constructor(private readonly peers: () => Pick<Services, 'api'>) {}
 
   async init(): Promise<void> {
     this.inited = true;
@@ -107,7 +110,7 @@ export class FreshchatService {
       this.currentExternalId = externalId;
       this.currentRestoreId = restoreId;
       if (externalId && restoreId) {
-        getServices()
+        this.peers()
           .api.general.createCredencialFreshChat(externalId, restoreId)
           .catch(() => undefined);
       }

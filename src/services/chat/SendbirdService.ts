@@ -1,8 +1,8 @@
-import { SENDBIRD_APP_ID } from '../../app/settings';
 import { createChatClient, type ChatClient, type ChatUser } from '../../platform/chat';
+import { SENDBIRD_APP_ID } from '../../platform/settings';
 import { logError } from '../../utils/log';
 import { getWorkerAvatarUrl, getWorkerFullname, type WorkerRecord } from '../../utils/worker';
-import { getServices } from '../Services';
+import type { Services } from '../Services';
 
 const AVATAR_SERVICE_URL = 'https://ui-avatars.com/';
 export const NOT_CONNECTED_MESSAGE = 'Not connected to SendBird.';
@@ -21,6 +21,9 @@ export class SendbirdService {
   inited = false;
   /** None without a chat application id: then nothing connects and nothing is sent. */
   readonly sendbird: ChatClient | null = createChatClient(SENDBIRD_APP_ID);
+
+  /** `peers` gives the crash reporter, built beside this one in the services container. */
+  constructor(private readonly peers: () => Pick<Services, 'sentryService'>) {}
 
   async init(): Promise<void> {
     this.inited = true;
@@ -72,7 +75,7 @@ export class SendbirdService {
         await client.unregisterFCMPushTokenForCurrentUser(pushToken);
       } catch (error) {
         logError('SendbirdService::disconnect', error);
-        getServices().sentryService.report(error);
+        this.peers().sentryService.report(error);
       }
     }
     return client.disconnect();

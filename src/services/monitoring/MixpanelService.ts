@@ -1,5 +1,5 @@
-import { getPackageVersion } from '../../app/device';
-import { MIXPANEL_TOKEN } from '../../app/settings';
+import { getPackageVersion } from '../../platform/appInfo';
+import { MIXPANEL_TOKEN } from '../../platform/settings';
 import {
   createAnalyticsClient,
   type AnalyticsClient,

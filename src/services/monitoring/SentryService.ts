@@ -30,11 +30,14 @@ export class SentryService {
     sentryHandler.clearUserContext();
   }
 
-  /** A text as a message, anything else as an exception; never fails on its own account. */
-  report(failure: unknown): void {
+  /**
+   * A text as a message, anything else as an exception with `where` beside its safe fields; never
+   * fails on its own account.
+   */
+  report(failure: unknown, where?: string): void {
     try {
       if (typeof failure === 'string') sentryHandler.reportMessage(failure);
-      else sentryHandler.reportException(failure);
+      else sentryHandler.reportException(failure, where);
     } catch (error) {
       logError('SentryService::report', error);
     }

@@ -1,7 +1,7 @@
-import { APP_BUILD_VERSION, APP_ENV, APP_VERSION, nullable, SENTRY_DSN } from '../../app/settings';
 import { crashReporter } from '../../platform/crashReporter';
+import { APP_BUILD_VERSION, APP_ENV, APP_VERSION, nullable, SENTRY_DSN } from '../../platform/settings';
 import type { Instance } from '../../stores/AuthStore';
-import { logError, redactSecrets, toReportableError } from '../../utils/log';
+import { redactSecrets, toReportableError } from '../../utils/log';
 
 export const NO_CLIENT = 'no-client';
 
@@ -47,12 +47,5 @@ export const sentryHandler = {
 
   reportMessage(text: string): void {
     crashReporter.captureMessage(redactSecrets(text));
-  },
-
-  /** Logs under `where` and reports: a text as a message, anything else as an exception. */
-  report(error: unknown, where = 'sentryHandler::report'): void {
-    logError(where, error);
-    if (typeof error === 'string') sentryHandler.reportMessage(error);
-    else sentryHandler.reportException(error, where);
   },
 };

@@ -1,11 +1,11 @@
-import { APP_VERSION } from '../../app/settings';
 import { showAlert } from '../../platform/alert';
 import { permissionsHandler } from '../../platform/permissions';
 import { pushMessaging, type PushMessage } from '../../platform/push';
+import { APP_VERSION } from '../../platform/settings';
 import { getStores } from '../../stores/Stores';
 import { logError, logInfo } from '../../utils/log';
 import { isNotEmpty, isObject } from '../../utils/values';
-import { getServices } from '../Services';
+import type { Services } from '../Services';
 
 /** Reload marks by message type: administrator session, any other session. */
 const RELOAD_MARKS = new Map<string, { admin: string; other: string }>([
@@ -35,6 +35,9 @@ export class PushNotificationsService {
   private registeringToken: string | null = null;
   /** The notification that started the process is shown once, not again at every listener start. */
   private initialNotificationAsked = false;
+
+  /** `peers` gives the API and chat services, built beside this one in the services container. */
+  constructor(private readonly peers: () => Pick<Services, 'api' | 'sendbirdService' | 'sentryService'>) {}
 
   async init(): Promise<void> {
     if (this.inited) return;
@@ -67,7 +70,7 @@ export class PushNotificationsService {
     try {
       await this.registerDeviceIfNeeded(token);
       // Whether or not the chat is connected; its outcome is not ours to check.
-      getServices()
+      this.peers()
         .sendbirdService.getSendBird()
         ?.registerFCMPushTokenForCurrentUser(token)
         .catch(() => undefined);
@@ -115,7 +118,7 @@ export class PushNotificationsService {
       const { general, auth } = getStores();
       if (!general.isFcmTokenChanged(token)) return;
       const session = general.sessionMark(auth);
-      const { data } = await getServices().api.general.registerDevice(
+      const { data } = await this.peers().api.general.registerDevice(
         token,
         device.platform,
         device.version,
@@ -192,6 +195,6 @@ export class PushNotificationsService {
     const message =
       error instanceof Error ? error.message : String((error as { message?: unknown })?.message ?? error);
     if (UNREPORTED.some((known) => message.includes(known))) return;
-    getServices().sentryService.report(error);
+    this.peers().sentryService.report(error);
   }
 }

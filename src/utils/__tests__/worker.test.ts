@@ -1,8 +1,8 @@
 import { getStores } from '../../stores/Stores';
 import { getDetPuestoName, getWorkerAvatarUrl, getWorkerFullname, getWorkerLastname } from '../worker';
 
-jest.mock('../../app/settings', () => ({
-  ...jest.requireActual('../../app/settings'),
+jest.mock('../../platform/settings', () => ({
+  ...jest.requireActual('../../platform/settings'),
   S3_BUCKET_URL: 'https://bucket.example.com',
 }));
 

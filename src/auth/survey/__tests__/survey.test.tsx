@@ -2,11 +2,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiService } from '../../../api/ApiService';
-import { BOTTOM_TABS_LAYOUT } from '../../../app/roots';
 import { screens } from '../../../app/screens';
 import { Navigation, ShellHost } from '../../../platform/navigation';
 import { show } from '../../../platform/toast';
 import { sentryHandler } from '../../../services/monitoring/sentryHandler';
+import { BOTTOM_TABS_LAYOUT } from '../../../services/navigation/roots';
 import { getServices } from '../../../services/Services';
 import { getStores } from '../../../stores/Stores';
 import * as log from '../../../utils/log';

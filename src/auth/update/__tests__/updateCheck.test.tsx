@@ -1,11 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { BOTTOM_TABS_LAYOUT } from '../../../app/roots';
 import { screens } from '../../../app/screens';
 import { Navigation, ShellHost, type Layout } from '../../../platform/navigation';
 import { checkForUpdate, notifyAppReady } from '../../../platform/updates';
 import { sentryHandler } from '../../../services/monitoring/sentryHandler';
+import { BOTTOM_TABS_LAYOUT } from '../../../services/navigation/roots';
 import { getStores } from '../../../stores/Stores';
 import * as log from '../../../utils/log';
 import { serveApiOnWire } from '../__fixtures__/wireApi';
@@ -105,13 +105,16 @@ describe('on a checking screen', () => {
     hosted = false;
   });
 
-  /** Starts (or restarts) the application on the worker's home. */
-  async function mountHome() {
+  /**
+   * Starts (or restarts) the application on the worker's home. The home's module is imported when
+   * it is first drawn, so a quick check may replace it before it shows: `untilShown` false then.
+   */
+  async function mountHome(untilShown = true) {
     if (!hosted) render(<ShellHost />);
     hosted = true;
     const layout = workerRoot();
     act(() => screens.shell.setRoot(layout));
-    await screen.findByTestId('screen-Home');
+    if (untilShown) await screen.findByTestId('screen-Home');
     return (
       layout as { bottomTabs: { children: { stack: { children: { component: { id?: string } }[] } }[] } }
     ).bottomTabs.children[0].stack.children[0].component.id!;
@@ -123,7 +126,7 @@ describe('on a checking screen', () => {
     const stored = app.lastTimeUpdateWasChecked;
     for (let start = 0; start < 2; start += 1) {
       const push = jest.spyOn(Navigation, 'push');
-      const home = await mountHome();
+      const home = await mountHome(false);
       await screen.findByTestId('screen-StoreUpdate');
       await waitFor(() => expect(screen.queryByTestId('screen-Home')).toBeNull());
       expect(Navigation.instance(home)).toBeUndefined();

@@ -2,11 +2,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Platform } from 'react-native';
 
-import { screens } from '../../../app/screens';
 import { DesignSystem } from '../../../design/DesignSystem';
 import { showAlert } from '../../../platform/alert';
 import { openLink } from '../../../platform/linking';
 import { sync, type DownloadProgress, type SyncStatus } from '../../../platform/updates';
+import { navigation } from '../../../services/navigation/navigation';
 import { getServices } from '../../../services/Services';
 import { getStores } from '../../../stores/Stores';
 import * as log from '../../../utils/log';
@@ -35,7 +35,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   general.set('updateProgress', { progressDownloadUpdate: 0 });
   report = jest.spyOn(getServices().sentryService, 'report').mockImplementation(() => {});
-  pop = jest.spyOn(screens, 'pop').mockImplementation(() => {});
+  pop = jest.spyOn(navigation, 'pop').mockImplementation(() => {});
   jest.spyOn(log, 'logError').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -115,7 +115,10 @@ describe('Update', () => {
     jest.mocked(sync).mockRejectedValue(new Error('no service'));
     render(<UpdateScreen componentId="Update-1" />);
     await waitFor(() => expect(pop).toHaveBeenCalledWith('Update-1'));
-    expect(report).toHaveBeenCalledWith(expect.objectContaining({ message: 'no service' }));
+    expect(report).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'no service' }),
+      'UpdateScreen::sync',
+    );
   });
 
   it('swallows the system back button while shown and gives it back when closed', () => {

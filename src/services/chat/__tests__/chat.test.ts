@@ -4,15 +4,15 @@ import { Freshchat } from 'react-native-freshchat-sdk';
 
 import { WireServer } from '../../../api/__fixtures__/wireServer';
 import { getStores } from '../../../stores/Stores';
-import { getServices } from '../../Services';
 import { signIn } from '../../push/__fixtures__/session';
+import { getServices } from '../../Services';
 import { FreshchatService, SUPPORT_CHAT_UNAVAILABLE_MESSAGE } from '../FreshchatService';
 import { CHAT_NOT_CONFIGURED_MESSAGE, SendbirdService } from '../SendbirdService';
 
 const mockSettings = { SENDBIRD_APP_ID: '', FRESHCHAT_APP_ID: '', FRESHCHAT_APP_KEY: '' };
 // Read at use: each test sets the build settings it runs with.
-jest.mock('../../../app/settings', () => {
-  const settings = { ...jest.requireActual('../../../app/settings') };
+jest.mock('../../../platform/settings', () => {
+  const settings = { ...jest.requireActual('../../../platform/settings') };
   for (const key of ['SENDBIRD_APP_ID', 'FRESHCHAT_APP_ID', 'FRESHCHAT_APP_KEY'] as const) {
     Object.defineProperty(settings, key, { get: () => mockSettings[key] });
   }
@@ -34,13 +34,13 @@ const ana = { persona: { nombre: 'Ana', apellidoPaterno: 'Rojas' } };
 describe('SendbirdService', () => {
   const connected = () => {
     mockSettings.SENDBIRD_APP_ID = 'chat-app';
-    const service = new SendbirdService();
+    const service = new SendbirdService(() => getServices());
     const client = jest.mocked(service.getSendBird()!);
     return { service, client };
   };
 
   it('without an application id creates no client, connects nothing and init only marks itself', async () => {
-    const service = new SendbirdService();
+    const service = new SendbirdService(() => getServices());
     await service.init();
     expect([service.inited, service.getSendBird(), service.isConnected()]).toEqual([true, null, false]);
     await expect(service.connect('11.111.111-1', ana)).rejects.toThrow(CHAT_NOT_CONFIGURED_MESSAGE);
@@ -147,7 +147,7 @@ describe('FreshchatService', () => {
 
   it('without its settings starts nothing and sends nothing', async () => {
     worker();
-    const service = new FreshchatService();
+    const service = new FreshchatService(() => getServices());
     await service.init();
     await expect(service.connect()).rejects.toThrow(SUPPORT_CHAT_UNAVAILABLE_MESSAGE);
     expect([service.inited, service.isConnected(), jest.mocked(Freshchat.init).mock.calls]).toEqual([
@@ -170,7 +170,7 @@ describe('FreshchatService', () => {
     async (_case, extra, externalId, restoreId) => {
       configured();
       worker(extra);
-      const service = new FreshchatService();
+      const service = new FreshchatService(() => getServices());
       await service.connect();
       const config = jest.mocked(Freshchat.init).mock.calls[0][0];
       expect(config).toMatchObject({
@@ -211,7 +211,7 @@ describe('FreshchatService', () => {
   it('sends a generated restore id once on the wire, however often the chat was opened', async () => {
     configured();
     worker({ unidad: { nombreUnidad: 'UCI' }, planilla: { nombrePlanilla: 'Enfermería' } });
-    const service = new FreshchatService();
+    const service = new FreshchatService(() => getServices());
     await service.connect();
     await service.connect();
     expect(jest.mocked(Freshchat.setUserProperties).mock.calls[1][0]).toMatchObject({
@@ -237,7 +237,7 @@ describe('FreshchatService', () => {
     jest
       .mocked(Freshchat.identifyUser)
       .mockImplementation((_id, _restore, onError) => onError('bad restore id'));
-    await new FreshchatService().connect();
+    await new FreshchatService(() => getServices()).connect();
     expect(console.error).toHaveBeenCalledWith('FreshchatService::identifyUser', expect.any(String));
   });
 
@@ -248,14 +248,14 @@ describe('FreshchatService', () => {
     configured();
     worker(extra);
     if (withoutClinic) getStores().auth.set('currentInstance', { organization: { name: 'Clínica Norte' } });
-    await expect(new FreshchatService().connect()).rejects.toThrow();
+    await expect(new FreshchatService(() => getServices()).connect()).rejects.toThrow();
     expect(Freshchat.init).not.toHaveBeenCalled();
   });
 
   it('disconnects by forgetting the user and keeps the last identity', async () => {
     configured();
     worker();
-    const service = new FreshchatService();
+    const service = new FreshchatService(() => getServices());
     await service.connect();
     service.disconnect();
     expect([restoreListeners.length, service.isConnected(), service.currentExternalId]).toEqual([

@@ -6,6 +6,7 @@ import { HttpError } from '../../../api/http';
 import { createAnalyticsClient, type AnalyticsClient } from '../../../platform/analytics';
 import type { Instance } from '../../../stores/AuthStore';
 import { getStores } from '../../../stores/Stores';
+import { handleFailure } from '../../errors';
 import { MixpanelService } from '../MixpanelService';
 import { sentryHandler } from '../sentryHandler';
 import { SentryService } from '../SentryService';
@@ -174,7 +175,7 @@ describe('crash reports', () => {
     'reports %s without its headers, body or tokens, with its safe fields',
     (_label, httpError, expected) => {
       const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-      sentryHandler.report(httpError, 'ProfileScreen::changePassword');
+      handleFailure('ProfileScreen::changePassword', httpError, { report: true });
       const logged = consoleError.mock.calls.flat().join(' ');
       consoleError.mockRestore();
 

@@ -47,7 +47,7 @@ describe('token registration', () => {
   it('registers a new token on the wire after the permission, then only the chat for the same token', async () => {
     fcm.requestPermission.mockResolvedValueOnce(messaging.AuthorizationStatus.AUTHORIZED);
     fcm.getToken.mockResolvedValueOnce('fcm-1');
-    const push = new PushNotificationsService();
+    const push = new PushNotificationsService(() => getServices());
     await push.init();
     await waitFor(() => expect(general.currentDevice).toEqual({ uniqueId: 'vendor-id', fcmToken: 'fcm-1' }));
 
@@ -77,7 +77,7 @@ describe('token registration', () => {
   });
 
   it('registers the same token again with the institution entered after a switch', async () => {
-    const push = new PushNotificationsService();
+    const push = new PushNotificationsService(() => getServices());
     await push.registerNewFcmToken('fcm-1');
     general.clearStoredData();
     signIn(`${server.origin}/sur/api/`);
@@ -90,7 +90,7 @@ describe('token registration', () => {
   });
 
   it('stores nothing when the registration fails, reports it, and tries again at the next hand-over', async () => {
-    const push = new PushNotificationsService();
+    const push = new PushNotificationsService(() => getServices());
     server.answer({ status: 500, body: { message: 'Error' } });
     await push.registerNewFcmToken('fcm-1');
     expect(general.currentDevice).toBeNull();
@@ -103,7 +103,7 @@ describe('token registration', () => {
   });
 
   it('drops a hand-over of the token being registered and registers a different one right after', async () => {
-    const push = new PushNotificationsService();
+    const push = new PushNotificationsService(() => getServices());
     server.answer({ body: {}, delayMs: 30 });
     const first = push.registerNewFcmToken('fcm-1');
     await push.registerNewFcmToken('fcm-1');
@@ -114,7 +114,7 @@ describe('token registration', () => {
   });
 
   it('keeps no record when the session changed while the registration was under way', async () => {
-    const push = new PushNotificationsService();
+    const push = new PushNotificationsService(() => getServices());
     server.answer({ body: {}, delayMs: 30 });
     const registering = push.registerNewFcmToken('fcm-1');
     await waitFor(() => expect(server.requests).toHaveLength(1));
@@ -124,7 +124,7 @@ describe('token registration', () => {
   });
 
   it('fetches nothing after a refused permission', async () => {
-    new PushNotificationsService().requestUserPermission();
+    new PushNotificationsService(() => getServices()).requestUserPermission();
     await waitFor(() => expect(fcm.requestPermission).toHaveBeenCalled());
     await new Promise((resolve) => setImmediate(resolve));
     expect(fcm.getToken).not.toHaveBeenCalled();
@@ -136,7 +136,7 @@ describe('token registration', () => {
     ['any other failure', 'messaging/unknown', 1],
   ])('logs a token failure of %s (%s), reported %i times', async (_case, message, reports) => {
     fcm.getToken.mockRejectedValueOnce(new Error(message));
-    const push = new PushNotificationsService();
+    const push = new PushNotificationsService(() => getServices());
     await expect(push.getFcmToken()).resolves.toBeNull();
     expect(console.error).toHaveBeenCalledWith('PushNotificationsService::getFcmToken', expect.any(String));
     expect(report).toHaveBeenCalledTimes(reports);
@@ -169,7 +169,7 @@ describe('messages', () => {
     signIn(`${server.origin}/api/`, role);
     const marksWhenShown: string[][] = [];
     jest.mocked(showAlert).mockImplementation(() => void marksWhenShown.push([...general.reloadScreens]));
-    new PushNotificationsService().notificationListener();
+    new PushNotificationsService(() => getServices()).notificationListener();
     listeners().foreground(message(type));
     expect(general.reloadScreens).toEqual([mark]);
     expect(marksWhenShown).toEqual([[mark]]);
@@ -181,7 +181,7 @@ describe('messages', () => {
   it.each(['calendar', 'constructor', '__proto__', 'toString', 7, null])(
     'a message of type %p sets no mark and runs nothing',
     (type) => {
-      new PushNotificationsService().notificationListener();
+      new PushNotificationsService(() => getServices()).notificationListener();
       listeners().foreground(message(type));
       expect(general.reloadScreens).toEqual([]);
       expect(showAlert).toHaveBeenCalledTimes(1);
@@ -189,7 +189,7 @@ describe('messages', () => {
   );
 
   it('takes only texts from a message: other values fall back to the notification part', () => {
-    new PushNotificationsService().notificationListener();
+    new PushNotificationsService(() => getServices()).notificationListener();
     listeners().foreground({
       data: { type: 'cover', title: { html: '<b>x</b>' }, body: 3 },
       notification: { title: 'Aviso' },
@@ -198,7 +198,7 @@ describe('messages', () => {
   });
 
   it('a background message marks without an alert; a tapped notification alerts without a mark', async () => {
-    new PushNotificationsService().notificationListener();
+    new PushNotificationsService(() => getServices()).notificationListener();
     const { background, opened } = listeners();
     await background(message('cover'));
     expect([general.reloadScreens, jest.mocked(showAlert).mock.calls.length]).toEqual([['Shifts'], 0]);
@@ -210,7 +210,7 @@ describe('messages', () => {
   });
 
   it('ignores a message with an empty data part, even with a notification part', async () => {
-    new PushNotificationsService().notificationListener();
+    new PushNotificationsService(() => getServices()).notificationListener();
     const { foreground, opened, background } = listeners();
     const empty = { data: {}, notification: { title: 'Aviso', body: 'Texto' } };
     foreground(empty);
@@ -221,7 +221,7 @@ describe('messages', () => {
 
   it('shows the notification that started the app once, however often listening restarts', async () => {
     fcm.getInitialNotification.mockResolvedValue(message('permit') as never);
-    const push = new PushNotificationsService();
+    const push = new PushNotificationsService(() => getServices());
     const stop = push.notificationListener();
     await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
     stop();
@@ -232,7 +232,7 @@ describe('messages', () => {
   });
 
   it('registers a refreshed token; stopping clears the flag and removes the three subscriptions', async () => {
-    const push = new PushNotificationsService();
+    const push = new PushNotificationsService(() => getServices());
     const stop = push.notificationListener();
     expect(push.isNotificationListening()).toBe(true);
     listeners().refresh('fcm-2');

@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
 
-import { getApplicationId, getDeviceBrand, getDeviceModel } from '../platform/device';
+import { getApplicationId, getDeviceBrand, getDeviceModel } from './device';
 import { APP_BUILD_VERSION, APP_VERSION } from './settings';
 
 export const getBundleId = (): string | null => getApplicationId();

@@ -1,13 +1,10 @@
-import { wrapRootForUpdates } from '../platform/updates';
-import type { BottomTabsLayout, Layout, StackLayout } from '../platform/navigation/types';
-import { getStores } from '../stores/Stores';
+import type { Layout } from '../../platform/navigation/types';
+import { wrapRootForUpdates } from '../../platform/updates';
+import { getStores } from '../../stores/Stores';
+import { stackOf, tabsOf } from './navigation';
+import type { ScreenWithoutProperties } from './screenProperties';
 
 export const BOTTOM_TABS_LAYOUT = 'BOTTOM_TABS_LAYOUT';
-
-const stackOf = (name: string): StackLayout => ({ stack: { children: [{ component: { name } }] } });
-const tabsOf = (names: string[]): BottomTabsLayout => ({
-  bottomTabs: { id: BOTTOM_TABS_LAYOUT, children: names.map(stackOf) },
-});
 
 /** A flag counts as on for any value but none, false, 0 and the empty text. */
 const isOn = (key: string): boolean => {
@@ -19,22 +16,24 @@ export const loginRoot = (): Layout => stackOf('Login');
 
 /** The worker's tabs, from the configuration cached at the moment of the call. */
 export function mainRoot(): Layout {
-  const tabs = ['Home'];
+  const tabs: ScreenWithoutProperties[] = ['Home'];
   if (isOn('appNativa.usuario.habilitarCalendario')) tabs.push('Shifts');
   if (isOn('appNativa.usuario.habilitarCambioTurno')) tabs.push('ShiftChangeRequests');
   if (isOn('appNativa.usuario.habilitarModuloReportería')) tabs.push('Reports');
-  return tabsOf(tabs);
+  return tabsOf(BOTTOM_TABS_LAYOUT, tabs);
 }
 
 export const adminRoot = (): Layout =>
-  tabsOf(['HomeAdmin', 'AdminShifts', 'AdminShiftChanges', 'AdminPermits']);
+  tabsOf(BOTTOM_TABS_LAYOUT, ['HomeAdmin', 'AdminShifts', 'AdminShiftChanges', 'AdminPermits']);
+
+/** The root of the session's role; the sign-in root without an unexpired session. */
+export function sessionRoot(): Layout {
+  const { auth } = getStores();
+  if (!auth.isLoggedIn()) return loginRoot();
+  return auth.isWorker() ? mainRoot() : adminRoot();
+}
 
 /** The root for the restored session. */
 export function currentRoot(): Layout {
-  const { auth } = getStores();
-  let layout: Layout;
-  if (!auth.isLoggedIn()) layout = loginRoot();
-  else if (auth.isWorker()) layout = mainRoot();
-  else layout = adminRoot();
-  return wrapRootForUpdates(layout, { checkFrequency: 'manual' });
+  return wrapRootForUpdates(sessionRoot(), { checkFrequency: 'manual' });
 }

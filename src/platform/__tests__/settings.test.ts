@@ -3,17 +3,17 @@ import { Dimensions } from 'react-native';
 
 function settingsWith(extra: Record<string, string | undefined>, buildNumber: string | null = '57') {
   let settings!: typeof import('../settings');
-  let device!: typeof import('../device');
+  let device!: typeof import('../appInfo');
   jest.isolateModules(() => {
     jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra } } }));
-    jest.doMock('../../platform/device', () => ({
+    jest.doMock('../device', () => ({
       getBuildNumber: () => buildNumber,
       getApplicationId: () => 'ai.brisal.app',
       getDeviceBrand: () => 'samsung',
       getDeviceModel: () => 'SM-A155M',
     }));
     settings = require('../settings');
-    device = require('../device');
+    device = require('../appInfo');
   });
   return { ...settings, ...device };
 }

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { getBuildNumber } from '../platform/device';
+import { getBuildNumber } from './device';
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, string | undefined>;
 const setting = (key: string): string | undefined => extra[key] ?? process.env[`EXPO_PUBLIC_${key}`];

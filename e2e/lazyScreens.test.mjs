@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { ADMIN_TABS, baseUrl, openBrowser, screenshot, tabIds } from './support/browser.mjs';
+import { seedStorage } from './support/storage.mjs';
+
+const PASSWORD = process.env.DEV_BACKEND_DEMO_PASSWORD || 'demo-2027';
+const WORKER_TABS = ['tab-Home', 'tab-Shifts', 'tab-ShiftChangeRequests', 'tab-Reports'];
+// The start script and Metro's own runtime; every other script is a module loaded on demand.
+const START_SCRIPTS = /\/(index|__expo-metro-runtime|__common)-[\w-]+\.js$/;
+const CHUNK_DELAY_MS = 600;
+
+let browser;
+let page;
+/** Scripts requested since the last sign-in screen, by file name. */
+let requested = [];
+
+before(async () => {
+  browser = await openBrowser();
+  page = await browser.page();
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/_expo/static/js/')) requested.push(url.pathname.split('/').pop());
+  });
+  // Held back a little, so that the loader shown while a screen's module arrives can be seen.
+  await browser.context.route(/\/_expo\/static\/js\/web\/.*\.js$/, async (route) => {
+    if (!START_SCRIPTS.test(route.request().url()))
+      await new Promise((done) => setTimeout(done, CHUNK_DELAY_MS));
+    await route.continue();
+  });
+});
+after(() => browser.close());
+beforeEach(async () => {
+  await seedStorage(page, {});
+  requested = [];
+  await page.goto(baseUrl);
+  await page.getByTestId('login-submit').waitFor();
+});
+
+const onDemand = () => requested.filter((name) => !START_SCRIPTS.test(`/${name}`));
+
+async function signIn(user) {
+  await page.getByTestId('login-username').fill(user);
+  await page.getByTestId('login-password').fill(PASSWORD);
+  await page.getByTestId('login-submit').click();
+}
+
+/** Opens each tab in turn: its screen shows, after the loader where its module had not arrived. */
+async function openEachTab(tabs) {
+  for (const tab of tabs) {
+    const name = tab.slice('tab-'.length);
+    await page.getByTestId(tab).click();
+    await page.getByTestId(`screen-${name}`).waitFor({ state: 'visible' });
+  }
+}
+
+for (const [role, user, tabs] of [
+  ['worker', 'trabajadora@demo.cl', WORKER_TABS],
+  ['administrator', 'jefa@demo.cl', ADMIN_TABS],
+]) {
+  test(`the ${role} signs in and every tab's screen shows, its module loaded when first shown`, async () => {
+    assert.deepEqual(onDemand(), [], 'the sign-in screen needs no module loaded on demand');
+    await signIn(user);
+    // The first tab's module is still arriving when the tabs appear: the loader stands in for it.
+    await page.getByTestId('component-loader').first().waitFor({ state: 'visible' });
+    const [first] = tabs;
+    await page.getByTestId(`screen-${first.slice('tab-'.length)}`).waitFor({ state: 'visible' });
+    assert.deepEqual(await tabIds(page), tabs);
+    assert.ok(onDemand().length > 0, 'the first screen of the tabs came in a file of its own');
+    await openEachTab(tabs);
+    await screenshot(page, `lazy-screens-${role}`);
+  });
+}

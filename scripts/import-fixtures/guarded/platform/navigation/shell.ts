@@ -1,0 +1,1 @@
+export const Navigation = { push: (name: string): string => name };

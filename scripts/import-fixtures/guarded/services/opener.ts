@@ -1,0 +1,3 @@
+import { Navigation } from '../platform/navigation/shell';
+
+export const open = (): string => Navigation.push('Anything');

@@ -1,0 +1,3 @@
+import { store } from '../stores/store';
+
+export const filterOf = (): string => store.filter;

@@ -1,0 +1,25 @@
+import { show, type ToastMessage } from '../platform/toast';
+import { logError } from '../utils/log';
+import { getServices } from './Services';
+
+export interface FailureHandling {
+  /** Send the failure to the crash reporter: unexpected failures only. */
+  report?: boolean;
+  /** What the person is told: an error toast's text, or a whole toast. */
+  toast?: string | ToastMessage;
+}
+
+/**
+ * The one error path of screens and flows: writes `where` ("Class::method") and the failure to the
+ * scrubbing log, reports it through the crash reporter when asked (a text as a message, anything
+ * else as an exception carrying `where`), and shows the toast when one is given. Never throws.
+ */
+export function handleFailure(
+  where: string,
+  failure: unknown,
+  { report = false, toast }: FailureHandling = {},
+): void {
+  logError(where, failure);
+  if (report) getServices().sentryService.report(failure, where);
+  if (toast) show(typeof toast === 'string' ? { type: 'error', text2: toast } : toast);
+}
