@@ -49,4 +49,6 @@ const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 console.log(
   `web start script: ${sizes.start.files} file(s), ${mb(sizes.start.raw)} raw, ${mb(sizes.start.gzip)} gzip`,
 );
-console.log(`web bundle total: ${sizes.all.files} file(s), ${mb(sizes.all.raw)} raw, ${mb(sizes.all.gzip)} gzip`);
+console.log(
+  `web bundle total: ${sizes.all.files} file(s), ${mb(sizes.all.raw)} raw, ${mb(sizes.all.gzip)} gzip`,
+);

@@ -41,5 +41,7 @@ try {
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
-console.log(failed ? 'FAILED: a build carries settings it was not given' : 'each build carries its own settings');
+console.log(
+  failed ? 'FAILED: a build carries settings it was not given' : 'each build carries its own settings',
+);
 process.exit(failed ? 1 : 0);
