@@ -33,12 +33,13 @@ const result = spawnSync(
   [
     'expo',
     'export',
-    ...(project ? [project] : []),
     '--platform',
     'web',
     '--output-dir',
     outputDir,
     ...(args.includes('--clear') ? ['--clear'] : []),
+    // The CLI takes the project folder last.
+    ...(project ? [project] : []),
   ],
   { stdio: ['ignore', 'inherit', 'inherit'], env },
 );

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { findChromium } from './chromium.mjs';
+import { chromiumArgs, findChromium } from './chromium.mjs';
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8400';
 const artifacts = join(dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
@@ -13,16 +13,7 @@ const artifacts = join(dirname(fileURLToPath(import.meta.url)), '..', 'artifacts
 /** A fresh browser profile per test file, phone-sized. */
 export async function openBrowser() {
   const profile = mkdtempSync(join(tmpdir(), 'e2e-profile-'));
-  const args = [
-    '--headless',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const args = chromiumArgs();
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     args,

@@ -19,3 +19,19 @@ export function findChromium() {
     }) ?? null
   );
 }
+
+/** Headless flags; without the background-networking ones Chromium keeps calling hosts this network refuses. */
+export function chromiumArgs() {
+  const args = [
+    '--headless',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  // Chromium refuses to start as root with its sandbox on.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return args;
+}
