@@ -3,6 +3,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { after, before } from 'node:test';
+
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from './chromium.mjs';
@@ -57,3 +59,23 @@ export const tabIds = (page) =>
   page.$$eval('[data-testid^="tab-"]', (nodes) => nodes.map((node) => node.getAttribute('data-testid')));
 
 export const ADMIN_TABS = ['tab-HomeAdmin', 'tab-AdminShifts', 'tab-AdminShiftChanges', 'tab-AdminPermits'];
+
+export const DEMO_PASSWORD = process.env.DEV_BACKEND_DEMO_PASSWORD || 'demo-2027';
+
+/** Fills the sign-in form of the page and sends it. */
+export async function signIn(page, user, password = DEMO_PASSWORD) {
+  await page.getByTestId('login-username').fill(user);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** One fresh browser for the calling test file, opened before its tests and closed after them. */
+export function browserPerFile() {
+  const session = { browser: null, page: null };
+  before(async () => {
+    session.browser = await openBrowser();
+    session.page = await session.browser.page();
+  });
+  after(() => session.browser.close());
+  return session;
+}
