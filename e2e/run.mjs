@@ -7,13 +7,13 @@ import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { findChromium } from './support/chromium.mjs';
+import { chromiumInstallHint, findChromium } from './support/chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 if (!findChromium()) {
   console.error(
-    '\n*** No Chromium found: browser tests cannot run. Install it (apt-get install -y chromium) or set CHROMIUM_PATH. ***\n',
+    `\n*** No Chromium found: browser tests cannot run. Install it (${chromiumInstallHint()}) or set CHROMIUM_PATH. ***\n`,
   );
   process.exit(1);
 }

@@ -20,6 +20,12 @@ export function findChromium() {
   );
 }
 
+/** How to install Debian's Chromium: as root directly (a root user may have no sudo), else with sudo. */
+export function chromiumInstallHint() {
+  const command = 'apt-get update && apt-get install -y chromium';
+  return process.getuid?.() === 0 ? `as root: ${command}` : `sudo sh -c '${command}', or as root: ${command}`;
+}
+
 /** Headless flags; without the background-networking ones Chromium keeps calling hosts this network refuses. */
 export function chromiumArgs() {
   const args = [
