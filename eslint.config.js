@@ -39,9 +39,15 @@ module.exports = defineConfig([
               message: 'The chat SDK loads on first use: go through src/platform/chat.ts.',
             },
             {
-              group: ['react-native-freshchat-sdk', 'react-native-maps'],
+              group: [
+                'react-native-freshchat-sdk',
+                'react-native-maps',
+                'react-native-pdf',
+                'react-native-render-html',
+              ],
               allowTypeImports: true,
-              message: 'Loaded on first use: go through src/platform/supportChat or src/platform/map.',
+              message:
+                'Loaded on first use: import it only in the src/platform module that import() loads (see src/platform/map.tsx).',
             },
           ],
         },
