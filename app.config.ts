@@ -13,6 +13,15 @@ const editionName: Edition = process.env.APP_EDITION === 'brisal' ? 'brisal' : '
 const edition = EDITIONS[editionName];
 const env = (key: string): string | undefined => process.env[key];
 
+// What the phone builds ask for: the camera, the location while in use, notifications, the photo
+// library and saving downloads, each explained in Spanish. The libraries' plugins would add the
+// microphone, Face ID, motion and location "always", with English texts: their own options turn
+// those off, and `npm run check:native` keeps it so.
+const CAMERA_USE = 'Se usa para registrar la asistencia con foto.';
+const LOCATION_USE = 'Se usa para comprobar que marcas dentro de tu lugar de trabajo.';
+const PHOTOS_USE = 'Se usa para elegir tu foto de perfil.';
+const SAVE_PHOTOS_USE = 'Se usa para guardar documentos descargados.';
+
 const config: ExpoConfig = {
   name: edition.name,
   slug: 'orvane-turnos',
@@ -25,29 +34,39 @@ const config: ExpoConfig = {
     package: edition.applicationId,
     versionCode: Number(env('APP_BUILD_VERSION') ?? 1),
     permissions: ['POST_NOTIFICATIONS', 'CAMERA', 'WRITE_EXTERNAL_STORAGE', 'ACCESS_FINE_LOCATION'],
+    // Added by the native template and libraries, used by nothing here.
+    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
   },
   ios: {
     bundleIdentifier: edition.applicationId,
     buildNumber: env('APP_BUILD_VERSION') ?? '1',
-    infoPlist: {
-      NSCameraUsageDescription: 'Se usa para registrar la asistencia con foto.',
-      NSLocationWhenInUseUsageDescription: 'Se usa para comprobar que marcas dentro de tu lugar de trabajo.',
-      NSLocationAlwaysAndWhenInUseUsageDescription:
-        'Se usa para comprobar que marcas dentro de tu lugar de trabajo.',
-      NSPhotoLibraryUsageDescription: 'Se usa para elegir tu foto de perfil.',
-      NSPhotoLibraryAddUsageDescription: 'Se usa para guardar documentos descargados.',
-    },
+    // The other usage texts come through the plugins below.
+    infoPlist: { NSPhotoLibraryAddUsageDescription: SAVE_PHOTOS_USE },
   },
   web: { bundler: 'metro', output: 'single', name: edition.name },
   plugins: [
-    'expo-secure-store',
+    // Protected storage without biometrics.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-localization',
     'expo-web-browser',
+    'expo-system-ui',
+    // Photos only: no video, so no microphone.
+    ['expo-camera', { cameraPermission: CAMERA_USE, microphonePermission: false, recordAudioAndroid: false }],
     [
       'expo-image-picker',
+      { photosPermission: PHOTOS_USE, cameraPermission: CAMERA_USE, microphonePermission: false },
+    ],
+    // The position is read while a punch is made, never in the background.
+    [
+      'expo-location',
       {
-        photosPermission: 'Se usa para elegir tu foto de perfil.',
-        cameraPermission: 'Se usa para registrar la asistencia con foto.',
+        locationWhenInUsePermission: LOCATION_USE,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+        isIosBackgroundLocationEnabled: false,
+        isAndroidBackgroundLocationEnabled: false,
+        isAndroidForegroundServiceEnabled: false,
       },
     ],
   ],

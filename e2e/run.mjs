@@ -7,32 +7,34 @@ import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { findChromium } from './support/chromium.mjs';
+import { chromiumInstallHint, findChromium } from './support/chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 if (!findChromium()) {
   console.error(
-    '\n*** No Chromium found: browser tests cannot run. Install it (apt-get install -y chromium) or set CHROMIUM_PATH. ***\n',
+    `\n*** No Chromium found: browser tests cannot run. Install it (${chromiumInstallHint()}) or set CHROMIUM_PATH. ***\n`,
   );
   process.exit(1);
 }
 
-const freePort = () =>
+/** `wanted` when it is free, else any free port. */
+const freePort = (wanted = 0) =>
   new Promise((resolve, reject) => {
     const server = createServer();
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(wanted, '127.0.0.1', () => {
       const { port } = server.address();
       server.close(() => resolve(port));
     });
-    server.on('error', reject);
+    server.on('error', (error) => (wanted ? freePort().then(resolve, reject) : reject(error)));
   });
 
-// The build carries the backend's address, so a reused build keeps the port it was made for.
+// The build carries the backend's address, so a reused build keeps the port it was made for; a new
+// build takes the last port again where it can, which finds the bundler's cache for it warm.
 const portFile = join(root, 'dist', 'e2e-port');
-const skipBuild = process.env.E2E_SKIP_BUILD === '1' && existsSync(portFile);
-const port =
-  Number(process.env.E2E_PORT) || (skipBuild ? Number(readFileSync(portFile, 'utf8')) : await freePort());
+const lastPort = existsSync(portFile) ? Number(readFileSync(portFile, 'utf8')) || 0 : 0;
+const skipBuild = process.env.E2E_SKIP_BUILD === '1' && lastPort > 0;
+const port = Number(process.env.E2E_PORT) || (skipBuild ? lastPort : await freePort(lastPort));
 const baseUrl = `http://127.0.0.1:${port}`;
 const env = {
   ...process.env,

@@ -1,7 +1,7 @@
 // Every test CI runs: unit and component tests, then the browser tests.
 import { spawnSync } from 'node:child_process';
 
-import { findChromium } from '../e2e/support/chromium.mjs';
+import { chromiumInstallHint, findChromium } from '../e2e/support/chromium.mjs';
 
 const results = [];
 const step = (name, command, args) => {
@@ -18,7 +18,7 @@ if (findChromium()) {
 } else {
   const banner = '*'.repeat(78);
   console.error(`\n${banner}\n*** NO CHROMIUM FOUND: the browser tests did not run.`);
-  console.error('*** Install it (sudo apt-get install -y chromium) or set CHROMIUM_PATH.');
+  console.error(`*** Install it (${chromiumInstallHint()}) or set CHROMIUM_PATH.`);
   console.error(`${banner}\n`);
   results.push(['browser tests', process.env.CI ? 'FAILED (no Chromium)' : 'SKIPPED (no Chromium)']);
 }

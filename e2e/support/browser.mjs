@@ -3,9 +3,11 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { after, before } from 'node:test';
+
 import { chromium } from 'playwright-core';
 
-import { findChromium } from './chromium.mjs';
+import { chromiumArgs, findChromium } from './chromium.mjs';
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8400';
 const artifacts = join(dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
@@ -13,16 +15,7 @@ const artifacts = join(dirname(fileURLToPath(import.meta.url)), '..', 'artifacts
 /** A fresh browser profile per test file, phone-sized. */
 export async function openBrowser() {
   const profile = mkdtempSync(join(tmpdir(), 'e2e-profile-'));
-  const args = [
-    '--headless',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const args = chromiumArgs();
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     args,
@@ -66,3 +59,23 @@ export const tabIds = (page) =>
   page.$$eval('[data-testid^="tab-"]', (nodes) => nodes.map((node) => node.getAttribute('data-testid')));
 
 export const ADMIN_TABS = ['tab-HomeAdmin', 'tab-AdminShifts', 'tab-AdminShiftChanges', 'tab-AdminPermits'];
+
+export const DEMO_PASSWORD = process.env.DEV_BACKEND_DEMO_PASSWORD || 'demo-2027';
+
+/** Fills the sign-in form of the page and sends it. */
+export async function signIn(page, user, password = DEMO_PASSWORD) {
+  await page.getByTestId('login-username').fill(user);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** One fresh browser for the calling test file, opened before its tests and closed after them. */
+export function browserPerFile() {
+  const session = { browser: null, page: null };
+  before(async () => {
+    session.browser = await openBrowser();
+    session.page = await session.browser.page();
+  });
+  after(() => session.browser.close());
+  return session;
+}

@@ -19,3 +19,25 @@ export function findChromium() {
     }) ?? null
   );
 }
+
+/** How to install Debian's Chromium: as root directly (a root user may have no sudo), else with sudo. */
+export function chromiumInstallHint() {
+  const command = 'apt-get update && apt-get install -y chromium';
+  return process.getuid?.() === 0 ? `as root: ${command}` : `sudo sh -c '${command}', or as root: ${command}`;
+}
+
+/** Headless flags; without the background-networking ones Chromium keeps calling hosts this network refuses. */
+export function chromiumArgs() {
+  const args = [
+    '--headless',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  // Chromium refuses to start as root with its sandbox on.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return args;
+}

@@ -25,8 +25,25 @@ function withoutRequestDetails<T extends SentryEvent>(event: T): T {
 
 /** The crash-report client (Sentry), the same on phones and on the web. */
 export const crashReporter = {
+  /**
+   * Errors and crashes only: no performance tracing, screenshots, view hierarchies, failed-request
+   * reports, session replay or feedback widgets, none of which the app uses.
+   */
   init(options: CrashReporterOptions): void {
-    Sentry.init({ ...options, sendDefaultPii: false, beforeSend: withoutRequestDetails });
+    Sentry.init({
+      ...options,
+      sendDefaultPii: false,
+      beforeSend: withoutRequestDetails,
+      enableAutoPerformanceTracing: false,
+      enableAppStartTracking: false,
+      enableNativeFramesTracking: false,
+      enableStallTracking: false,
+      enableUserInteractionTracing: false,
+      enableCaptureFailedRequests: false,
+      attachScreenshot: false,
+      attachViewHierarchy: false,
+      enableLogs: false,
+    });
   },
   setTag(key: string, value: string): void {
     Sentry.setTag(key, value);

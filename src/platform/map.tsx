@@ -1,2 +1,11 @@
-// Type-checking entry only: bundlers pick map.native.tsx on phones and map.web.tsx on the web.
-export * from './map.web';
+import type { ComponentType } from 'react';
+
+import { loader } from '../utils/loader';
+import type { PlatformMapProps } from './mapTypes';
+
+export type { MapCircle, MapMarker, PlatformMapProps } from './mapTypes';
+
+/** The map component, loaded when first drawn (a file of its own in the web build). */
+export const platformMap = loader<ComponentType<PlatformMapProps>>(() =>
+  import('./mapView').then(({ PlatformMap }) => PlatformMap),
+);

@@ -1,10 +1,8 @@
-import type { SupportChat } from './supportChatTypes';
+import type { SupportChat, SupportChatLoader } from './supportChatTypes';
 
 export type * from './supportChatTypes';
 
-/** The support chat has no web client: the web build carries none and does nothing. */
-export const supportChat: SupportChat = {
-  available: false,
+const none: SupportChat = {
   init: () => {},
   setUser: () => {},
   setUserProperties: () => {},
@@ -16,3 +14,6 @@ export const supportChat: SupportChat = {
   resetUser: () => {},
   dismissViews: () => {},
 };
+
+/** The support chat has no web client: the web build carries none and does nothing. */
+export const supportChat: SupportChatLoader = { available: false, load: async () => none };

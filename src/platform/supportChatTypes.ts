@@ -19,10 +19,8 @@ export interface SupportChatIdentity {
   restoreId: string | null;
 }
 
-/** The support-chat client (Freshchat on phones). */
+/** The support-chat client (Freshchat on phones), once loaded. */
 export interface SupportChat {
-  /** False where the build has no support chat: every call below then does nothing. */
-  readonly available: boolean;
   init(config: SupportChatConfig): void;
   setUser(user: SupportChatUser, onError: SupportChatErrorHandler): void;
   setUserProperties(properties: Record<string, string>, onError: SupportChatErrorHandler): void;
@@ -33,4 +31,12 @@ export interface SupportChat {
   showConversations(): void;
   resetUser(): void;
   dismissViews(): void;
+}
+
+/** The support chat's SDK, loaded on first use. */
+export interface SupportChatLoader {
+  /** False where the build has no support chat: nothing is then loaded or shown. */
+  readonly available: boolean;
+  /** The client, loading the SDK once; a failed load is tried again by the next call. */
+  load(): Promise<SupportChat>;
 }

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { PlatformMap, type PlatformMapProps } from '../map.web';
+import { PlatformMap, type PlatformMapProps } from '../mapView.web';
 
 const CENTRE = { latitude: -33.4372, longitude: -70.6506 };
 const props = (over: Partial<PlatformMapProps> = {}): PlatformMapProps => ({

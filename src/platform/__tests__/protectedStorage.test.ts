@@ -27,7 +27,8 @@ const session = JSON.stringify({
     code: `clinica-${i}`,
     name: `Clínica Nº${i} — Señora de los Ángeles 🏥`,
     url: `https://clinica-${i}.example.cl/api/`,
-    token: 'x'.repeat(900),
+    // "-" is outside the base64 alphabet: ciphertext cannot contain "token-" by chance.
+    token: `token-${i}-${'x'.repeat(892)}`,
   })),
 });
 
@@ -105,8 +106,7 @@ describe('encrypted storage', () => {
     await storage.setItem('AuthStore', session);
     const stored = text.get('AuthStore')!;
     expect(stored.startsWith(ENCRYPTED_PREFIX)).toBe(true);
-    expect(stored).not.toContain('Muñoz');
-    expect(stored).not.toContain('xxxx');
+    for (const plain of ['Muñoz', 'token-', '.example.cl']) expect(stored).not.toContain(plain);
     expect(await storage.getItem('AuthStore')).toBe(session);
   });
 

@@ -15,7 +15,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logError } from '../../utils/log';
 import { AlertHost } from '../alert';
@@ -225,6 +225,7 @@ export function toStackOptions(options: Options, componentId: string): NativeSta
 const subscribeTabs = (listener: () => void) => Navigation.subscribeTabs(listener);
 
 function TabsLayout({ layout }: { layout: BottomTabsLayout }) {
+  const { bottom } = useSafeAreaInsets();
   const [, setTick] = useState(0);
   useEffect(() => subscribeTabs(() => setTick((value) => value + 1)), []);
   const children = layout.bottomTabs.children;
@@ -248,7 +249,11 @@ function TabsLayout({ layout }: { layout: BottomTabsLayout }) {
       {children.map((child, index) => {
         const first = child.stack.children[0].component;
         return (
-          <Tabs.Screen key={routes[index]} name={routes[index]} options={() => tabOptions(index, first)}>
+          <Tabs.Screen
+            key={routes[index]}
+            name={routes[index]}
+            options={() => tabOptions(index, first, bottom)}
+          >
             {() => (
               <TabIndex.Provider value={index}>
                 <StackLayout first={first} />
@@ -270,7 +275,20 @@ export function isTabBarVisible(stackComponentIds: string[]): boolean {
   return Navigation.getDefaultOptions().bottomTabs?.visible !== false;
 }
 
-function tabOptions(index: number, first: ComponentLayout['component']): BottomTabNavigationOptions {
+// The tab bar's own height (49) leaves a label below its 28-point icon box about 10 points, which
+// cuts a 13-point label off: the bar is as tall as its padding, the icon box and the label's line.
+const TAB_ITEM_PADDING = 5;
+const TAB_ICON_HEIGHT = 28;
+const DEFAULT_TAB_FONT_SIZE = 10;
+const labelLineHeight = (fontSize: number) => Math.ceil(fontSize * 1.3);
+const tabBarHeight = (fontSize: number, bottomInset: number) =>
+  2 * TAB_ITEM_PADDING + TAB_ICON_HEIGHT + labelLineHeight(fontSize) + bottomInset;
+
+function tabOptions(
+  index: number,
+  first: ComponentLayout['component'],
+  bottomInset: number,
+): BottomTabNavigationOptions {
   const defaults = Navigation.getDefaultOptions();
   const own = mergeOptions(
     { bottomTab: defaults.bottomTab },
@@ -282,9 +300,11 @@ function tabOptions(index: number, first: ComponentLayout['component']): BottomT
   // The navigator hands options a route without its nested state: ask the shell for the stack.
   const stack = Navigation.tabStack(index);
   const ids = stack.length ? stack : [first.id ?? ''];
-  const barStyle = defaults.bottomTabs?.backgroundColor
-    ? { backgroundColor: defaults.bottomTabs.backgroundColor }
-    : undefined;
+  const fontSize = tab.fontSize ?? DEFAULT_TAB_FONT_SIZE;
+  const barStyle = {
+    height: tabBarHeight(fontSize, bottomInset),
+    ...(defaults.bottomTabs?.backgroundColor ? { backgroundColor: defaults.bottomTabs.backgroundColor } : {}),
+  };
   return {
     title: tab.text,
     tabBarLabel: tab.text,
@@ -300,7 +320,7 @@ function tabOptions(index: number, first: ComponentLayout['component']): BottomT
     tabBarBadgeStyle: tab.badgeColor ? { backgroundColor: tab.badgeColor } : undefined,
     tabBarActiveTintColor: tab.selectedTextColor,
     tabBarInactiveTintColor: tab.textColor,
-    tabBarLabelStyle: { fontSize: tab.fontSize, fontFamily: tab.fontFamily },
+    tabBarLabelStyle: { fontSize, lineHeight: labelLineHeight(fontSize), fontFamily: tab.fontFamily },
     tabBarButtonTestID: tab.testID ?? `tab-${first.name}`,
     tabBarStyle: isTabBarVisible(ids) ? barStyle : [barStyle, { display: 'none' }],
   };

@@ -196,7 +196,7 @@ it.each([
 it('shows the distance to the nearest workplace, and the map with every workplace', async () => {
   await open(FAR);
   expect(screen.getByText('Estás a 2.5 km del punto de marcaje más cercano.')).toBeTruthy();
-  expect(screen.getByTestId('workplace-map')).toBeTruthy();
+  expect(await screen.findByTestId('workplace-map')).toBeTruthy();
   expect(screen.getAllByTestId('map-marker').map((marker) => marker.props.title)).toEqual([
     'Edificio central',
     'Anexo',
@@ -260,6 +260,7 @@ it('a read refused for permission asks for authorisation; its refusal is shown a
 
 it('each position of the watch moves the map and the zone text', async () => {
   await open(FAR);
+  await screen.findByTestId('workplace-map');
   expect(screen.getByText(/Estás a 2.5 km/)).toBeTruthy();
   act(() => watcher.onPosition(NEAR));
   expect(screen.getByText('Estás en la zona habilitada para registrar tu asistencia.')).toBeTruthy();

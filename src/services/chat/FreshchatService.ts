@@ -1,5 +1,5 @@
 import { FRESHCHAT_APP_ID, FRESHCHAT_APP_KEY } from '../../platform/settings';
-import { supportChat } from '../../platform/supportChat';
+import { supportChat, type SupportChat } from '../../platform/supportChat';
 import { getStores } from '../../stores/Stores';
 import { logError } from '../../utils/log';
 import { isNotEmpty } from '../../utils/values';
@@ -9,6 +9,8 @@ export const SUPPORT_CHAT_UNAVAILABLE_MESSAGE =
   'El chat de soporte no está disponible en esta versión de la aplicación.';
 export const SUPPORT_CHAT_UNIDENTIFIED_MESSAGE =
   'No se pudo identificar a la persona para el chat de soporte.';
+export const SUPPORT_CHAT_NOT_LOADED_MESSAGE =
+  'No se pudo cargar el chat de soporte. Revisa tu conexión e inténtalo de nuevo.';
 
 const textOrEmpty = (value: unknown): string => (isNotEmpty(value) ? String(value) : '');
 
@@ -18,12 +20,14 @@ const logFailure =
     if (error) logError(`FreshchatService::${where}`, error);
   };
 
-/** Support chat; configured and identified each time the worker opens it. */
+/** Support chat; its SDK is loaded, configured and identified when the worker opens it. */
 export class FreshchatService {
   inited = false;
   connected = false;
   currentExternalId: string | null = null;
   currentRestoreId: string | null = null;
+  /** The loaded SDK; none before the first `connect`. */
+  private chat: SupportChat | null = null;
 
   /** `peers` gives the API service, built beside this one in the services container. */
   constructor(private readonly peers: () => Pick<Services, 'api'>) {}
@@ -36,8 +40,9 @@ export class FreshchatService {
     return this.connected;
   }
 
+  /** Shows the conversations; `connect`, which comes first, has loaded the SDK. */
   openChat(): void {
-    supportChat.showConversations();
+    this.chat?.showConversations();
   }
 
   /** Fails, before anything reaches the support chat, without its settings or without a person record. */
@@ -73,14 +78,15 @@ export class FreshchatService {
       Planilla: textOrEmpty(user.planilla?.nombrePlanilla),
     };
 
-    supportChat.init({
+    const chat = await this.load();
+    chat.init({
       appId: FRESHCHAT_APP_ID,
       appKey: FRESHCHAT_APP_KEY,
       teamMemberInfoVisible: true,
       cameraCaptureEnabled: true,
       gallerySelectionEnabled: true,
     });
-    supportChat.setUser(
+    chat.setUser(
       {
         firstName: person.nombre ?? null,
         lastName: person.apellidoPaterno ?? null,
@@ -88,25 +94,36 @@ export class FreshchatService {
       },
       logFailure('setUser'),
     );
-    supportChat.setUserProperties(properties, logFailure('setUserProperties'));
-    supportChat.identifyUser(externalId, this.currentRestoreId, logFailure('identifyUser'));
+    chat.setUserProperties(properties, logFailure('setUserProperties'));
+    chat.identifyUser(externalId, this.currentRestoreId, logFailure('identifyUser'));
     // One listener however often the chat is opened: each extra one would send the pair again.
-    supportChat.removeRestoreIdListeners();
-    supportChat.addRestoreIdListener(() => this.storeRestoreId());
+    chat.removeRestoreIdListeners();
+    chat.addRestoreIdListener(() => this.storeRestoreId());
     this.connected = true;
   }
 
+  /** Nothing to forget while the SDK was never loaded: no user was identified to it. */
   disconnect(): void {
-    supportChat.removeRestoreIdListeners();
-    supportChat.resetUser();
-    supportChat.dismissViews();
+    this.chat?.removeRestoreIdListeners();
+    this.chat?.resetUser();
+    this.chat?.dismissViews();
     this.connected = false;
+  }
+
+  private async load(): Promise<SupportChat> {
+    try {
+      this.chat = await supportChat.load();
+      return this.chat;
+    } catch (error) {
+      logError('FreshchatService::load', error);
+      throw new Error(SUPPORT_CHAT_NOT_LOADED_MESSAGE);
+    }
   }
 
   /** The pair goes to the institution API, so the same history follows the person to other devices. */
   private async storeRestoreId(): Promise<void> {
     try {
-      const { externalId, restoreId } = await supportChat.getUser();
+      const { externalId, restoreId } = await (await this.load()).getUser();
       this.currentExternalId = externalId;
       this.currentRestoreId = restoreId;
       if (externalId && restoreId) {

@@ -1,5 +1,6 @@
 import { createChatClient, type ChatClient, type ChatUser } from '../../platform/chat';
 import { SENDBIRD_APP_ID } from '../../platform/settings';
+import { loader } from '../../utils/loader';
 import { logError } from '../../utils/log';
 import { getWorkerAvatarUrl, getWorkerFullname, type WorkerRecord } from '../../utils/worker';
 import type { Services } from '../Services';
@@ -7,6 +8,7 @@ import type { Services } from '../Services';
 const AVATAR_SERVICE_URL = 'https://ui-avatars.com/';
 export const NOT_CONNECTED_MESSAGE = 'Not connected to SendBird.';
 export const CHAT_NOT_CONFIGURED_MESSAGE = 'El chat no está configurado en esta versión de la aplicación.';
+export const CHAT_NOT_LOADED_MESSAGE = 'No se pudo cargar el chat. Revisa tu conexión e inténtalo de nuevo.';
 
 /** The worker's avatar, or a generated one with their initials. */
 export function chatProfileUrl(worker: WorkerRecord, nickname: string): string {
@@ -16,11 +18,10 @@ export function chatProfileUrl(worker: WorkerRecord, nickname: string): string {
   return `${AVATAR_SERVICE_URL}api/?name=${encodeURIComponent(nickname)}&background=733782&color=fff`;
 }
 
-/** Chat between colleagues; connected on demand by the chat screens, never at start-up. */
+/** Chat between colleagues; loaded and connected on demand by the chat screens, never at start-up. */
 export class SendbirdService {
   inited = false;
-  /** None without a chat application id: then nothing connects and nothing is sent. */
-  readonly sendbird: ChatClient | null = createChatClient(SENDBIRD_APP_ID);
+  private readonly client = loader(() => createChatClient(SENDBIRD_APP_ID));
 
   /** `peers` gives the crash reporter, built beside this one in the services container. */
   constructor(private readonly peers: () => Pick<Services, 'sentryService'>) {}
@@ -29,6 +30,7 @@ export class SendbirdService {
     this.inited = true;
   }
 
+  /** The client once loaded (`loadClient`), else none. */
   getSendBird(): ChatClient | null {
     return this.sendbird;
   }
@@ -45,9 +47,20 @@ export class SendbirdService {
     return !!this.getCurrentUser();
   }
 
+  /**
+   * Loads the chat SDK and creates the client, once; none without a chat application id. A failed
+   * load (the SDK's file did not arrive) is tried again by the next call.
+   */
+  loadClient(): Promise<ChatClient | null> {
+    return this.client.load().catch((error: unknown) => {
+      logError('SendbirdService::loadClient', error);
+      throw new Error(CHAT_NOT_LOADED_MESSAGE);
+    });
+  }
+
   /** Connects as `userId`; the nickname and picture follow the worker record when the name changed. */
   async connect(userId: string, worker: WorkerRecord): Promise<ChatUser> {
-    const client = this.sendbird;
+    const client = await this.loadClient();
     if (!client) throw new Error(CHAT_NOT_CONFIGURED_MESSAGE);
     const nickname = getWorkerFullname(worker);
     let user: ChatUser;
@@ -79,5 +92,10 @@ export class SendbirdService {
       }
     }
     return client.disconnect();
+  }
+
+  /** The client; none until `loadClient` has created it. */
+  get sendbird(): ChatClient | null {
+    return this.client.current();
   }
 }

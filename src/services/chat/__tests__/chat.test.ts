@@ -3,11 +3,16 @@ import { waitFor } from '@testing-library/react-native';
 import { Freshchat } from 'react-native-freshchat-sdk';
 
 import { WireServer } from '../../../api/__fixtures__/wireServer';
+import { supportChat } from '../../../platform/supportChat';
 import { getStores } from '../../../stores/Stores';
 import { signIn } from '../../push/__fixtures__/session';
 import { getServices } from '../../Services';
-import { FreshchatService, SUPPORT_CHAT_UNAVAILABLE_MESSAGE } from '../FreshchatService';
-import { CHAT_NOT_CONFIGURED_MESSAGE, SendbirdService } from '../SendbirdService';
+import {
+  FreshchatService,
+  SUPPORT_CHAT_NOT_LOADED_MESSAGE,
+  SUPPORT_CHAT_UNAVAILABLE_MESSAGE,
+} from '../FreshchatService';
+import { CHAT_NOT_CONFIGURED_MESSAGE, CHAT_NOT_LOADED_MESSAGE, SendbirdService } from '../SendbirdService';
 
 const mockSettings = { SENDBIRD_APP_ID: '', FRESHCHAT_APP_ID: '', FRESHCHAT_APP_KEY: '' };
 // Read at use: each test sets the build settings it runs with.
@@ -32,10 +37,10 @@ beforeEach(() => {
 const ana = { persona: { nombre: 'Ana', apellidoPaterno: 'Rojas' } };
 
 describe('SendbirdService', () => {
-  const connected = () => {
+  const connected = async () => {
     mockSettings.SENDBIRD_APP_ID = 'chat-app';
     const service = new SendbirdService(() => getServices());
-    const client = jest.mocked(service.getSendBird()!);
+    const client = jest.mocked((await service.loadClient())!);
     return { service, client };
   };
 
@@ -47,11 +52,31 @@ describe('SendbirdService', () => {
     expect(SendbirdChat.init).not.toHaveBeenCalled();
   });
 
-  it('creates the client with the application id and connects without doing more at init', async () => {
-    const { service, client } = connected();
+  it('loads the client at the first use only, once, with the application id', async () => {
+    mockSettings.SENDBIRD_APP_ID = 'chat-app';
+    const service = new SendbirdService(() => getServices());
     await service.init();
+    expect([service.getSendBird(), jest.mocked(SendbirdChat.init).mock.calls]).toEqual([null, []]);
+    const [first, second] = await Promise.all([service.loadClient(), service.loadClient()]);
+    expect(first).toBe(second);
+    expect(service.getSendBird()).toBe(first);
+    expect(SendbirdChat.init).toHaveBeenCalledTimes(1);
     expect(SendbirdChat.init).toHaveBeenCalledWith(expect.objectContaining({ appId: 'chat-app' }));
-    expect(client.connect).not.toHaveBeenCalled();
+    expect(jest.mocked(first!).connect).not.toHaveBeenCalled();
+  });
+
+  it('a chat SDK that fails to load fails the connect in Spanish, and the next use loads again', async () => {
+    mockSettings.SENDBIRD_APP_ID = 'chat-app';
+    const service = new SendbirdService(() => getServices());
+    jest.mocked(SendbirdChat.init).mockImplementationOnce(() => {
+      throw new Error('Loading chunk failed');
+    });
+    await expect(service.connect('11.111.111-1', ana)).rejects.toThrow(CHAT_NOT_LOADED_MESSAGE);
+    expect(console.error).toHaveBeenCalledWith('SendbirdService::loadClient', expect.any(String));
+    expect(service.getSendBird()).toBeNull();
+    const client = jest.mocked((await service.loadClient())!);
+    client.connect.mockResolvedValueOnce({ nickname: 'Ana Rojas' } as never);
+    await expect(service.connect('11.111.111-1', ana)).resolves.toEqual({ nickname: 'Ana Rojas' });
   });
 
   it.each([
@@ -75,7 +100,7 @@ describe('SendbirdService', () => {
     ],
   ])('a changed nickname updates the user for %s', async (_case, worker, nickname, profileUrl) => {
     getStores().auth.clearStoredData();
-    const { service, client } = connected();
+    const { service, client } = await connected();
     client.connect.mockResolvedValue({ nickname: 'Antiguo' } as never);
     client.updateCurrentUserInfo.mockResolvedValue({ nickname } as never);
     await expect(service.connect('11.111.111-1', worker)).resolves.toEqual({ nickname });
@@ -84,7 +109,7 @@ describe('SendbirdService', () => {
   });
 
   it('leaves a user whose nickname already matches unchanged, and fails with the client error', async () => {
-    const { service, client } = connected();
+    const { service, client } = await connected();
     const user = { nickname: 'Ana Rojas' };
     client.connect.mockResolvedValueOnce(user as never);
     await expect(service.connect('11.111.111-1', ana)).resolves.toBe(user);
@@ -97,7 +122,7 @@ describe('SendbirdService', () => {
   });
 
   it('does not disconnect what is not connected, and sends nothing', async () => {
-    const { service, client } = connected();
+    const { service, client } = await connected();
     await expect(service.disconnect('fcm-1')).rejects.toThrow('Not connected to SendBird.');
     expect(
       [client.unregisterFCMPushTokenForCurrentUser, client.disconnect].map(
@@ -111,7 +136,7 @@ describe('SendbirdService', () => {
     ['with a push token whose unregistration fails', 'fcm-1', new Error('gone'), 1, 1],
     ['without a push token', null, null, 0, 0],
   ])('disconnects %s', async (_case, token, failure, unregistrations, reports) => {
-    const { service, client } = connected();
+    const { service, client } = await connected();
     Object.assign(client, { currentUser: { userId: '11.111.111-1' } });
     if (failure) client.unregisterFCMPushTokenForCurrentUser.mockRejectedValueOnce(failure);
     const report = jest.spyOn(getServices().sentryService, 'report').mockImplementation(() => undefined);
@@ -250,6 +275,27 @@ describe('FreshchatService', () => {
     if (withoutClinic) getStores().auth.set('currentInstance', { organization: { name: 'Clínica Norte' } });
     await expect(new FreshchatService(() => getServices()).connect()).rejects.toThrow();
     expect(Freshchat.init).not.toHaveBeenCalled();
+  });
+
+  it('a support chat that fails to load fails the connect in Spanish, and the next opening loads it', async () => {
+    configured();
+    worker();
+    const service = new FreshchatService(() => getServices());
+    service.openChat();
+    service.disconnect();
+    expect(
+      [Freshchat.showConversations, Freshchat.resetUser].map((fn) => jest.mocked(fn).mock.calls.length),
+    ).toEqual([0, 0]);
+    jest.spyOn(supportChat, 'load').mockRejectedValueOnce(new Error('Loading chunk failed'));
+    await expect(service.connect()).rejects.toThrow(SUPPORT_CHAT_NOT_LOADED_MESSAGE);
+    expect([service.isConnected(), jest.mocked(Freshchat.init).mock.calls]).toEqual([false, []]);
+    expect(console.error).toHaveBeenCalledWith('FreshchatService::load', expect.any(String));
+    await service.connect();
+    service.openChat();
+    expect([service.isConnected(), jest.mocked(Freshchat.showConversations).mock.calls.length]).toEqual([
+      true,
+      1,
+    ]);
   });
 
   it('disconnects by forgetting the user and keeps the last identity', async () => {

@@ -1,0 +1,44 @@
+// Metro's transform cache lives inside this project, keyed by the build settings.
+//
+// Expo inlines the app config (backend addresses, keys, edition) into the transformed code, and
+// Metro's cache key ignores it: with the default cache, shared by every build on the machine, one
+// build could carry another build's settings. Here each set of settings has its own cache entries.
+const { createHash } = require('node:crypto');
+const { join } = require('node:path');
+
+const { getConfig } = require('expo/config');
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+const config = getDefaultConfig(__dirname);
+
+/** What a build inlines: the public app config and every EXPO_PUBLIC_ variable. */
+function buildSettingsKey() {
+  const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
+  const publicEnv = Object.entries(process.env)
+    .filter(([key]) => key.startsWith('EXPO_PUBLIC_'))
+    .sort(([a], [b]) => a.localeCompare(b));
+  return createHash('sha256')
+    .update(JSON.stringify([exp, publicEnv]))
+    .digest('hex')
+    .slice(0, 16);
+}
+
+config.cacheStores = [new FileStore({ root: join(__dirname, 'node_modules', '.cache', 'metro') })];
+config.cacheVersion = [config.cacheVersion, buildSettingsKey()].filter(Boolean).join(':');
+
+// The chat SDK's ES build loads parts of itself with `import()` from its own core, so the web
+// export would put that core, shared by two lazy files, into the file every start loads. Its
+// CommonJS build is one piece, which stays in the chat's own lazy file.
+//
+// The crash reporter's session replay and user feedback packages are not used: a stand-in takes
+// their place (about 190 KB of the start script).
+const OMITTED = /^@sentry-internal\/(replay|replay-canvas|feedback)$/;
+const omittedStandIn = join(__dirname, 'src', 'platform', 'crashReporterOmitted.ts');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (OMITTED.test(moduleName)) return { type: 'sourceFile', filePath: omittedStandIn };
+  const chat = platform === 'web' && /^@sendbird\/chat(\/|$)/.test(moduleName);
+  return context.resolveRequest(chat ? { ...context, isESMImport: false } : context, moduleName, platform);
+};
+
+module.exports = config;
