@@ -59,6 +59,17 @@ test('a click on a field keeps it focused, so the person can type into it', asyn
   await page.getByTestId('tab-Home').waitFor();
 });
 
+test('the page is served with its security policy, and loading it and signing in break none of it', async () => {
+  const seen = browser.policyViolations.length;
+  const reply = await page.goto(baseUrl);
+  const headers = reply.headers();
+  assert.match(headers['content-security-policy'], /script-src 'self';.*frame-ancestors 'none'/);
+  assert.equal(headers['x-content-type-options'], 'nosniff');
+  await signIn('trabajadora@demo.cl');
+  await page.getByTestId('tab-Home').waitFor();
+  assert.deepEqual(browser.policyViolations.slice(seen), []);
+});
+
 test('wrong credentials show the invalid credentials message and keep the form', async () => {
   await signIn('trabajadora@demo.cl', 'equivocada');
   await page.getByText('Usuario y contraseña inválidos.', { exact: true }).waitFor();

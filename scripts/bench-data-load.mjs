@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Prints the institution data load figures of both roles against the local backend.
+// Prints the institution data load figures of both roles against the local backend, and the
+// shift joins over 50,000 rows (scripts/bench/*.bench.ts).
 // Usage: node scripts/bench-data-load.mjs [--delay 200] [--rounds 5]
 import { spawnSync } from 'node:child_process';
 import { dirname, resolve } from 'node:path';

@@ -2,9 +2,14 @@ import { INSTITUTIONS, PEOPLE } from './seed';
 import { buildServer } from './server';
 import { demoPassword } from './signIn';
 
-// Usage: tsx dev-backend/src/main.ts [--static dist] [--port 8400] [--test-control] [--demo-accounts]
+// Usage: tsx dev-backend/src/main.ts [--static dist] [--port 8400] [--public-url URL] [--test-control]
+//   [--demo-accounts]
 // Settings: PORT, DEV_BACKEND_TEST_CONTROL=1, DEV_BACKEND_SECRET (token key, random per start),
-// DEV_BACKEND_DEMO_PASSWORD (the demo accounts' password), DEV_BACKEND_TOKEN_LIFETIME_S.
+// DEV_BACKEND_DEMO_PASSWORD (the demo accounts' password), DEV_BACKEND_TOKEN_LIFETIME_S,
+// DEV_BACKEND_PUBLIC_URL (the address callers reach this server at; the listening address when
+// unset), DEV_BACKEND_LOCKOUT_S (how long three wrong passwords lock an account, 60 by default).
+// The web build's backend settings (TESMAR_API_BASE_URL, NPS_BASE_URL, API_BASE_URL,
+// S3_BUCKET_URL) are the only other origins its page policy allows.
 // Sign-in backend at /api/, institutions at /inst/<code>/api/, survey at /nps/.
 const args = process.argv.slice(2);
 const flag = (name: string) => args.includes(`--${name}`);
@@ -17,9 +22,14 @@ const host = '127.0.0.1';
 const port = Number(value('port') ?? process.env.PORT ?? 8400);
 
 async function main() {
+  const { env } = process;
+  const lockoutSeconds = env.DEV_BACKEND_LOCKOUT_S?.trim() ? Number(env.DEV_BACKEND_LOCKOUT_S) : NaN;
   const app = await buildServer({
     staticDir: value('static'),
-    testControl: flag('test-control') || process.env.DEV_BACKEND_TEST_CONTROL === '1',
+    testControl: flag('test-control') || env.DEV_BACKEND_TEST_CONTROL === '1',
+    publicUrl: value('public-url') || env.DEV_BACKEND_PUBLIC_URL || undefined,
+    backendUrls: [env.TESMAR_API_BASE_URL, env.NPS_BASE_URL, env.API_BASE_URL, env.S3_BUCKET_URL],
+    lockoutMs: lockoutSeconds >= 0 ? lockoutSeconds * 1000 : undefined,
   });
   const address = await app.listen({ host, port });
   console.log(`dev-backend listening on ${address}`);

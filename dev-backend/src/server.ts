@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { installControl } from './control';
 import { installInstitutionApi } from './institutionApi';
+import { publicAddress, securityHeaders } from './pagePolicy';
 import { installSignIn } from './signIn';
 import { Tokens, type Identity } from './tokens';
 
@@ -18,6 +19,15 @@ export interface ServerOptions {
   tokens?: Tokens;
   /** Origins besides the server's own, such as the Expo dev server. */
   allowedOrigins?: string[];
+  /**
+   * The address callers reach this server at, which the institution URLs are built on;
+   * the address it listens on when unset.
+   */
+  publicUrl?: string;
+  /** The backends the web build talks to (its build settings): the page may reach these only. */
+  backendUrls?: string[];
+  /** How long an account stays locked after three wrong passwords in a row. */
+  lockoutMs?: number;
   logger?: boolean;
 }
 
@@ -35,6 +45,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const app = Fastify({ logger: options.logger ?? false });
   const tokens = options.tokens ?? new Tokens();
   const origins = new Set(options.allowedOrigins ?? DEFAULT_ORIGINS);
+  const publicUrl = options.publicUrl ? publicAddress(options.publicUrl) : undefined;
+  const policy = securityHeaders([publicUrl, ...(options.backendUrls ?? [])]);
+  app.addHook('onSend', async (_request, reply) => {
+    reply.headers(policy);
+  });
 
   await app.register(cors, {
     // Same-origin requests carry no Origin or the server's own; the dev server's is listed.
@@ -62,7 +77,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.get('/api/apps/status', async () => ({
     data: { app_mobile: { version: '2.11.201', is_critical: false } },
   }));
-  installSignIn(app, tokens, { testControl: options.testControl });
+  installSignIn(app, tokens, {
+    testControl: options.testControl,
+    lockoutMs: options.lockoutMs,
+    publicUrl: () => publicUrl ?? app.listeningOrigin,
+  });
   installInstitutionApi(app);
   // The survey endpoint: no survey is ever due locally; answers are accepted and dropped.
   app.post('/nps/nps_validation', async () => ({ nps_boolean: false, survey_id: null }));

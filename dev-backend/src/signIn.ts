@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { institution, PEOPLE, type Membership, type Person } from './seed';
 import type { Tokens } from './tokens';
@@ -19,12 +19,11 @@ const findPerson = (name: string) =>
   );
 
 const INCORRECT = 'The provided credentials are incorrect.';
-/** The second failure in a row warns of the lockout; from the third the account is throttled. */
+/** The second failure in a row warns of the lockout; the third locks the account. */
 const LOCKOUT_WARNING = 'Te queda un intento: al siguiente error tu cuenta se bloqueará.';
-const failedAttempts = new Map<number, number>();
-
-/** The address of this server as the caller reached it. */
-export const originOf = (request: FastifyRequest): string => `${request.protocol}://${request.headers.host}`;
+const LOCKING_FAILURE = 3;
+const DEFAULT_LOCKOUT_MS = 60_000;
+const MAX_LOCKOUT_MS = 3_600_000;
 
 function userRecord(person: Person, membership: Membership) {
   const persona = {
@@ -88,8 +87,7 @@ function userRecord(person: Person, membership: Membership) {
   };
 }
 
-async function instancesFor(person: Person, request: FastifyRequest, tokens: Tokens) {
-  const origin = originOf(request);
+async function instancesFor(person: Person, origin: string, tokens: Tokens) {
   return Promise.all(
     person.memberships.map(async (membership) => {
       const place = institution(membership.code)!;
@@ -114,12 +112,38 @@ async function instancesFor(person: Person, request: FastifyRequest, tokens: Tok
 }
 
 export interface SignInOptions {
-  /** Accepts Azure AD test token records ("test-azure:<e-mail>") and lets tests reset the lockout. */
+  /** This server's own address, which the institution URLs are built on (never the Host header). */
+  publicUrl: () => string;
+  /** Accepts Azure AD test token records ("test-azure:<e-mail>") and lets tests reset and shorten the lockout. */
   testControl?: boolean;
+  /** How long the account stays locked after the third wrong password in a row. */
+  lockoutMs?: number;
+}
+
+interface Attempts {
+  failures: number;
+  /** Epoch milliseconds; 0 while not locked. */
+  lockedUntil: number;
 }
 
 /** "auth/login", "auth/azure/callback" and "auth/reset-password". */
-export function installSignIn(app: FastifyInstance, tokens: Tokens, options: SignInOptions = {}): void {
+export function installSignIn(app: FastifyInstance, tokens: Tokens, options: SignInOptions): void {
+  let lockoutMs = options.lockoutMs ?? DEFAULT_LOCKOUT_MS;
+  const attempts = new Map<number, Attempts>();
+
+  const tooManyAttempts = (reply: FastifyReply, lockedUntil: number) =>
+    reply
+      .code(429)
+      .header('retry-after', String(Math.max(0, Math.ceil((lockedUntil - Date.now()) / 1000))))
+      .send({ message: 'Too Many Attempts.' });
+  /** The end of the account's lock, or 0 when it is not locked (any lock that has passed is lifted). */
+  const lockEnd = (personId: number): number => {
+    const lockedUntil = attempts.get(personId)?.lockedUntil ?? 0;
+    if (lockedUntil > Date.now()) return lockedUntil;
+    if (lockedUntil) attempts.delete(personId);
+    return 0;
+  };
+
   app.post('/api/auth/login', async (request, reply) => {
     const { email, password } = (request.body ?? {}) as { email?: unknown; password?: unknown };
     const errors: Record<string, string[]> = {};
@@ -129,11 +153,18 @@ export function installSignIn(app: FastifyInstance, tokens: Tokens, options: Sig
 
     const person = findPerson(email as string);
     if (!person) return reply.code(401).send({ message: INCORRECT });
+    // While locked, every attempt is refused, the right password included.
+    const lockedUntil = lockEnd(person.id);
+    if (lockedUntil) return tooManyAttempts(reply, lockedUntil);
     if (password !== demoPassword()) {
-      const failures = (failedAttempts.get(person.id) ?? 0) + 1;
-      failedAttempts.set(person.id, failures);
-      if (failures >= 3) return reply.code(429).send({ message: 'Too Many Attempts.' });
-      if (failures === 2) {
+      const entry = attempts.get(person.id) ?? { failures: 0, lockedUntil: 0 };
+      entry.failures += 1;
+      attempts.set(person.id, entry);
+      if (entry.failures >= LOCKING_FAILURE) {
+        entry.lockedUntil = Date.now() + lockoutMs;
+        return tooManyAttempts(reply, entry.lockedUntil);
+      }
+      if (entry.failures === LOCKING_FAILURE - 1) {
         return reply.code(401).send({
           message: INCORRECT,
           errors: { code: ['user-account-lockout-risk'], 'credenciales.usuario': [LOCKOUT_WARNING] },
@@ -141,8 +172,8 @@ export function installSignIn(app: FastifyInstance, tokens: Tokens, options: Sig
       }
       return reply.code(401).send({ message: INCORRECT });
     }
-    failedAttempts.delete(person.id);
-    return { data: { instances: await instancesFor(person, request, tokens) } };
+    attempts.delete(person.id);
+    return { data: { instances: await instancesFor(person, options.publicUrl(), tokens) } };
   });
 
   app.post('/api/auth/azure/callback', async (request, reply) => {
@@ -151,7 +182,7 @@ export function installSignIn(app: FastifyInstance, tokens: Tokens, options: Sig
       typeof accessToken === 'string' && accessToken.startsWith('test-azure:') ? accessToken.slice(11) : '';
     const person = options.testControl && email ? findPerson(email) : undefined;
     if (!person) return reply.code(401).send({ message: 'Token de Azure inválido.' });
-    return { data: { instances: await instancesFor(person, request, tokens) } };
+    return { data: { instances: await instancesFor(person, options.publicUrl(), tokens) } };
   });
 
   // The same answer whether or not the address belongs to an account.
@@ -167,8 +198,19 @@ export function installSignIn(app: FastifyInstance, tokens: Tokens, options: Sig
 
   if (options.testControl) {
     app.delete('/__control/sign-in-attempts', async () => {
-      failedAttempts.clear();
+      attempts.clear();
       return { ok: true };
+    });
+    // Tests shorten the lock so that its end can be waited for.
+    app.put('/__control/sign-in-lockout', async (request, reply) => {
+      const ms = (request.body as { lockoutMs?: unknown } | null)?.lockoutMs;
+      if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > MAX_LOCKOUT_MS) {
+        return reply.code(400).send({
+          error: { code: 'invalid_lockout', message: `lockoutMs: an integer from 0 to ${MAX_LOCKOUT_MS}` },
+        });
+      }
+      lockoutMs = ms;
+      return { lockoutMs };
     });
   }
 }

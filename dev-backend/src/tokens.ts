@@ -23,12 +23,15 @@ export class Tokens {
       .sign(this.key);
   }
 
-  /** The identity a Bearer header proves, or null. */
+  /** The identity a Bearer header proves, or null. A token without an expiry never proves one. */
   async verify(authorization: string | undefined): Promise<Identity | null> {
     const match = /^Bearer (.+)$/.exec(authorization ?? '');
     if (!match) return null;
     try {
-      const { payload } = await jwtVerify(match[1], this.key, { algorithms: ['HS256'] });
+      const { payload } = await jwtVerify(match[1], this.key, {
+        algorithms: ['HS256'],
+        requiredClaims: ['exp'],
+      });
       return typeof payload.sub === 'string' ? (payload as Identity) : null;
     } catch {
       return null;

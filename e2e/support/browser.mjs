@@ -22,16 +22,28 @@ export async function openBrowser() {
     viewport: { width: 390, height: 844 },
     locale: 'es-CL',
   });
+  // What the page's Content-Security-Policy refused, as Chromium reports it on the console.
+  const policyViolations = [];
   return {
     context,
+    policyViolations,
     async page() {
       const page = context.pages()[0] ?? (await context.newPage());
       page.on('pageerror', (error) => console.error('page error:', error.message));
+      page.on('console', (message) => {
+        if (!message.text().includes('Content Security Policy')) return;
+        policyViolations.push(message.text());
+        console.error('policy violation:', message.text());
+      });
       return page;
     },
+    /** Fails the file's last hook when anything in it broke the page's policy. */
     async close() {
       await context.close();
       rmSync(profile, { recursive: true, force: true });
+      if (policyViolations.length) {
+        throw new Error(`Content Security Policy violations:\n${policyViolations.join('\n')}`);
+      }
     },
   };
 }

@@ -32,10 +32,32 @@ function isEqual(a: unknown, b: unknown): boolean {
   return a === b;
 }
 
-/** Appends the entries whose `id` is not yet in `result`; the first occurrence stays. */
-function appendNew<T extends { id?: unknown }>(result: T[], entries: readonly T[]): void {
+const NULLISH = Symbol('null or missing');
+
+/**
+ * What `isEqual` compares, as a map key: two values are equal exactly when their keys are the
+ * same. NaN has none, since it equals nothing, itself included.
+ */
+function equalityKey(value: unknown): unknown {
+  if (value === null || value === undefined) return NULLISH;
+  const number = numericValue(value);
+  if (number === undefined) return value;
+  return Number.isNaN(number) ? undefined : number;
+}
+
+/** Whether a value equal to `value` was seen before; records it as seen. */
+function seenBefore(seen: Set<unknown>, value: unknown): boolean {
+  const key = equalityKey(value);
+  if (key === undefined) return false;
+  if (seen.has(key)) return true;
+  seen.add(key);
+  return false;
+}
+
+/** Appends the entries whose `id` is not yet in `seen`; the first occurrence stays. */
+function appendNew<T extends { id?: unknown }>(result: T[], seen: Set<unknown>, entries: readonly T[]): void {
   for (const entry of entries) {
-    if (!result.some((held) => isEqual(held.id, entry.id))) result.push(entry);
+    if (!seenBefore(seen, entry.id)) result.push(entry);
   }
 }
 
@@ -161,18 +183,14 @@ const position = (sector: Sector): number => {
 
 /** The distinct sectors of the shifts by `posicion`; ties, and sectors without one (last), in order of appearance. */
 export function groupShiftsBySector(shifts: readonly RosterShift[]): Sector[] {
-  const sectors: Sector[] = [];
+  const seen = new Set<unknown>();
+  const sectors: { sector: Sector; at: number }[] = [];
   for (const shift of shifts) {
     const sector = shift.sector;
-    if (!isObject(sector)) continue;
-    if (!sectors.some((held) => isEqual(held.id, sector.id))) sectors.push(sector);
+    if (isObject(sector) && !seenBefore(seen, sector.id)) sectors.push({ sector, at: position(sector) });
   }
   // Array sort is stable, so ties keep their first-appearance order.
-  return sectors.sort((a, b) => {
-    const x = position(a);
-    const y = position(b);
-    return x === y ? 0 : x < y ? -1 : 1;
-  });
+  return sectors.sort(({ at: x }, { at: y }) => (x === y ? 0 : x < y ? -1 : 1)).map((entry) => entry.sector);
 }
 
 /** The day or night shifts, of one position when one is given. */
@@ -199,7 +217,8 @@ export function joinShiftsWithAbsences(
 ): RosterShift[] {
   const { showPresent, showAbsence } = institutionCache().configFilter;
   const result: RosterShift[] = [];
-  if (showPresent) appendNew(result, filterShifts(present, dayFlag, positionId));
-  if (showAbsence && !isEmpty(present)) appendNew(result, filterShifts(absent, dayFlag));
+  const seen = new Set<unknown>();
+  if (showPresent) appendNew(result, seen, filterShifts(present, dayFlag, positionId));
+  if (showAbsence && !isEmpty(present)) appendNew(result, seen, filterShifts(absent, dayFlag));
   return result;
 }

@@ -10,12 +10,18 @@ export interface RunningBackend {
 
 const ROOT = resolve(__dirname, '../../..');
 
-/** Starts the local backend in its own process group on a free port; `stop` ends that group only. */
-export function startDevBackend(extraArgs: string[] = []): Promise<RunningBackend> {
+/**
+ * Starts the local backend in its own process group on a free port; `stop` ends that group only.
+ * `env` replaces its settings: jest's `process.env` is the test's own copy, which a child never sees.
+ */
+export function startDevBackend(
+  extraArgs: string[] = [],
+  env: Record<string, string | undefined> = {},
+): Promise<RunningBackend> {
   const child: ChildProcess = spawn(
     resolve(ROOT, 'node_modules/.bin/tsx'),
     ['dev-backend/src/main.ts', '--port', '0', ...extraArgs],
-    { cwd: ROOT, detached: true, stdio: ['ignore', 'pipe', 'pipe'] },
+    { cwd: ROOT, detached: true, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env } },
   );
   const stop = () =>
     new Promise<void>((done) => {
