@@ -51,6 +51,8 @@ export async function checkImports(root) {
   const guarded = [];
   const unplaced = new Set();
   for (const [file, imports] of Object.entries(graph.obj())) {
+    // Reached only through a test (a test may import the local backend): not part of the tree.
+    if (file.startsWith('../')) continue;
     const from = layerOf(file);
     if (from.index < 0) unplaced.add(from.folder);
     for (const target of imports) {
