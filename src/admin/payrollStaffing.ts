@@ -75,3 +75,13 @@ export function staffingCardStyle(endowmentResult: number): StaffingCardStyle {
 /** What a card shows on its first line: staff on duty over programmed staff, "4/5". */
 export const staffingFigure = (card: PayrollStaffing): string =>
   `${card.shiftsPayroll.length}/${card.totalEndowmentProgrammed}`;
+
+/**
+ * The crew lists to store after a recomputation, or null to keep those stored: only while the
+ * device reports a connection, and only from data a load brought. The empty data of the first
+ * show and of a failed load would otherwise leave the administrator with no crew to punch.
+ */
+export const crewListsToStore = (
+  { spreadsheets }: StaffingRecomputation,
+  { connected, loaded }: { connected: boolean | null; loaded: boolean },
+): CrewSpreadsheet[] | null => (connected === true && loaded ? spreadsheets : null);

@@ -48,11 +48,12 @@ export function staffingDataOf(
  */
 export async function loadStaffingData(
   api: StaffingEndpoints,
-  unitId: Id,
+  unitId: Id | null | undefined,
   date: string,
   payrollKeys: Id[],
 ): Promise<StaffingLoad> {
   try {
+    if (unitId === null || unitId === undefined) throw new Error('El administrador no tiene unidad.');
     const [summary, staff, beds] = await Promise.all([
       api.shifts.admin.getShiftsSummary(date, date, unitId, payrollKeys, false),
       api.endowment.admin.getEndowmentOfStaff(date, date, [unitId], payrollKeys),

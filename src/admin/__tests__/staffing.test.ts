@@ -1,11 +1,14 @@
 import type { Payroll, RosterShift } from '../../api/records';
+import * as log from '../../utils/log';
 import {
+  crewListsToStore,
   recomputeStaffing,
   staffingCardStyle,
   staffingFigure,
   type PayrollStaffing,
 } from '../payrollStaffing';
 import { getResultadoDotacion, getSumaDotacionProgramada, getTurnosDePlanilla } from '../staffing';
+import { loadStaffingData } from '../staffingLoad';
 import { emptyStaffingData, type BedsTable, type StaffingData, type StaffingTable } from '../staffingData';
 
 const DAY = '2027-03-15';
@@ -212,4 +215,29 @@ describe('cards and crew lists', () => {
     expect(short.backgroundColor).not.toBe(exact.backgroundColor);
     expect(short.borderColor).not.toBe(exact.borderColor);
   });
+
+  it.each([
+    [true, true, true],
+    [true, false, false],
+    [false, true, false],
+    [null, true, false],
+  ])('connected %p, data loaded %p: the crew lists are stored %p', (connected, loaded, stored) => {
+    const recomputation = recomputeStaffing(payrolls, data, DAY, true);
+    expect(crewListsToStore(recomputation, { connected, loaded })).toEqual(
+      stored ? recomputation.spreadsheets : null,
+    );
+  });
+});
+
+it('a load without the unit fails at once, asking nothing', async () => {
+  const logged = jest.spyOn(log, 'logError').mockImplementation(() => {});
+  const api = {
+    shifts: { admin: { getShiftsSummary: jest.fn() } },
+    endowment: { admin: { getEndowmentOfStaff: jest.fn(), getEndowmentOfBeds: jest.fn() } },
+  };
+  const load = await loadStaffingData(api, undefined, DAY, [7]);
+  expect(load).toMatchObject({ ok: false, data: emptyStaffingData() });
+  expect(api.shifts.admin.getShiftsSummary).not.toHaveBeenCalled();
+  expect(logged).toHaveBeenCalledWith('PayrollSummary::loadShiftsData', expect.any(Error));
+  logged.mockRestore();
 });
