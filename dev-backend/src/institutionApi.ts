@@ -1,7 +1,10 @@
+import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { CONFIGURATION_TYPES, fdaStates, PERIODS, unpunchedShifts } from './attendance';
+import { installCrewPunchUpload } from './crewPunches';
 import { localDateTime } from './dates';
+import { isLocalDateTime, isWorkplaceOf, punchesOfPerson, type StoredPunch } from './punchHistory';
 import {
   ABSENCE_TYPES,
   configurationsOf,
@@ -14,22 +17,13 @@ import {
   type Institution,
   type Membership,
 } from './seed';
+import { bedsOf, programmedStaffing, rosterShifts } from './staffing';
 
 declare module 'fastify' {
   interface FastifyRequest {
     institution: Institution;
     membership: Membership;
   }
-}
-
-interface StoredPunch {
-  tipo_marca_id: number;
-  datetime_dispositivo: string;
-  nombre_equipo: string;
-  offline: boolean;
-  location: { lat: number; lng: number } | null;
-  empresa_id: number | null;
-  establecimiento_id: number | null;
 }
 
 /** What each person has sent, by institution and person, for the life of the process. */
@@ -40,10 +34,9 @@ function heldFor<T>(held: Map<string, T>, request: FastifyRequest, create: () =>
   return value;
 }
 
-const PUNCHES = new Map<string, StoredPunch[]>();
-const punchesOf = (request: FastifyRequest): StoredPunch[] => heldFor(PUNCHES, request, () => []);
+const punchesOf = (request: FastifyRequest): StoredPunch[] =>
+  punchesOfPerson(request.institution.code, request.identity!.sub);
 
-const LOCAL_TEXT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /** The punch to keep, or what is wrong with the body. Offline punches carry their device time. */
@@ -59,14 +52,11 @@ function checkPunch(body: unknown, place: Institution): StoredPunch | string {
   }
   const workplaceId = fields['establecimiento-id'] ?? null;
   const companyId = fields['empresa-id'] ?? null;
-  if (
-    workplaceId !== null &&
-    !place.workplaces.some((entry) => entry.id === workplaceId && entry.empresa_id === companyId)
-  ) {
+  if (workplaceId !== null && !isWorkplaceOf(place, workplaceId, companyId)) {
     return 'El establecimiento no corresponde.';
   }
   const timestamp = fields.timestamp ?? null;
-  if (fields.offline && !(typeof timestamp === 'string' && LOCAL_TEXT.test(timestamp))) {
+  if (fields.offline && !isLocalDateTime(timestamp)) {
     return 'Una marca offline necesita su hora.';
   }
   return {
@@ -192,6 +182,71 @@ export function installInstitutionApi(app: FastifyInstance): void {
           ),
         };
       });
+
+      // The administrator's staffing: shifts on duty, programmed staffing and beds of their unit.
+
+      /** A GET over a range of days of the administrator's own unit; another unit is refused. */
+      const unitRange = (
+        path: string,
+        [fromKey, toKey]: [string, string],
+        unitsOf: (query: Record<string, unknown>) => number[],
+        answer: (
+          code: string,
+          query: Record<string, unknown>,
+          from: string,
+          to: string,
+          units: number[],
+        ) => unknown,
+      ) =>
+        inst.get(path, admin, async (request, reply) => {
+          const query = request.query as Record<string, unknown>;
+          const [from, to] = [query[fromKey], query[toKey]];
+          if (!isDayText(from) || !isDayText(to)) {
+            return reply.code(422).send({ message: 'Las fechas deben tener la forma aaaa-mm-dd.' });
+          }
+          const own = request.membership.role === 'admin' ? request.membership.idunidad : null;
+          const units = unitsOf(query);
+          if (units.length === 0 || units.some((unit) => unit !== own)) {
+            return reply.code(403).send(problem('forbidden', 'La unidad no corresponde a tu perfil.'));
+          }
+          return answer(request.institution.code, query, from, to, units);
+        });
+      /** A list key sent as `key[]`, or once as `key`. */
+      const ids = (query: Record<string, unknown>, key: string) =>
+        [...listParam(query, key), ...([] as string[]).concat((query[key] as string) ?? [])].map(Number);
+
+      unitRange(
+        '/turnos',
+        ['desde', 'hasta'],
+        (query) => ids(query, 'unidad'),
+        (code, query, from, to, units) => ({
+          data: rosterShifts(
+            code,
+            units[0],
+            ids(query, 'puesto'),
+            from,
+            to,
+            query.ausencia === undefined ? null : query.ausencia === '1',
+          ),
+        }),
+      );
+      unitRange(
+        '/turnos/cobertura-dotacion/by-turno',
+        ['fecha_inicio', 'fecha_termino'],
+        (query) => ids(query, 'lista_id_unidad'),
+        (code, query, from, to, units) =>
+          programmedStaffing(code, units, ids(query, 'lista_id_puesto'), from, to),
+      );
+      unitRange(
+        '/ofertas-por-defecto/dotaciones-de-camas',
+        ['fecha_inicio', 'fecha_termino'],
+        (query) => ids(query, 'lista_id_unidad'),
+        (code, _query, from, to, units) => bedsOf(code, units, from, to),
+      );
+
+      // Evidence punches of crews, and a worker's own photo and signature punches.
+      await inst.register(multipart);
+      installCrewPunchUpload(inst);
 
       // Attendance records.
 

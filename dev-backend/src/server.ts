@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { installControl } from './control';
+import { installCrewPunchControl } from './crewPunches';
 import { installInstitutionApi } from './institutionApi';
 import { publicAddress, securityHeaders } from './pagePolicy';
 import { installSignIn } from './signIn';
@@ -66,7 +67,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
   });
 
-  if (options.testControl) installControl(app);
+  if (options.testControl) {
+    installControl(app);
+    installCrewPunchControl(app);
+  }
 
   // Identity comes from the Bearer token only.
   app.decorateRequest('identity', null);

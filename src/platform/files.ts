@@ -35,6 +35,14 @@ export async function deleteFile(uri: string): Promise<void> {
   if (file.exists) file.delete();
 }
 
+/** An address image views and decoders read the file by: on phones, the file URI itself. */
+export async function readableFileUrl(uri: string): Promise<string> {
+  return uri;
+}
+
+/** Ends the use of an address from `readableFileUrl`. */
+export function releaseFileUrl(_url: string): void {}
+
 /** Appends the file at `uri` as part `field`; a missing file fails here rather than on the wire. */
 export async function appendFilePart(
   form: FormData,

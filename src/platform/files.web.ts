@@ -82,6 +82,19 @@ export async function deleteFile(uri: string): Promise<void> {
   await backend.remove(uri);
 }
 
+/**
+ * An address image elements and decoders read the file by: an object URL of the stored file,
+ * to be released with `releaseFileUrl`; an address that is not a stored file is given back.
+ */
+export async function readableFileUrl(uri: string): Promise<string> {
+  const blob = await backend.get(uri);
+  return blob ? URL.createObjectURL(blob) : uri;
+}
+
+export function releaseFileUrl(url: string): void {
+  if (url.startsWith('blob:')) URL.revokeObjectURL(url);
+}
+
 export async function appendFilePart(
   form: FormData,
   field: string,

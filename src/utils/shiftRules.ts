@@ -22,7 +22,7 @@ function numericValue(value: unknown): number | undefined {
 }
 
 /** 1, "1" and true are equal; null and a missing value equal only each other. */
-function isEqual(a: unknown, b: unknown): boolean {
+export function isEqual(a: unknown, b: unknown): boolean {
   if (a === null || a === undefined || b === null || b === undefined) {
     return (a === null || a === undefined) && (b === null || b === undefined);
   }

@@ -1,7 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
 
+import { AuthStore } from '../../stores/AuthStore';
 import * as log from '../../utils/log';
+import { ApiService } from '../ApiService';
 
 export interface RunningBackend {
   origin: string;
@@ -73,4 +75,15 @@ export function devBackendForFile(extraArgs: string[] = []): { readonly origin: 
       return backend.origin;
     },
   };
+}
+
+/** A session of `user` at the backend, in the institution `code` (its first one by default). */
+export async function signInAt(origin: string, user: string, code?: string) {
+  const auth = new AuthStore();
+  const api = new ApiService({ session: () => auth, tesmarBaseUrl: `${origin}/api` });
+  const instances = (await api.auth.login(user, 'demo-2027')).data.data!.instances!;
+  await auth.loginToInstance(
+    code ? instances.find((entry) => entry.organization.code === code)! : instances[0],
+  );
+  return { auth, api };
 }

@@ -1,0 +1,59 @@
+import { deleteFile, ensureDocumentsFolder, fileExists, moveFile, writeTextFile } from '../../platform/files';
+import { logError } from '../../utils/log';
+import {
+  EVIDENCE_FOLDER,
+  evidenceFileName,
+  EVIDENCES_TYPES,
+  type EvidenceType,
+} from '../crewPunchSubmission';
+
+const MAX_COPIES = 100;
+
+/**
+ * The national id as a file name may carry it: digits, k/K, dots and dashes only, so that no
+ * value of a reply can lead a file out of the evidence folder.
+ */
+export const evidenceDni = (rut: unknown): string => String(rut ?? '').replace(/[^0-9kK.-]/g, '');
+
+/**
+ * A free URI in the evidence folder (created when missing) for the worker's evidence stamped
+ * `clockTime`. A second evidence of the same second is numbered ("…_2.png"), so none replaces
+ * a file a queued punch still refers to.
+ */
+export async function evidenceFileUri(clockTime: Date, rut: unknown, kind: EvidenceType): Promise<string> {
+  const folder = await ensureDocumentsFolder(EVIDENCE_FOLDER);
+  const name = evidenceFileName(clockTime, evidenceDni(rut), kind);
+  const dot = name.lastIndexOf('.');
+  for (let copy = 1; copy <= MAX_COPIES; copy += 1) {
+    const uri = `${folder}${copy === 1 ? name : `${name.slice(0, dot)}_${copy}${name.slice(dot)}`}`;
+    if (!(await fileExists(uri))) return uri;
+  }
+  throw new Error(`No hay nombre libre para la evidencia ${name}.`);
+}
+
+/** Moves the photo into the evidence folder; its new URI. */
+export async function keepPhotoAsEvidence(photoUri: string, clockTime: Date, rut: unknown): Promise<string> {
+  const uri = await evidenceFileUri(clockTime, rut, EVIDENCES_TYPES.PHOTO);
+  await moveFile(photoUri, uri);
+  return uri;
+}
+
+/** Writes the signature's SVG text into the evidence folder; its URI. */
+export async function writeSignatureEvidence(
+  svgText: string,
+  clockTime: Date,
+  rut: unknown,
+): Promise<string> {
+  const uri = await evidenceFileUri(clockTime, rut, EVIDENCES_TYPES.SIGN);
+  await writeTextFile(uri, svgText);
+  return uri;
+}
+
+/** Deletes a file that is no longer needed; a failure is logged, never thrown. */
+export async function discardFile(uri: string, where: string): Promise<void> {
+  try {
+    await deleteFile(uri);
+  } catch (error) {
+    logError(where, error);
+  }
+}
