@@ -1,9 +1,11 @@
 import { makeObservable, observable } from 'mobx';
+import * as v from 'valibot';
 
-import type {
+import {
   AbsenceType,
-  ConfigEntry,
+  Configurations,
   Holiday,
+  InitialPermitType,
   JobPosition,
   Payroll,
   PunchingConfig,
@@ -12,13 +14,15 @@ import type {
   ShiftType,
   Unit,
   Workplace,
+  type ConfigEntry,
 } from '../api/records';
+import { list, named, orEmpty, requiredId } from '../api/schema';
 import { keyValueStorage } from '../platform/storage';
 import { getServices } from '../services/Services';
 import { REMOTE_PUNCHING_TYPES } from '../utils/constants';
 import { dateToString } from '../utils/dates';
 import { getDistanceBetweenLocations, type GeoPoint } from '../utils/location';
-import { isEmpty, isObject } from '../utils/values';
+import { displayText, isEmpty, isObject } from '../utils/values';
 import type { AuthStore } from './AuthStore';
 import { loadInstanceInitialData } from './institutionData';
 import { Store } from './Store';
@@ -69,21 +73,22 @@ export const defaultConfigFilter = (): ConfigFilter => ({
   typeDelayThree: true,
 });
 
-const PERSISTED = [
-  'currentDevice',
-  'appConfigurations',
-  'punchingConfig',
-  'payrollsConfig',
-  'sectorsConfig',
-  'detPuestosConfig',
-  'shiftTypesConfig',
-  'adminShiftTypesIds',
-  'unitsAppConfig',
-  'workplaces',
-  'absenceTypes',
-  'permitTypes',
-  'holidays',
-] as const;
+/** The persisted fields, read back as the replies they came from are read. */
+const RESTORED = {
+  currentDevice: v.nullable(RegisteredDevice),
+  appConfigurations: Configurations,
+  punchingConfig: orEmpty(PunchingConfig),
+  payrollsConfig: list(Payroll),
+  sectorsConfig: list(Sector),
+  detPuestosConfig: list(JobPosition),
+  shiftTypesConfig: list(ShiftType),
+  adminShiftTypesIds: list(named('ShiftTypeId', requiredId())),
+  unitsAppConfig: list(Unit),
+  workplaces: list(Workplace),
+  absenceTypes: list(AbsenceType),
+  permitTypes: list(InitialPermitType),
+  holidays: list(Holiday),
+};
 
 /** What the entered institution says about itself and the person, plus shared screen settings. */
 export class GeneralStore extends Store {
@@ -230,7 +235,7 @@ export class GeneralStore extends Store {
   getRemotePunchingTypes(): string[] {
     const setting = this.configValue(REMOTE_PUNCHING_TYPES_CONFIG);
     if (setting === null || setting === undefined) return [REMOTE_PUNCHING_TYPES.password];
-    return String(setting)
+    return displayText(setting)
       .split(',')
       .map((piece) => piece.trim())
       .filter((piece) => PUNCH_CONFIRMATION_METHODS.includes(piece));
@@ -287,8 +292,6 @@ export class GeneralStore extends Store {
   }
 
   override hydrate(): Promise<void> {
-    return this.persist('GeneralStore', PERSISTED, keyValueStorage, {
-      currentDevice: (value) => value === null || isObject(value),
-    });
+    return this.persist('GeneralStore', RESTORED, keyValueStorage);
   }
 }

@@ -179,7 +179,7 @@ describe('failures', () => {
 
   it('a body that is not JSON stays text', async () => {
     server.answer({ raw: 'OK, sin JSON' });
-    expect(await api.general.getUnits()).toBe('OK, sin JSON');
+    expect(await api.account.worker.getNotificationTypes()).toBe('OK, sin JSON');
   });
 
   it('no reply at all is "ERR_NETWORK" without response', async () => {
@@ -213,9 +213,15 @@ describe('failures', () => {
     expect(error).toMatchObject({ code: 'ERR_CANCELED', response: undefined });
   });
 
-  it('the application status fails when the reply lacks data', async () => {
-    server.answer({ body: { app_mobile: { version: '9' } } });
-    await expect(api.status.getMobileAppStatus()).rejects.toThrow(TypeError);
+  it.each([
+    ['lacks data', { app_mobile: { version: '9' } }],
+    ['is null', null],
+    ['holds data without app_mobile', { data: { version: '9' } }],
+  ])('the application status fails like a request without reply when the body %s', async (_case, body) => {
+    server.answer({ body });
+    const error = await failure(api.status.getMobileAppStatus());
+    expect(error).toBeInstanceOf(HttpError);
+    expect(error).toMatchObject({ code: 'ERR_BAD_REPLY', response: undefined });
   });
 });
 
