@@ -117,14 +117,27 @@ export function readAs<S extends Schema<any>>(schema: S, value: unknown): Infer<
   return result.success ? result.output : undefined;
 }
 
-/** A record of the backend: an object (not a list) whose named members are read as given. */
+// A JSON member named so is never a function, and would make any text conversion of the record throw.
+const CONVERSIONS = ['toString', 'valueOf'];
+const withoutConversions = <T extends object>(output: T): T => {
+  for (const key of CONVERSIONS)
+    if (Object.hasOwn(output, key)) delete (output as Record<string, unknown>)[key];
+  return output;
+};
+
+/**
+ * A record of the backend: an object (not a list) whose named members are read as given and
+ * whose other members are kept, but for `toString` and `valueOf`.
+ */
 export function record<const E extends v.ObjectEntries>(name: string, entries: E) {
-  const schema = v.pipe(
-    v.custom<Record<string, unknown>>(isObject, 'no es un objeto'),
-    v.looseObject(entries),
+  return named(
+    name,
+    v.pipe(
+      v.custom<Record<string, unknown>>(isObject, 'no es un objeto'),
+      v.looseObject(entries),
+      v.transform(withoutConversions),
+    ),
   );
-  names.set(schema, name);
-  return schema;
 }
 
 function reasonOf(issues: readonly v.BaseIssue<unknown>[] | undefined): string {
@@ -224,7 +237,7 @@ export const keyed = <S extends Schema<any>>(entry: S, except: readonly string[]
         ? Object.fromEntries(
             standing(
               entry,
-              Object.entries(value).filter(([key]) => !except.includes(key)),
+              Object.entries(value).filter(([key]) => !except.includes(key) && !CONVERSIONS.includes(key)),
             ),
           )
         : undefined,

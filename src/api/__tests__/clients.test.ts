@@ -1,3 +1,4 @@
+import axios from 'axios';
 import { createServer } from 'node:net';
 
 import { AuthStore } from '../../stores/AuthStore';
@@ -150,6 +151,22 @@ describe('failures', () => {
     expect(server.requests).toHaveLength(before);
     expect(logged).toHaveBeenCalledWith('http-common', expect.any(Error));
     logged.mockRestore();
+  });
+
+  it.each([
+    ['plain http to another machine', 'http://norte.example/api'],
+    ['a relative address', '/inst/demo/api'],
+  ])('the token never travels to %s: nothing is sent', async (_case, url) => {
+    jest.spyOn(log, 'logError').mockImplementation(() => {});
+    const sent = jest.spyOn(axios, 'request');
+    signIn(url, 'tok-1');
+    const error = await failure(api.general.getUnits());
+    expect(error).toMatchObject({
+      code: 'ERR_NO_SESSION',
+      message: 'La dirección de la institución no es segura.',
+    });
+    expect(sent).not.toHaveBeenCalled();
+    sent.mockRestore();
   });
 
   it('with an instance but no token the request is not sent either', async () => {
