@@ -5,7 +5,7 @@
 // into the flows that read replies. Nothing may throw and no rejection may go unhandled. Seeded:
 // every run tries the same inputs.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render } from '@testing-library/react-native';
+import { render, within } from '@testing-library/react-native';
 import axios from 'axios';
 
 import { handleLoginResponse, azureFailure, passwordFailure } from '../../auth/signIn';
@@ -375,6 +375,30 @@ describe('broken replies', () => {
       await punching.loadHistoricoMarcaje();
     });
   }, 60_000);
+
+  it('a damaged punch history shows its good entries', async () => {
+    routes = asReplies({
+      ...PUNCH_ROUTES(),
+      'me/marca-remota': {
+        data: [
+          { tipo_marca_id: 1, datetime_dispositivo: '2027-01-09 08:01:00' },
+          null,
+          { tipo_marca_id: 2, datetime_dispositivo: '' },
+          { tipo_marca_id: 1 },
+          { tipo_marca_id: 2, datetime_dispositivo: '2027-01-09 20:03:00' },
+        ],
+      },
+    });
+    answerRoutes();
+    punching.setMany({ punches: [], isOfflinePunching: false });
+    await punching.loadInitialData();
+    const view = render(<PunchesHistory parentComponentId="Punches-1" />);
+    const shown = view
+      .getAllByTestId('punch-history-item')
+      .map((item) => within(item).queryByText(/^\d\d:\d\d/));
+    expect(shown.map((time) => time?.props.children)).toEqual(['20:03:00', '08:01:00']);
+    view.unmount();
+  });
 
   it('the shift rules and name lookups read the checked records', async () => {
     const calls: [string, (a: ApiService) => Promise<any>, unknown, (result: any) => void][] = [
