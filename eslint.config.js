@@ -55,6 +55,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // A record's schema and its type share the record's name.
+    files: ['src/api/records/**'],
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
     files: ['dev-backend/**', 'scripts/**', 'e2e/**', '**/__tests__/**', 'jest.setup.ts'],
     rules: { 'no-console': 'off' },
   },

@@ -47,7 +47,7 @@ export function recomputeStaffing(
     };
   });
   const spreadsheets = cards.map((card): CrewSpreadsheet => ({
-    name: card.nombrePlanilla,
+    name: card.nombrePlanilla ?? '',
     workers: card.shiftsPayroll
       .map((shift) => shift.trabajador)
       .filter((worker): worker is Worker => isObject(worker)),

@@ -1,6 +1,7 @@
 import { getPackageVersion } from '../platform/appInfo';
 import { NPS_BASE_URL, TESMAR_API_BASE_URL } from '../platform/settings';
 import { logError } from '../utils/log';
+import { isTrustedApiAddress, UNTRUSTED_ADDRESS } from './address';
 import { HttpClient, HttpError, type Target } from './http';
 
 /** The built-in survey endpoint, used when the build sets none. */
@@ -27,7 +28,10 @@ export class TesmarHttpClient extends HttpClient {
   }
 }
 
-/** The institution API of the entered instance; base URL and token are read at send time. */
+/**
+ * The institution API of the entered instance; base URL and token are read at send time. The
+ * token goes only to an https address (or this device's own): any other sends nothing.
+ */
 export class InstanceHttpClient extends HttpClient {
   constructor(private readonly session: () => SessionSource) {
     super();
@@ -40,6 +44,7 @@ export class InstanceHttpClient extends HttpClient {
       const auth = this.session();
       baseUrl = auth.getClientApiUrl();
       if (!baseUrl) throw new Error('No hay una institución seleccionada.');
+      if (!isTrustedApiAddress(baseUrl)) throw new Error(UNTRUSTED_ADDRESS);
       token = auth.getToken();
     } catch (error) {
       logError('http-common', error);

@@ -1,9 +1,11 @@
+import { isTrustedApiAddress } from '../api/address';
 import type { SignInReply } from '../api/endpoints/auth';
 import { HttpError } from '../api/http';
 import { show } from '../platform/toast';
 import { navigation } from '../services/navigation/navigation';
 import { getStores } from '../stores/Stores';
-import { isArray, isNotEmpty, isObject } from '../utils/values';
+import { UNEXPECTED_ERROR_TEXT } from '../utils/response';
+import { displayText, isArray, isNotEmpty, isObject } from '../utils/values';
 import { institutionName, registerSessionContexts, roleRoot, SIGNED_IN_TEXT } from './session';
 
 export const MISSING_CREDENTIALS = 'Ingresa tus credenciales de acceso.';
@@ -27,19 +29,28 @@ export class AuthError extends Error {
   }
 }
 
+/** A failure of the sign-in whose message is this system's own text for the person. */
+class SignInFailure extends Error {
+  override name = 'SignInFailure';
+}
+
 export interface Failure {
   /** The error toast's text; none shows nothing. */
   message: string | null;
   report: boolean;
 }
 
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+const messageOf = (error: unknown): string =>
+  error instanceof Error ? displayText(error.message) : displayText(error);
+/** The person reads only this system's texts: any other failure shows the fixed unexpected-error text. */
+const ownText = (error: unknown): string =>
+  error instanceof AuthError || error instanceof SignInFailure ? error.message : UNEXPECTED_ERROR_TEXT;
 const isNetworkError = (error: unknown) => error instanceof HttpError && error.code === 'ERR_NETWORK';
 
 /** The text of a 401 reply that says something. */
 function unauthorisedText(body: unknown): string {
   const reply = isObject(body) ? body : {};
-  let text = typeof reply.message === 'string' ? reply.message : '';
+  let text = displayText(reply.message);
   if (text === 'The provided credentials are incorrect.' || text === 'The given data was invalid.') {
     text = INVALID_CREDENTIALS;
   }
@@ -47,8 +58,7 @@ function unauthorisedText(body: unknown): string {
   if (isArray(errors.code) && errors.code[0] === 'user-account-lockout-risk') {
     // The server sends a list of texts: its first one is the warning.
     const warning: unknown = errors['credenciales.usuario'];
-    const first = isArray(warning) ? warning[0] : warning;
-    text = isNotEmpty(first) ? String(first) : LOCKOUT_WARNING;
+    text = displayText(isArray(warning) ? warning[0] : warning) || LOCKOUT_WARNING;
   }
   return text || INVALID_CREDENTIALS;
 }
@@ -66,7 +76,7 @@ export function passwordFailure(error: unknown): Failure {
     if (status === 429) return { message: THROTTLED, report: true };
   }
   if (isNetworkError(error)) return { message: NETWORK_ERROR, report: false };
-  return { message: messageOf(error), report: true };
+  return { message: ownText(error), report: true };
 }
 
 /** What a failed Azure AD sign-in shows, and whether it is reported. */
@@ -105,7 +115,9 @@ export async function handleLoginResponse(
     return;
   }
   const [instance] = instances;
-  if (!instance) throw new Error(NO_INSTANCES);
+  if (!instance) throw new SignInFailure(NO_INSTANCES);
+  // The token goes only to an address it may travel to.
+  if (!isTrustedApiAddress(instance.organization?.url)) throw new AuthError(USER_INFO_ERROR);
   await auth.loginToInstance(instance);
   await general.loadInstanceInitialData();
   show({ type: 'success', text2: SIGNED_IN_TEXT + institutionName(instance) });

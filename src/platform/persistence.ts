@@ -1,4 +1,5 @@
 import { PersistStore } from 'mobx-persist-store';
+import { safeParse, type GenericSchema } from 'valibot';
 
 import type { StorageAdapter } from './storage';
 
@@ -6,26 +7,41 @@ import type { StorageAdapter } from './storage';
 export const PERSIST_DELAY_MS = 200;
 
 type Check = (value: unknown) => boolean;
+/**
+ * How a field is read back: a schema, whose output is restored (the default stays when it
+ * refuses the value), or a check of the value's kind.
+ */
+export type FieldReader = GenericSchema<unknown, unknown> | Check;
+
+function restorer(name: string, key: string, reader: FieldReader, fallback: unknown) {
+  if (typeof reader === 'function') return (value: unknown) => (reader(value) ? value : fallback);
+  return (value: unknown) => {
+    const result = safeParse(reader, value);
+    if (result.success) return result.output;
+    console.warn(`persistFields::${name}`, `${key} ilegible: se mantiene el valor inicial`);
+    return fallback;
+  };
+}
 
 /**
  * Restores `fields` of `target` from its entry `name`, then writes the entry 200 ms after any
- * of them changes. A value whose type differs from the field's default is ignored (the default
- * stays), an undecodable entry restores nothing, and a failing read still starts persistence.
+ * of them changes. Each field is read back by its reader (without one, a value of another kind
+ * than the field's default is ignored and the default stays); an undecodable entry restores
+ * nothing, and a failing read still starts persistence.
  */
 export async function persistFields<T extends object>(
   target: T,
   name: string,
   fields: readonly (keyof T & string)[],
   storage: StorageAdapter,
-  checks: Record<string, Check> = {},
+  readers: Record<string, FieldReader> = {},
 ): Promise<void> {
   const properties = fields.map((key) => {
     const fallback = target[key];
-    const check = checks[key] ?? sameKindAs(fallback);
     return {
       key,
       serialize: (value: unknown) => value,
-      deserialize: (value: unknown) => (check(value) ? value : fallback),
+      deserialize: restorer(name, key, readers[key] ?? sameKindAs(fallback), fallback),
     };
   });
   const persisted = new PersistStore(
@@ -63,8 +79,3 @@ export function sameKindAs(fallback: unknown): Check {
   if (expected === 'none') return () => true;
   return (value) => kindOf(value) === expected;
 }
-
-export const oneOf =
-  (...allowed: readonly unknown[]): Check =>
-  (value) =>
-    allowed.includes(value);

@@ -2,6 +2,7 @@ import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
 import { makeObservable, observable } from 'mobx';
+import * as v from 'valibot';
 
 import { keyValueStorage } from '../platform/storage';
 import { Store } from './Store';
@@ -32,8 +33,6 @@ export class AppStore extends Store {
   }
 
   override hydrate(): Promise<void> {
-    return this.persist('AppStore', ['lastTimeUpdateWasChecked'], keyValueStorage, {
-      lastTimeUpdateWasChecked: (value) => value === null || typeof value === 'string',
-    });
+    return this.persist('AppStore', { lastTimeUpdateWasChecked: v.nullable(v.string()) }, keyValueStorage);
   }
 }

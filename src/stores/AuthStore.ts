@@ -1,6 +1,12 @@
 import { jwtDecode } from 'jwt-decode';
 import { makeObservable, observable, runInAction, toJS } from 'mobx';
 
+import * as v from 'valibot';
+
+import { isTrustedApiAddress, UNTRUSTED_ADDRESS } from '../api/address';
+import { Instance as InstanceSchema, SessionUser as SessionUserSchema } from '../api/records';
+import { list, number, record, requiredText, text, textOr } from '../api/schema';
+
 import { protectedStorage } from '../platform/protectedStorage';
 import { getPassHash } from '../utils/credentials';
 import { isEmpty, isNotEmpty } from '../utils/values';
@@ -16,7 +22,7 @@ export interface TokenRecord {
   expiresAt?: number;
 }
 
-/** One institution of the sign-in reply, kept as received. */
+/** One institution of the sign-in reply, kept as received (after the reply check). */
 export type Instance = Record<string, any>;
 /** `WorkerUser` (a worker's `usuarioTrabajador`) or `AdminUser` (the administrator's `usuario` plus unit). */
 export type SessionUser = Record<string, any>;
@@ -26,10 +32,27 @@ export interface Client {
   [key: string]: unknown;
 }
 
+const Clinic = record('Clinic', { nombre: text(), codigo: text() });
+/** A token record without its token is no session. */
+const TokenRecordSchema = record('TokenRecord', {
+  token: requiredText(),
+  tokenType: textOr(''),
+  expiresAt: number(),
+});
+
+/** The persisted fields, read back as the sign-in reply they came from is read. */
+const RESTORED = {
+  role: v.nullable(v.picklist(['worker', 'admin'] as const)),
+  client: v.nullable(Clinic),
+  user: v.nullable(SessionUserSchema),
+  hashedPass: v.nullable(v.string()),
+  jwt: v.nullable(TokenRecordSchema),
+  currentInstance: v.nullable(InstanceSchema),
+  instances: list(InstanceSchema),
+};
+
 export const TOKEN_MISSING_MESSAGE = 'Error al obtener el "access_token".';
 
-const isRecordOrNone = (value: unknown) =>
-  value === null || (typeof value === 'object' && !Array.isArray(value));
 const firstNotEmpty = (...values: unknown[]): any => values.find(isNotEmpty);
 
 /** The signed-in session; its entry lives in protected storage. */
@@ -193,6 +216,8 @@ export class AuthStore extends Store {
    * (the institution API checks the signature); an undecodable token fails before any change.
    */
   async loginToInstance(instance: Instance): Promise<void> {
+    // The token of an institution at an address it must not travel to is never stored.
+    if (!isTrustedApiAddress(instance?.organization?.url)) throw new Error(UNTRUSTED_ADDRESS);
     const instanceUser = instance?.user ?? {};
     const received = instanceUser.jwt ?? {};
     const { exp } = jwtDecode(received.token);
@@ -239,19 +264,7 @@ export class AuthStore extends Store {
   }
 
   override hydrate(): Promise<void> {
-    return this.persist(
-      'AuthStore',
-      ['role', 'client', 'user', 'hashedPass', 'jwt', 'currentInstance', 'instances'],
-      protectedStorage,
-      {
-        role: (value) => value === null || value === 'worker' || value === 'admin',
-        client: isRecordOrNone,
-        user: isRecordOrNone,
-        hashedPass: (value) => value === null || typeof value === 'string',
-        jwt: isRecordOrNone,
-        currentInstance: isRecordOrNone,
-      },
-    );
+    return this.persist('AuthStore', RESTORED, protectedStorage);
   }
 
   /** A worker's contact data lives on the person, an administrator's on the user record. */

@@ -1,9 +1,11 @@
 import { makeObservable, observable } from 'mobx';
+import * as v from 'valibot';
 
-import type {
+import {
   AbsenceType,
-  ConfigEntry,
+  Configurations,
   Holiday,
+  InitialPermitType,
   JobPosition,
   Payroll,
   PunchingConfig,
@@ -12,12 +14,14 @@ import type {
   ShiftType,
   Unit,
   Workplace,
+  type ConfigEntry,
 } from '../api/records';
+import { list, named, orEmpty, requiredId } from '../api/schema';
 import { keyValueStorage } from '../platform/storage';
 import { REMOTE_PUNCHING_TYPES } from '../utils/constants';
 import { dateToString } from '../utils/dates';
 import { getDistanceBetweenLocations, type GeoPoint } from '../utils/location';
-import { isEmpty, isObject } from '../utils/values';
+import { displayText, isEmpty, isObject } from '../utils/values';
 import type { AuthStore } from './AuthStore';
 import { loadInstanceInitialData, type LoadDependencies } from './institutionData';
 import { Store } from './Store';
@@ -71,21 +75,22 @@ const missingDependencies = (): LoadDependencies => {
   throw new Error('GeneralStore: no API service to load the institution data with');
 };
 
-const PERSISTED = [
-  'currentDevice',
-  'appConfigurations',
-  'punchingConfig',
-  'payrollsConfig',
-  'sectorsConfig',
-  'detPuestosConfig',
-  'shiftTypesConfig',
-  'adminShiftTypesIds',
-  'unitsAppConfig',
-  'workplaces',
-  'absenceTypes',
-  'permitTypes',
-  'holidays',
-] as const;
+/** The persisted fields, read back as the replies they came from are read. */
+const RESTORED = {
+  currentDevice: v.nullable(RegisteredDevice),
+  appConfigurations: Configurations,
+  punchingConfig: orEmpty(PunchingConfig),
+  payrollsConfig: list(Payroll),
+  sectorsConfig: list(Sector),
+  detPuestosConfig: list(JobPosition),
+  shiftTypesConfig: list(ShiftType),
+  adminShiftTypesIds: list(named('ShiftTypeId', requiredId())),
+  unitsAppConfig: list(Unit),
+  workplaces: list(Workplace),
+  absenceTypes: list(AbsenceType),
+  permitTypes: list(InitialPermitType),
+  holidays: list(Holiday),
+};
 
 /** What the entered institution says about itself and the person, plus shared screen settings. */
 export class GeneralStore extends Store {
@@ -236,7 +241,7 @@ export class GeneralStore extends Store {
   getRemotePunchingTypes(): string[] {
     const setting = this.configValue(REMOTE_PUNCHING_TYPES_CONFIG);
     if (setting === null || setting === undefined) return [REMOTE_PUNCHING_TYPES.password];
-    return String(setting)
+    return displayText(setting)
       .split(',')
       .map((piece) => piece.trim())
       .filter((piece) => PUNCH_CONFIRMATION_METHODS.includes(piece));
@@ -293,8 +298,6 @@ export class GeneralStore extends Store {
   }
 
   override hydrate(): Promise<void> {
-    return this.persist('GeneralStore', PERSISTED, keyValueStorage, {
-      currentDevice: (value) => value === null || isObject(value),
-    });
+    return this.persist('GeneralStore', RESTORED, keyValueStorage);
   }
 }

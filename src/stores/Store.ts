@@ -1,7 +1,12 @@
 import { runInAction } from 'mobx';
 
+import type { GenericSchema } from 'valibot';
+
 import { persistFields } from '../platform/persistence';
 import type { StorageAdapter } from '../platform/storage';
+
+/** One schema per persisted field, whose output must fit the field. */
+export type FieldSchemas<S, K extends keyof S> = { [P in K]: GenericSchema<unknown, S[P]> };
 
 /** Conventions every store follows: `set`, `setMany` and an asynchronous `hydrate`. */
 export abstract class Store {
@@ -26,14 +31,33 @@ export abstract class Store {
   /** Restores the persisted fields; a store that persists nothing restores nothing. */
   async hydrate(): Promise<void> {}
 
-  /** Restores `fields` from the entry `name` and keeps it written from then on (once per store). */
+  /**
+   * Restores the fields of `schemas` from the entry `name`, each read back through its schema (a
+   * value it refuses leaves the default), and keeps the entry written from then on (once per
+   * store). The form with a field list and kind checks is the older one, kept for the stores
+   * that still use it.
+   */
+  protected persist<K extends keyof this & string>(
+    name: string,
+    schemas: FieldSchemas<this, K>,
+    storage: StorageAdapter,
+  ): Promise<void>;
   protected persist<K extends keyof this & string>(
     name: string,
     fields: readonly K[],
     storage: StorageAdapter,
     checks?: Record<string, (value: unknown) => boolean>,
+  ): Promise<void>;
+  protected persist<K extends keyof this & string>(
+    name: string,
+    fields: readonly K[] | FieldSchemas<this, K>,
+    storage: StorageAdapter,
+    checks?: Record<string, (value: unknown) => boolean>,
   ): Promise<void> {
-    this.persisting ??= persistFields(this, name, fields, storage, checks);
+    const [keys, readers] = Array.isArray(fields)
+      ? [fields as readonly K[], checks]
+      : [Object.keys(fields) as K[], fields as FieldSchemas<this, K>];
+    this.persisting ??= persistFields(this, name, keys, storage, readers);
     return this.persisting;
   }
 }

@@ -1,11 +1,17 @@
 import { computed, makeObservable, observable } from 'mobx';
+import * as v from 'valibot';
 
-import { oneOf } from '../platform/persistence';
 import { keyValueStorage } from '../platform/storage';
 import { Store } from './Store';
 
 export type Appearance = 'system' | 'light' | 'dark';
 export type Language = 'system' | 'en' | 'es';
+
+const RESTORED = {
+  appLaunches: v.pipe(v.number(), v.integer(), v.minValue(0)),
+  appearance: v.picklist(['system', 'light', 'dark'] as const),
+  language: v.picklist(['system', 'en', 'es'] as const),
+};
 
 /** Display preferences and the launch counter. */
 export class UIStore extends Store {
@@ -33,10 +39,6 @@ export class UIStore extends Store {
   }
 
   override hydrate(): Promise<void> {
-    return this.persist('UIStore', ['appLaunches', 'appearance', 'language'], keyValueStorage, {
-      appLaunches: (value) => Number.isInteger(value),
-      appearance: oneOf('system', 'light', 'dark'),
-      language: oneOf('system', 'en', 'es'),
-    });
+    return this.persist('UIStore', RESTORED, keyValueStorage);
   }
 }

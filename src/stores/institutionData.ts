@@ -1,7 +1,6 @@
 import type { ApiService } from '../api/ApiService';
-import type { ConfigEntry, JobPosition, Payroll, UnitConfig, UnitReply } from '../api/records';
+import type { JobPosition, Payroll, UnitReply } from '../api/records';
 import { logError, logInfo } from '../utils/log';
-import { isEmpty } from '../utils/values';
 import type { AuthStore } from './AuthStore';
 import type { GeneralStore } from './GeneralStore';
 
@@ -50,7 +49,7 @@ function reduceUnits(units: UnitReply[], members: readonly string[]) {
 function flattenPositions(units: UnitReply[]): JobPosition[] {
   const positions: JobPosition[] = [];
   for (const unit of units) {
-    for (const { iddetPuesto, nombreDetPuesto } of unit.lista_det_puesto as JobPosition[]) {
+    for (const { iddetPuesto, nombreDetPuesto } of unit.lista_det_puesto) {
       if (!positions.some((known) => known.iddetPuesto === iddetPuesto)) {
         positions.push({ iddetPuesto, nombreDetPuesto, idunidad: unit.idunidad });
       }
@@ -63,9 +62,8 @@ function flattenPositions(units: UnitReply[]): JobPosition[] {
 function payrollShiftTypeIds(payrolls: Payroll[]): number[] {
   const ids: number[] = [];
   for (const payroll of payrolls) {
-    if (isEmpty(payroll.planilla_has_tipo_turno)) continue;
-    for (const { tipoTurno_idtipoTurno } of payroll.planilla_has_tipo_turno!) {
-      if (!ids.includes(tipoTurno_idtipoTurno)) ids.push(tipoTurno_idtipoTurno);
+    for (const { tipoTurno_idtipoTurno: id } of payroll.planilla_has_tipo_turno) {
+      if (typeof id === 'number' && !ids.includes(id)) ids.push(id);
     }
   }
   return ids;
@@ -81,9 +79,9 @@ async function loadAdministrator(api: ApiService, auth: AuthStore): Promise<Valu
     general.getUnitConfig(auth.getUnitId() as number),
     general.getUnitsAppConfig(),
   ]);
-  const { listaPlanilla, listaSector } = (unitConfig as UnitConfig).configUsuario;
+  const { listaPlanilla, listaSector } = unitConfig.configUsuario;
   return {
-    appConfigurations: configurations as Record<string, ConfigEntry>,
+    appConfigurations: configurations,
     payrollsConfig: payrolls,
     sectorsConfig: listaSector,
     detPuestosConfig: flattenPositions(units),
@@ -106,11 +104,11 @@ async function loadWorker(api: ApiService): Promise<Values> {
   ]);
   return {
     appConfigurations: configurations,
-    punchingConfig: isEmpty(enrolment) ? {} : enrolment!,
+    punchingConfig: enrolment,
     detPuestosConfig: flattenPositions(units),
     unitsAppConfig: reduceUnits(units, UNIT_MEMBERS),
     workplaces,
-    absenceTypes: initial.absenceTypes as GeneralStore['absenceTypes'],
+    absenceTypes: initial.absenceTypes,
     permitTypes: initial.permitTypes,
     holidays: initial.holidays,
   };

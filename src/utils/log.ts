@@ -99,6 +99,21 @@ export function logError(where: string, error: unknown): void {
   console.error(where, describeError(error));
 }
 
+/**
+ * A detail of an info line as it may leave: texts with tokens redacted, numbers and truth values,
+ * errors as their summary. A record or a list (a reply body, a stored entry) is told by its kind
+ * and size only, since it may carry tokens, personal data or the server's raw words.
+ */
+function describeDetail(detail: unknown): unknown {
+  if (typeof detail === 'string') return redactSecrets(detail);
+  if (detail === null || detail === undefined || ['number', 'boolean'].includes(typeof detail)) return detail;
+  if (detail instanceof Error) return describeError(detail);
+  if (Array.isArray(detail)) return `[lista de ${detail.length}]`;
+  if (typeof detail === 'object') return `[objeto de ${Object.keys(detail).length} campos]`;
+  return `[${typeof detail}]`;
+}
+
+/** Writes a message and its details to the log, scrubbed as errors are. */
 export function logInfo(message: string, ...details: unknown[]): void {
-  console.info(message, ...details);
+  console.info(redactSecrets(message), ...details.map(describeDetail));
 }

@@ -1,7 +1,7 @@
 import type { HttpError, HttpResponse } from '../api/http';
 import { show } from '../platform/toast';
 import { logError } from './log';
-import { isObject } from './values';
+import { displayText, isObject } from './values';
 
 export const UNEXPECTED_ERROR_TEXT = 'Ocurrió un error inesperado. Por favor intenta más tarde.';
 
@@ -18,25 +18,35 @@ export function isSuccessfulResponse(response: HttpResponse | null | undefined):
 /**
  * Turns a failed write into error toasts: the field errors of a 422 reply, else the server's
  * message, else its `error` code and message, else the fallback or a fixed text. A 422 without
- * field lists goes on to the message rules, so a failed write is never silent. Never throws.
+ * field lists goes on to the message rules, so a failed write is never silent; so does a member
+ * that has no text to show. Never throws, whatever the body holds.
  */
 export function handleErrorResponseWithToast(error: unknown, fallback: string | null = null): void {
   logError('handleErrorResponseWithToast', error);
-  const response = (error as Partial<HttpError> | null)?.response;
-  const body: unknown = response?.data;
-  if (response?.status === 422 && isObject(body) && isObject(body.errors)) {
-    const title = typeof body.message === 'string' ? body.message : undefined;
-    const lists = Object.values(body.errors).filter(Array.isArray);
-    for (const list of lists) show({ type: 'error', text1: title, text2: String(list[0] ?? '') });
-    if (lists.length > 0) return;
-  }
-  if (isObject(body) && 'message' in body && body.message !== null && body.message !== undefined) {
-    show({ type: 'error', text2: String(body.message) });
+  const response =
+    isObject(error) || error instanceof Error ? (error as Partial<HttpError>).response : undefined;
+  const body: unknown = isObject(response) ? response.data : undefined;
+  if (!isObject(body)) {
+    show({ type: 'error', text2: fallback ?? UNEXPECTED_ERROR_TEXT });
     return;
   }
-  if (isObject(body) && isObject(body.error) && 'message' in body.error) {
-    const { code, message } = body.error;
-    show({ type: 'error', text1: code === undefined ? undefined : String(code), text2: String(message) });
+  const title = displayText(body.message) || undefined;
+  if (response?.status === 422 && isObject(body.errors)) {
+    const texts = Object.values(body.errors)
+      .filter(Array.isArray)
+      .map((list) => displayText(list[0]))
+      .filter(Boolean);
+    for (const text of texts) show({ type: 'error', text1: title, text2: text });
+    if (texts.length > 0) return;
+  }
+  if (title) {
+    show({ type: 'error', text2: title });
+    return;
+  }
+  const problem = isObject(body.error) ? body.error : {};
+  const message = displayText(problem.message);
+  if (message) {
+    show({ type: 'error', text1: displayText(problem.code) || undefined, text2: message });
     return;
   }
   show({ type: 'error', text2: fallback ?? UNEXPECTED_ERROR_TEXT });

@@ -125,3 +125,15 @@ export function dynamicSortMultiple(...keys: string[]): Comparator {
     return 0;
   };
 }
+
+/**
+ * The text a member shows, whatever the reply put there: texts as they are, finite numbers and
+ * truth values as their text, anything else (none, objects, lists, NaN) as the empty text. Never
+ * calls a value's own `toString`, so it cannot throw.
+ */
+export function displayText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  if (typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  return '';
+}

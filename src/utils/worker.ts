@@ -1,6 +1,6 @@
 import { S3_BUCKET_URL } from '../platform/settings';
 import { helperSession, institutionCache, type AvatarSession } from './sources';
-import { isEmpty, isNotEmpty, isValidUrl } from './values';
+import { displayText, isEmpty, isNotEmpty, isValidUrl } from './values';
 
 /** What an empty worker, person or name shows. */
 export const NO_NAME = '-----';
@@ -37,7 +37,9 @@ export function getWorkerAvatarUrl(worker: WorkerRecord, session: AvatarSession 
   const personId = firstNotEmpty(worker?.persona_idpersona, person.idpersona);
   if (isNotEmpty(person.avatar_url) && isValidUrl(String(person.avatar_url), true)) return person.avatar_url;
   if (isNotEmpty(person.avatar)) {
-    return `${S3_BUCKET_URL}/app/${session.getClientCode() ?? ''}/avatars/${person.avatar}`;
+    // The file name is one segment: a name with "/" or ".." cannot reach another file of the bucket.
+    const file = encodeURIComponent(displayText(person.avatar));
+    return `${S3_BUCKET_URL}/app/${session.getClientCode() ?? ''}/avatars/${file}`;
   }
   const apiUrl = session.getClientApiUrl();
   if (isNotEmpty(apiUrl) && isNotEmpty(personId)) {

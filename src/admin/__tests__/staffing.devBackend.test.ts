@@ -12,7 +12,7 @@ import {
   staffingFigure,
   type PayrollStaffing,
 } from '../payrollStaffing';
-import { loadStaffingData } from '../staffingLoad';
+import { loadStaffingData, payrollKeysOf } from '../staffingLoad';
 
 const backend = devBackendForFile();
 const today = () => dateToString(new Date());
@@ -23,7 +23,7 @@ async function homeOf(user: string, code?: string, origin = backend.origin) {
   const general = new GeneralStore();
   await loadInstanceInitialData(general, { auth, api });
   const payrolls = general.getPayrollsConfig();
-  const keys = payrolls.map((payroll) => payroll.detPuesto_iddetPuesto);
+  const keys = payrollKeysOf(payrolls);
   const load = await loadStaffingData(api, auth.getUnitId()!, today(), keys);
   return { auth, api, payrolls, keys, load };
 }
@@ -73,9 +73,7 @@ it('lists an absent shift only when absences are asked for', async () => {
   const summary = (absence: boolean | null) =>
     api.shifts.admin.getShiftsSummary(today(), today(), unit, keys, absence).then((body) => body.data);
   const [present, absent, all] = await Promise.all([summary(false), summary(true), summary(null)]);
-  expect(
-    absent.map((shift: { trabajador: { persona: { nombre: string } } }) => shift.trabajador.persona.nombre),
-  ).toEqual(['Tomás']);
+  expect(absent.map((shift) => shift.trabajador?.persona?.nombre)).toEqual(['Tomás']);
   expect(all).toHaveLength(present.length + 1);
 });
 

@@ -11,6 +11,14 @@ import { getResultadoDotacion, getSumaDotacionProgramada, getTurnosDePlanilla } 
 import { loadStaffingData } from '../staffingLoad';
 import { emptyStaffingData, type BedsTable, type StaffingData, type StaffingTable } from '../staffingData';
 
+const payrollOf = (idplanilla: number, nombrePlanilla: string, key: number): Payroll => ({
+  idplanilla,
+  nombrePlanilla,
+  detPuesto_iddetPuesto: key,
+  planilla_has_sector: [],
+  planilla_has_tipo_turno: [],
+});
+
 const DAY = '2027-03-15';
 
 let nextId = 1;
@@ -58,7 +66,7 @@ describe('programmed staff by bed bracket', () => {
       expect(getSumaDotacionProgramada(DAY, 7, true, staff, bedsTable)).toBe(5);
       expect(getResultadoDotacion(onDuty, DAY, 7, true, staff, bedsTable)).toBe(-1);
     }
-    const payroll: Payroll = { idplanilla: 1, nombrePlanilla: 'Enfermería', detPuesto_iddetPuesto: 7 };
+    const payroll = payrollOf(1, 'Enfermería', 7);
     const [card] = recomputeStaffing(
       [payroll],
       { shifts: onDuty, endowmentOfStaff: staff, endowmentOfBeds: {} },
@@ -147,10 +155,7 @@ describe('shifts on duty of a payroll', () => {
 });
 
 describe('cards and crew lists', () => {
-  const payrolls: Payroll[] = [
-    { idplanilla: 11, nombrePlanilla: 'Enfermería', detPuesto_iddetPuesto: 7 },
-    { idplanilla: 12, nombrePlanilla: 'TENS', detPuesto_iddetPuesto: 8 },
-  ];
+  const payrolls: Payroll[] = [payrollOf(11, 'Enfermería', 7), payrollOf(12, 'TENS', 8)];
   const twice = { idtrabajador: 500, nombre: 'Doble' };
   const data: StaffingData = {
     shifts: [

@@ -83,7 +83,7 @@ export async function signInAt(origin: string, user: string, code?: string) {
   const api = new ApiService({ session: () => auth, tesmarBaseUrl: `${origin}/api` });
   const instances = (await api.auth.login(user, 'demo-2027')).data.data!.instances!;
   await auth.loginToInstance(
-    code ? instances.find((entry) => entry.organization.code === code)! : instances[0],
+    code ? instances.find((entry) => entry.organization?.code === code)! : instances[0],
   );
   return { auth, api };
 }

@@ -1,3 +1,4 @@
+import axios from 'axios';
 import { createServer } from 'node:net';
 
 import { AuthStore } from '../../stores/AuthStore';
@@ -152,6 +153,22 @@ describe('failures', () => {
     logged.mockRestore();
   });
 
+  it.each([
+    ['plain http to another machine', 'http://norte.example/api'],
+    ['a relative address', '/inst/demo/api'],
+  ])('the token never travels to %s: nothing is sent', async (_case, url) => {
+    jest.spyOn(log, 'logError').mockImplementation(() => {});
+    const sent = jest.spyOn(axios, 'request');
+    signIn(url, 'tok-1');
+    const error = await failure(api.general.getUnits());
+    expect(error).toMatchObject({
+      code: 'ERR_NO_SESSION',
+      message: 'La dirección de la institución no es segura.',
+    });
+    expect(sent).not.toHaveBeenCalled();
+    sent.mockRestore();
+  });
+
   it('with an instance but no token the request is not sent either', async () => {
     jest.spyOn(log, 'logError').mockImplementation(() => {});
     auth.set('jwt', null);
@@ -179,7 +196,7 @@ describe('failures', () => {
 
   it('a body that is not JSON stays text', async () => {
     server.answer({ raw: 'OK, sin JSON' });
-    expect(await api.general.getUnits()).toBe('OK, sin JSON');
+    expect(await api.account.worker.getNotificationTypes()).toBe('OK, sin JSON');
   });
 
   it('no reply at all is "ERR_NETWORK" without response', async () => {
@@ -213,9 +230,15 @@ describe('failures', () => {
     expect(error).toMatchObject({ code: 'ERR_CANCELED', response: undefined });
   });
 
-  it('the application status fails when the reply lacks data', async () => {
-    server.answer({ body: { app_mobile: { version: '9' } } });
-    await expect(api.status.getMobileAppStatus()).rejects.toThrow(TypeError);
+  it.each([
+    ['lacks data', { app_mobile: { version: '9' } }],
+    ['is null', null],
+    ['holds data without app_mobile', { data: { version: '9' } }],
+  ])('the application status fails like a request without reply when the body %s', async (_case, body) => {
+    server.answer({ body });
+    const error = await failure(api.status.getMobileAppStatus());
+    expect(error).toBeInstanceOf(HttpError);
+    expect(error).toMatchObject({ code: 'ERR_BAD_REPLY', response: undefined });
   });
 });
 

@@ -30,9 +30,9 @@ it.each([
   ['the person of two institutions, by national id', '33333333-3', ['clinica-norte', 'clinica-sur']],
 ])('%s signs in and is offered their institutions', async (_label, user, codes) => {
   const instances = await instancesOf(user);
-  expect(instances.map((entry) => entry.organization.code)).toEqual(codes);
+  expect(instances.map((entry) => entry.organization?.code)).toEqual(codes);
   for (const entry of instances) {
-    expect(entry.organization.url).toBe(`${backend.origin}/inst/${entry.organization.code}/api/`);
+    expect(entry.organization?.url).toBe(`${backend.origin}/inst/${entry.organization?.code}/api/`);
   }
 });
 
@@ -175,7 +175,7 @@ describe('sign-in failures and the other sign-in calls', () => {
 
   it('accepts a national id as the app sends it, without dots and dash', async () => {
     const reply = await controlledApi.auth.login(formatUsername(' 11.111.111-1 '), PASSWORD);
-    expect(reply.data.data!.instances![0].organization.code).toBe('clinica-norte');
+    expect(reply.data.data!.instances![0].organization?.code).toBe('clinica-norte');
   });
 
   it('answers wrong passwords in a row with the lockout warning, then throttles', async () => {

@@ -1,25 +1,29 @@
 import type { HttpClient, HttpResponse } from '../http';
-import type { Instance, MobileAppStatus } from '../records';
+import { MobileAppStatus, SignInReply } from '../records';
+import { readBody, readResponse, record, requiredRecord } from '../schema';
 
-export interface SignInReply {
-  data?: { instances?: Instance[] };
-}
+export type { SignInReply };
+
+/** Fails when the reply lacks `data` or its `app_mobile`. */
+const AppStatusReply = record('AppStatusReply', {
+  data: requiredRecord(record('AppStatusData', { app_mobile: requiredRecord(MobileAppStatus) })),
+});
 
 /** Sign-in and password recovery on the sign-in backend. */
 export class AuthApi {
   constructor(private readonly http: HttpClient) {}
 
   /** `username` as normalised by the caller: an e-mail address or a national id. */
-  login(username: string, password: string): Promise<HttpResponse<SignInReply>> {
-    return this.http.post('auth/login', { email: username, password });
+  async login(username: string, password: string): Promise<HttpResponse<SignInReply>> {
+    return readResponse(SignInReply, await this.http.post('auth/login', { email: username, password }));
   }
 
   /** The Azure AD token record, sent as it comes. */
-  loginWithAzure(tokenRecord: unknown): Promise<HttpResponse<SignInReply>> {
-    return this.http.post('auth/azure/callback', tokenRecord);
+  async loginWithAzure(tokenRecord: unknown): Promise<HttpResponse<SignInReply>> {
+    return readResponse(SignInReply, await this.http.post('auth/azure/callback', tokenRecord));
   }
 
-  resetPasswordRequest(email: string, source = 'mobile'): Promise<HttpResponse> {
+  resetPasswordRequest(email: string, source = 'mobile'): Promise<HttpResponse<unknown>> {
     return this.http.post('auth/reset-password', { email, source });
   }
 }
@@ -28,9 +32,7 @@ export class AuthApi {
 export class StatusApi {
   constructor(private readonly http: HttpClient) {}
 
-  /** Fails when the reply lacks `data`. */
   async getMobileAppStatus(): Promise<MobileAppStatus> {
-    const { data } = await this.http.get('apps/status');
-    return data.data.app_mobile;
+    return readBody(AppStatusReply, (await this.http.get('apps/status')).data).data.app_mobile;
   }
 }

@@ -1,28 +1,33 @@
 import { path, type HttpClient, type HttpResponse } from '../http';
-import type { FdaStatus, Id, Period, PunchCorrectionReason } from '../records';
-import { orList } from '../replies';
+import { AbsenceType, FdaStatus, Period, PunchCorrectionReason, type Id } from '../records';
+import { list, nested, readBody, readResponse, record, reply, requiredList } from '../schema';
+
+const StatesReply = reply('FdaStatesReply', { saldos: list(FdaStatus) });
+const CorrectionReply = reply('PunchCorrectionReply', {
+  turno: nested(record('PunchCorrectionRequest', {})),
+});
 
 /** The monthly attendance record. */
 export class FdaApi {
   constructor(private readonly http: HttpClient) {}
 
-  async getAllPeriods(): Promise<Period[]> {
-    return (await this.http.get('periodo')).data;
+  async getAllPeriods() {
+    // A body that is not a list fails the load: the attendance record keeps the periods it holds.
+    return readBody(requiredList(Period), (await this.http.get('periodo')).data);
   }
 
-  async getEstadosFDAByUsuario(validado = false): Promise<FdaStatus[]> {
-    return orList(
-      (await this.http.get('me/fda/estados', { query: { validado: validado ? 1 : 0 } })).data?.saldos,
-    );
+  async getEstadosFDAByUsuario(validado = false) {
+    const query = { validado: validado ? 1 : 0 };
+    return readBody(StatesReply, (await this.http.get('me/fda/estados', { query })).data).saldos;
   }
 
-  async getShiftsByPeriod(fechaInicio: string, fechaTermino: string, idtrabajador: Id) {
-    return (
-      await this.http.get('fda/trabajador/reporte', { query: { fechaInicio, fechaTermino, idtrabajador } })
-    ).data;
+  /** The consolidated report of the period, as sent: its form is the report screen's to read. */
+  async getShiftsByPeriod(fechaInicio: string, fechaTermino: string, idtrabajador: Id): Promise<unknown> {
+    const query = { fechaInicio, fechaTermino, idtrabajador };
+    return (await this.http.get('fda/trabajador/reporte', { query })).data;
   }
 
-  validarFDATrabajador(periodo_id: Id, trabajador_id: Id): Promise<HttpResponse> {
+  validarFDATrabajador(periodo_id: Id, trabajador_id: Id): Promise<HttpResponse<unknown>> {
     return this.http.post('fda/trabajador/reporte', { periodo_id, trabajador_id });
   }
 
@@ -31,23 +36,26 @@ export class FdaApi {
     return this.http.get(path`fda/trabajador/descargar/reporte/${fileName}`, { reply: 'file' });
   }
 
-  getTypeAbsence(): Promise<HttpResponse> {
-    return this.http.get('tipoAusencia');
+  /** `data`: the absence types, or [] for anything else. */
+  async getTypeAbsence() {
+    return readResponse(list(AbsenceType), await this.http.get('tipoAusencia'));
   }
 
   async getMotivosEdicionMarca(): Promise<PunchCorrectionReason[]> {
-    return (await this.http.get('motivos-edicion-marca')).data;
+    return readBody(list(PunchCorrectionReason), (await this.http.get('motivos-edicion-marca')).data);
   }
 
-  /** One reason for both the entry and the exit correction. */
-  createSolicitudCorreccionMarca(idturno: Id, idmotivo: Id, observacion: string): Promise<HttpResponse> {
-    return this.http.post('solicitud/corrector-marca/add', {
-      objSolicitud: {
-        idturno,
-        idmotivoEntrada: idmotivo,
-        idmotivoSalida: idmotivo,
-        observacionOmisionMarca: observacion,
-      },
-    });
+  /** One reason for both the entry and the exit correction; the body's `turno` is the request made. */
+  async createSolicitudCorreccionMarca(idturno: Id, idmotivo: Id, observacion: string) {
+    const objSolicitud = {
+      idturno,
+      idmotivoEntrada: idmotivo,
+      idmotivoSalida: idmotivo,
+      observacionOmisionMarca: observacion,
+    };
+    return readResponse(
+      CorrectionReply,
+      await this.http.post('solicitud/corrector-marca/add', { objSolicitud }),
+    );
   }
 }

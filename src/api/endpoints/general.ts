@@ -1,34 +1,42 @@
 import { path, type HttpClient, type HttpResponse } from '../http';
-import type {
-  ConfigEntry,
+import {
   ConfigurationType,
+  Configurations,
   Holiday,
-  Id,
   InitialData,
   PunchingConfig,
   ShiftType,
   UnitConfig,
   UnitReply,
   Workplace,
+  type Id,
 } from '../records';
-import { orList } from '../replies';
+import { list, listOrValues, orEmpty, readBody, record, reply } from '../schema';
+
+const AppConfigReply = reply('AppConfigReply', {
+  appConfig: orEmpty(record('AppConfig', { tipoTurno: list(ShiftType) })),
+});
+const ConfigurationTypesReply = reply('ConfigurationTypesReply', { data: list(ConfigurationType) });
+const EnrolmentReply = reply('EnrolmentReply', { data: orEmpty(PunchingConfig) });
+const WorkplacesReply = reply('WorkplacesReply', { data: list(Workplace) });
+const Units = list(UnitReply);
 
 /** The institution's configuration and reference data, support-chat credential, device registration. */
 export class GeneralApi {
   constructor(private readonly http: HttpClient) {}
 
   async getInitialData(): Promise<InitialData> {
-    return (await this.http.get('mobile-data-safe')).data;
+    return readBody(orEmpty(InitialData), (await this.http.get('mobile-data-safe')).data);
   }
 
   /** An empty key list sends no `extra_configs` pair. */
-  async getConfig(extraKeys: string[] = []): Promise<Record<string, ConfigEntry>> {
-    return (await this.http.get('configurations-with-value-safe', { query: { extra_configs: extraKeys } }))
-      .data;
+  async getConfig(extraKeys: string[] = []): Promise<Configurations> {
+    const query = { extra_configs: extraKeys };
+    return readBody(Configurations, (await this.http.get('configurations-with-value-safe', { query })).data);
   }
 
-  async getAppConfig(): Promise<{ tipoTurno: ShiftType[] }> {
-    return (await this.http.get('configuracion/appConfig')).data.appConfig;
+  async getAppConfig() {
+    return readBody(AppConfigReply, (await this.http.get('configuracion/appConfig')).data).appConfig;
   }
 
   async getTiposDeConfiguracion(
@@ -49,36 +57,37 @@ export class GeneralApi {
       requiere_papeleta,
       with: relations,
     };
-    return (await this.http.get('tipos-de-configuracion', { query })).data.data;
+    return readBody(ConfigurationTypesReply, (await this.http.get('tipos-de-configuracion', { query })).data)
+      .data;
   }
 
   async getUnitConfig(idunidad: Id): Promise<UnitConfig> {
-    return (await this.http.get(path`configuracion/${idunidad}`)).data;
+    return readBody(orEmpty(UnitConfig), (await this.http.get(path`configuracion/${idunidad}`)).data);
   }
 
   async getUnitsAppConfig(): Promise<UnitReply[]> {
-    return (await this.http.get('unidad/get-unidades-app-config')).data;
+    return readBody(Units, (await this.http.get('unidad/get-unidades-app-config')).data);
   }
 
-  /** A list, or an object whose values are the holidays. */
-  async getHolidaysListBetweenDates(from: string, to: string): Promise<Holiday[] | Record<string, Holiday>> {
-    return (await this.http.get(path`festivo/${from}/${to}`)).data;
+  /** Sent as a list or as an object whose values are the holidays; read as the list either way. */
+  async getHolidaysListBetweenDates(from: string, to: string): Promise<Holiday[]> {
+    return readBody(listOrValues(Holiday), (await this.http.get(path`festivo/${from}/${to}`)).data);
   }
 
-  createCredencialFreshChat(external_id: string, restore_id: string): Promise<HttpResponse> {
+  createCredencialFreshChat(external_id: string, restore_id: string): Promise<HttpResponse<unknown>> {
     return this.http.post('freshchat', { external_id, restore_id });
   }
 
-  async getEnrolamiento(): Promise<PunchingConfig | null | undefined> {
-    return (await this.http.get('me/enrolamiento-safe')).data?.data;
+  async getEnrolamiento(): Promise<PunchingConfig> {
+    return readBody(EnrolmentReply, (await this.http.get('me/enrolamiento-safe')).data).data;
   }
 
   async getWorkplacesByUser(): Promise<Workplace[]> {
-    return orList((await this.http.get('me/establecimientos-safe')).data?.data);
+    return readBody(WorkplacesReply, (await this.http.get('me/establecimientos-safe')).data).data;
   }
 
   async getUnits(): Promise<UnitReply[]> {
-    return (await this.http.get('general/unidades-safe')).data;
+    return readBody(Units, (await this.http.get('general/unidades-safe')).data);
   }
 
   registerDevice(
@@ -89,7 +98,7 @@ export class GeneralApi {
     model: string,
     manufacturer: string,
     app_version: string,
-  ): Promise<HttpResponse> {
+  ): Promise<HttpResponse<unknown>> {
     return this.http.post('me/devices-safe', {
       fcm_token,
       platform,

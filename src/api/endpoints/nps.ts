@@ -1,12 +1,18 @@
 import type { HttpClient, HttpResponse } from '../http';
+import { readBody, reply, scalar } from '../schema';
+
+/** A survey is due when both `nps_boolean` and `survey_id` are truthy. */
+const SurveyDue = reply('SurveyDue', { nps_boolean: scalar(), survey_id: scalar() });
 
 /** The satisfaction survey, on the survey client (never authenticated). */
 export class NPSApi {
   constructor(private readonly http: HttpClient) {}
 
-  /** A survey is due when both `nps_boolean` and `survey_id` are truthy. */
-  async npsValidation(userCode: string): Promise<{ nps_boolean?: unknown; survey_id?: unknown }> {
-    return (await this.http.post(`nps_validation?user_code=${encodeURIComponent(userCode)}`)).data;
+  async npsValidation(userCode: string) {
+    return readBody(
+      SurveyDue,
+      (await this.http.post(`nps_validation?user_code=${encodeURIComponent(userCode)}`)).data,
+    );
   }
 
   npsInsertAnswer(
@@ -14,7 +20,7 @@ export class NPSApi {
     score: number,
     comment: string,
     nps_type = 'app_mobile',
-  ): Promise<HttpResponse> {
+  ): Promise<HttpResponse<unknown>> {
     return this.http.post('insert_nps_answer', { survey_id, nps_type, score, comment });
   }
 }

@@ -1,23 +1,29 @@
 import { path, type HttpClient, type HttpResponse } from '../http';
-import type {
+import {
   ExternalPermitBalance,
-  Id,
   Permit,
   PermitAccrual,
   PermitHistoryEntry,
   PermitRequest,
   PermitType,
+  Refusal,
+  type Id,
 } from '../records';
-import { orList, orObject } from '../replies';
+import { keyed, list, named, orEmpty, readBody, readResponse, reply, requiredNumber } from '../schema';
 
 const textFlag = (flag: boolean) => (flag ? '1' : '0');
+
+const HistoryReply = reply('PermitHistoryReply', { data: list(PermitHistoryEntry) });
+const PermitsReply = reply('PermitsReply', { data: list(Permit) });
+const BalancesReply = reply('ExternalBalancesReply', { saldos: list(ExternalPermitBalance) });
+const DiscountDays = named('PermitDiscount', requiredNumber());
 
 /** Permit review by an administrator. */
 export class PermitsAdminApi {
   constructor(private readonly http: HttpClient) {}
 
   async getPermitAdmin(): Promise<PermitRequest[]> {
-    return (await this.http.get('gdt/permisos/solicitudes')).data;
+    return readBody(list(PermitRequest), (await this.http.get('gdt/permisos/solicitudes')).data);
   }
 
   async getPermitRecordAdmin(
@@ -28,7 +34,8 @@ export class PermitsAdminApi {
     listIdTrabajador: Id[] | null,
   ): Promise<PermitHistoryEntry[]> {
     const query = { startDate, endDate, listIdUnidad, listIdPuesto, listIdTrabajador };
-    return (await this.http.get('gdt/permisos/solicitudes/historia', { query })).data.data;
+    return readBody(HistoryReply, (await this.http.get('gdt/permisos/solicitudes/historia', { query })).data)
+      .data;
   }
 
   async getPermits(
@@ -53,7 +60,7 @@ export class PermitsAdminApi {
       permiso_por_un_turno: textFlag(permiso_por_un_turno),
       with: relations,
     };
-    return (await this.http.get('permisos', { query })).data.data;
+    return readBody(PermitsReply, (await this.http.get('permisos', { query })).data).data;
   }
 
   async getPermitRecordWorkerByAdmin(
@@ -61,16 +68,20 @@ export class PermitsAdminApi {
     fechaTermino: string,
     idtrabajador: Id,
     permisoReducido: unknown,
-  ) {
+  ): Promise<unknown> {
     const query = { permisoReducido, fechaInicio, fechaTermino, idtrabajador };
     return (await this.http.get('permiso/trabajador', { query })).data;
   }
 
-  permissionRequestApprove(idSolicitud: Id, observacion: string, oficial: number): Promise<HttpResponse> {
+  permissionRequestApprove(
+    idSolicitud: Id,
+    observacion: string,
+    oficial: number,
+  ): Promise<HttpResponse<unknown>> {
     return this.http.post(path`permiso/by-id-solicitud/${idSolicitud}`, { observacion, oficial });
   }
 
-  permissionRequestReject(idSolicitud: Id, admin_id: Id, notes: string): Promise<HttpResponse> {
+  permissionRequestReject(idSolicitud: Id, admin_id: Id, notes: string): Promise<HttpResponse<unknown>> {
     return this.http.post(path`solicitud/permiso/${idSolicitud}/rechazar`, { admin_id, notes });
   }
 }
@@ -80,19 +91,19 @@ export class PermitsWorkerApi {
   constructor(private readonly http: HttpClient) {}
 
   async getPermitRequests(): Promise<PermitRequest[]> {
-    return orList((await this.http.get('requests/permits')).data);
+    return readBody(list(PermitRequest), (await this.http.get('requests/permits')).data);
   }
 
   async getBalanceExternalPermits(): Promise<ExternalPermitBalance[]> {
-    return orList((await this.http.get('permiso/saldos-externos')).data?.saldos);
+    return readBody(BalancesReply, (await this.http.get('permiso/saldos-externos')).data).saldos;
   }
 
   async getClientPermits(): Promise<PermitType[]> {
-    return (await this.http.get('devengamiento/permisos')).data;
+    return readBody(list(PermitType), (await this.http.get('devengamiento/permisos')).data);
   }
 
   async getWorkerClientPermits(): Promise<PermitType[]> {
-    return (await this.http.get('me/devengamiento/permisos')).data;
+    return readBody(list(PermitType), (await this.http.get('me/devengamiento/permisos')).data);
   }
 
   async getPermisosUsuario(
@@ -102,37 +113,45 @@ export class PermitsWorkerApi {
     relations: string | null = null,
   ): Promise<Permit[]> {
     const query = { fecha_inicio, fecha_termino, lista_id_det_permiso, with: relations };
-    return (await this.http.get('me/permisos', { query })).data.data;
+    return readBody(PermitsReply, (await this.http.get('me/permisos', { query })).data).data;
   }
 
   /** Keyed by `idpermiso_cliente`. */
   async getAccrued(fecha_simulacion: string): Promise<Record<string, PermitAccrual>> {
-    return orObject((await this.http.get('me/devengamiento', { query: { fecha_simulacion } })).data);
+    const query = { fecha_simulacion };
+    return readBody(keyed(PermitAccrual), (await this.http.get('me/devengamiento', { query })).data);
   }
 
-  async getDevengadoPorPermiso(
-    idDetPermiso: Id,
-    fecha_simulacion: string,
-  ): Promise<PermitAccrual | Record<string, never>> {
-    return orObject(
-      (await this.http.get(path`me/devengamiento/${idDetPermiso}`, { query: { fecha_simulacion } })).data,
+  async getDevengadoPorPermiso(idDetPermiso: Id, fecha_simulacion: string): Promise<PermitAccrual> {
+    const query = { fecha_simulacion };
+    return readBody(
+      orEmpty(PermitAccrual),
+      (await this.http.get(path`me/devengamiento/${idDetPermiso}`, { query })).data,
     );
   }
 
+  /** Fails like a failed request when the reply is no number. */
   async getDescuentoPermiso(
     idDetPermiso: Id,
     fecha_inicio_permiso: string,
     fecha_termino_permiso: string,
   ): Promise<number> {
     const query = { fecha_inicio_permiso, fecha_termino_permiso };
-    return (await this.http.get(path`me/devengamiento/descontar/${idDetPermiso}`, { query })).data;
+    return readBody(
+      DiscountDays,
+      (await this.http.get(path`me/devengamiento/descontar/${idDetPermiso}`, { query })).data,
+    );
   }
 
-  sendPermitRequest(from: string, to: string, permit_type_id: Id, notes = ''): Promise<HttpResponse> {
-    return this.http.post('requests/permits', { from, to, permit_type_id, notes });
+  /** Status 200 means accepted; another 2xx status carries `error` with `code` and `message`. */
+  async sendPermitRequest(from: string, to: string, permit_type_id: Id, notes = '') {
+    return readResponse(
+      Refusal,
+      await this.http.post('requests/permits', { from, to, permit_type_id, notes }),
+    );
   }
 
-  deletePermitRequest(idsolicitud: Id): Promise<HttpResponse> {
+  deletePermitRequest(idsolicitud: Id): Promise<HttpResponse<unknown>> {
     return this.http.delete(path`requests/permits/${idsolicitud}`);
   }
 }

@@ -1,24 +1,26 @@
 import { MULTIPART, type HttpClient, type HttpResponse, type RequestOptions } from '../http';
-import type { Id, PunchRecord, TimezoneData } from '../records';
+import { PunchRecord, TimezoneData, type Id } from '../records';
+import { list, orEmpty, readBody, reply } from '../schema';
 
 export interface DeviceLocation {
   latitude: number;
   longitude: number;
 }
 
+const HistoryReply = reply('PunchHistoryReply', { data: list(PunchRecord) });
+
 /** Punching: the server clock, the history, the worker's punch and the crew punch upload. */
 export class PunchesApi {
   constructor(private readonly http: HttpClient) {}
 
   async getTimezoneData(): Promise<TimezoneData> {
-    return (await this.http.get('timezone-data-safe')).data;
+    return readBody(orEmpty(TimezoneData), (await this.http.get('timezone-data-safe')).data);
   }
 
-  /** Empty dates go out as empty values. */
+  /** Empty dates go out as empty values; entries without a readable time are left out. */
   async getHistoricoMarca(startDate = '', endDate = ''): Promise<PunchRecord[]> {
-    return (
-      await this.http.get('me/marca-remota', { query: { 'start-date': startDate, 'end-date': endDate } })
-    ).data.data;
+    const query = { 'start-date': startDate, 'end-date': endDate };
+    return readBody(HistoryReply, (await this.http.get('me/marca-remota', { query })).data).data;
   }
 
   sendMarca(
@@ -30,7 +32,7 @@ export class PunchesApi {
     offline = false,
     timestamp: string | null = null,
     options: Pick<RequestOptions, 'signal'> = {},
-  ): Promise<HttpResponse> {
+  ): Promise<HttpResponse<unknown>> {
     return this.http.post(
       'me/marca-remota',
       {
@@ -46,7 +48,7 @@ export class PunchesApi {
     );
   }
 
-  saveCrewPunch(form: FormData): Promise<HttpResponse> {
+  saveCrewPunch(form: FormData): Promise<HttpResponse<unknown>> {
     return this.http.post('admin/crew-punch/save', form, MULTIPART);
   }
 }

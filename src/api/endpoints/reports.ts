@@ -1,5 +1,8 @@
 import type { HttpClient } from '../http';
-import type { Id, Shift } from '../records';
+import { Shift, type Id } from '../records';
+import { list, readBody } from '../schema';
+
+const Shifts = list(Shift);
 
 /** The worker's extra-shift and part-time reports. */
 export class ReportsApi {
@@ -21,7 +24,7 @@ export class ReportsApi {
       idtrabajador,
       partTime: partTime ? 1 : 0,
     };
-    return (await this.http.get('me/reporte/turnos-extra', { query })).data;
+    return readBody(Shifts, (await this.http.get('me/reporte/turnos-extra', { query })).data);
   }
 
   async getPartTimeShiftsReport(
@@ -39,6 +42,6 @@ export class ReportsApi {
       idtrabajador,
       requiereCuentaBancaria: 0,
     };
-    return (await this.http.get('me/reporte/turnos-part-time', { query })).data;
+    return readBody(Shifts, (await this.http.get('me/reporte/turnos-part-time', { query })).data);
   }
 }

@@ -1,19 +1,21 @@
 import { path, type HttpClient, type HttpResponse } from '../http';
-import type {
-  Id,
+import {
   LastShiftChange,
   Payroll,
+  PublicationResult,
   RosterShift,
   Sector,
   Shift,
   ShiftChangeRequest,
   ShiftPublication,
-  ShiftType,
-  WorkerGroup,
   ShiftReason,
+  ShiftType,
   WeekHours,
   WorkedHours,
+  WorkerGroup,
+  type Id,
 } from '../records';
+import { list, listOrValues, readBody, readResponse, reply } from '../schema';
 
 /** Who the administrator is, read at call time so that a change of instance is followed. */
 export interface AdminIdentity {
@@ -47,6 +49,15 @@ export const SUMMARY_RELATIONS = [
 
 const textFlag = (flag: boolean) => (flag ? '1' : '0');
 
+/** The day's roster: sent as a list or as an object whose values are the records; read as the list. */
+const RosterReply = reply('RosterReply', { data: listOrValues(RosterShift) });
+const SummaryReply = reply('ShiftsSummaryReply', { data: list(RosterShift) });
+const PayrollShiftTypesReply = reply('PayrollShiftTypesReply', { data: list(ShiftType) });
+const PayrollSectorsReply = reply('PayrollSectorsReply', { data: list(Sector) });
+const ChangeHistoryReply = reply('ShiftChangeHistoryReply', { data: list(ShiftChangeRequest) });
+const PublicationsReply = reply('PublicationsReply', { data: list(ShiftPublication) });
+const GroupsReply = reply('WorkerGroupsReply', { data: list(WorkerGroup) });
+
 /** The keys of a publication filter, in order, without the null ones. */
 const withoutNulls = (entries: Record<string, unknown>) =>
   Object.fromEntries(Object.entries(entries).filter(([, value]) => value !== null && value !== undefined));
@@ -58,14 +69,13 @@ export class ShiftsAdminApi {
     private readonly identity: () => AdminIdentity,
   ) {}
 
-  /** A list, or an object whose values are the records. */
   async getShifts(
     desde: string,
     hasta: string,
     unidad: Id,
     puesto: Id | Id[] | null,
     ausencia = false,
-  ): Promise<RosterShift[] | Record<string, RosterShift>> {
+  ): Promise<RosterShift[]> {
     const query = {
       desde,
       hasta,
@@ -74,9 +84,10 @@ export class ShiftsAdminApi {
       ausencia: textFlag(ausencia),
       with: ROSTER_RELATIONS.join(','),
     };
-    return (await this.http.get('turnos', { query })).data.data;
+    return readBody(RosterReply, (await this.http.get('turnos', { query })).data).data;
   }
 
+  /** The body; callers read its `data`. */
   async getShiftsSummary(
     desde: string,
     hasta: string,
@@ -92,7 +103,7 @@ export class ShiftsAdminApi {
       ausencia: ausencia === null ? null : textFlag(ausencia),
       with: SUMMARY_RELATIONS.join(','),
     };
-    return (await this.http.get('turnos', { query })).data;
+    return readBody(SummaryReply, (await this.http.get('turnos', { query })).data);
   }
 
   getAbsenceShifts(desde: string, hasta: string, unidad: Id, puesto: Id | Id[] | null) {
@@ -115,23 +126,34 @@ export class ShiftsAdminApi {
       listIdTrabajador,
       modality,
     };
-    return (await this.http.get('trabajadores/worked-hours/by-segments', { query })).data;
+    return readBody(
+      list(WeekHours),
+      (await this.http.get('trabajadores/worked-hours/by-segments', { query })).data,
+    );
   }
 
-  async getShiftsAvaliable(idplanilla: Id): Promise<{ data: ShiftType[] }> {
-    return (await this.http.get(path`planilla/${idplanilla}/tipo-turnos`)).data;
+  /** The body; callers read its `data`. */
+  async getShiftsAvaliable(idplanilla: Id) {
+    return readBody(
+      PayrollShiftTypesReply,
+      (await this.http.get(path`planilla/${idplanilla}/tipo-turnos`)).data,
+    );
   }
 
-  editShift(idturno: Id, idsector: Id, idtipoTurno: Id): Promise<HttpResponse> {
+  editShift(idturno: Id, idsector: Id, idtipoTurno: Id): Promise<HttpResponse<unknown>> {
     return this.http.put(path`turno/${idturno}/edit`, { idsector, idtipoTurno });
   }
 
-  async getSectorAvaliable(idplanilla: Id): Promise<{ data: Sector[] }> {
-    return (await this.http.get(path`planilla/${idplanilla}/sectores`)).data;
+  /** The body; callers read its `data`. */
+  async getSectorAvaliable(idplanilla: Id) {
+    return readBody(PayrollSectorsReply, (await this.http.get(path`planilla/${idplanilla}/sectores`)).data);
   }
 
   async getChangeShiftRequest(): Promise<ShiftChangeRequest[]> {
-    return (await this.http.get('admin/me/solicitudes/cambio-turnos')).data;
+    return readBody(
+      list(ShiftChangeRequest),
+      (await this.http.get('admin/me/solicitudes/cambio-turnos')).data,
+    );
   }
 
   async getRegistrationOfShiftChangeRequests(
@@ -141,7 +163,10 @@ export class ShiftsAdminApi {
     listIdPuesto: Id[] | null,
   ): Promise<ShiftChangeRequest[]> {
     const query = { 'start-date': startDate, 'end-date': endDate, listIdUnidad, listIdPuesto };
-    return (await this.http.get('cambio-turno/solicitud/historia', { query })).data.data;
+    return readBody(
+      ChangeHistoryReply,
+      (await this.http.get('cambio-turno/solicitud/historia', { query })).data,
+    ).data;
   }
 
   async getHoursWorked(
@@ -151,7 +176,10 @@ export class ShiftsAdminApi {
     idsDetPuesto: Id[] | null,
   ): Promise<WorkedHours[]> {
     const query = { fechaConsulta, idsTrabajador, idsUnidad, idsDetPuesto };
-    return (await this.http.get('gdt/trabajadores/horas-trabajadas', { query })).data;
+    return readBody(
+      list(WorkedHours),
+      (await this.http.get('gdt/trabajadores/horas-trabajadas', { query })).data,
+    );
   }
 
   async getLastShiftChangesOfWorker(
@@ -161,19 +189,20 @@ export class ShiftsAdminApi {
     offset = 0,
   ): Promise<LastShiftChange[]> {
     const query = { fechaInicio, limit, offset };
-    return (await this.http.get(path`cambioTurno/trabajador/ultimos/${idtrabajador}`, { query })).data;
+    const reply = await this.http.get(path`cambioTurno/trabajador/ultimos/${idtrabajador}`, { query });
+    return readBody(list(LastShiftChange), reply.data);
   }
 
-  adminRejectShiftChangeRequest(id: Id): Promise<HttpResponse> {
+  adminRejectShiftChangeRequest(id: Id): Promise<HttpResponse<unknown>> {
     return this.http.post(path`solicitudes/cambio-turnos/${id}/rechazar`);
   }
 
-  adminAcceptShiftChangeRequest(id: Id): Promise<HttpResponse> {
+  adminAcceptShiftChangeRequest(id: Id): Promise<HttpResponse<unknown>> {
     return this.http.post(path`solicitudes/cambio-turnos/${id}/aceptar`);
   }
 
   async getPayrolls(): Promise<Payroll[]> {
-    return (await this.http.get('admin/me/planillas')).data;
+    return readBody(list(Payroll), (await this.http.get('admin/me/planillas')).data);
   }
 
   async getAusencias(
@@ -182,14 +211,15 @@ export class ShiftsAdminApi {
     idunidad: Id | null = null,
     iddetPuesto: Id | null = null,
   ): Promise<Shift[]> {
-    return (await this.http.get('ausencia', { query: { fechaInicio, fechaTermino, idunidad, iddetPuesto } }))
-      .data;
+    const query = { fechaInicio, fechaTermino, idunidad, iddetPuesto };
+    return readBody(list(Shift), (await this.http.get('ausencia', { query })).data);
   }
 
   async getMotivos(idunidad: Id, idpuesto: Id): Promise<ShiftReason[]> {
-    return (
-      await this.http.get(path`unidadPuestoHasMotivo/traerMotivosPorUnidadYPuesto/${idunidad}/${idpuesto}`)
-    ).data;
+    const reply = await this.http.get(
+      path`unidadPuestoHasMotivo/traerMotivosPorUnidadYPuesto/${idunidad}/${idpuesto}`,
+    );
+    return readBody(list(ShiftReason), reply.data);
   }
 
   async getPublicaciones(
@@ -201,7 +231,7 @@ export class ShiftsAdminApi {
     limit: number | null = null,
   ): Promise<ShiftPublication[]> {
     const filter = withoutNulls({ fecha_inicio, lista_id_unidad, lista_id_puesto, order, page, limit });
-    return (await this.http.post('publicaciones/new', filter)).data.data;
+    return readBody(PublicationsReply, (await this.http.post('publicaciones/new', filter)).data).data;
   }
 
   /** Created when `status` of the reply body is true. */
@@ -212,7 +242,7 @@ export class ShiftsAdminApi {
     fechaCierre: string | null = null,
     nombre: string | null = null,
     comentario: string | null = null,
-  ): Promise<HttpResponse> {
+  ) {
     return this.publish(ofertas, destinatarios, fechaPublicacion, fechaCierre, nombre, comentario);
   }
 
@@ -223,62 +253,71 @@ export class ShiftsAdminApi {
     fechaCierre: string | null = null,
     nombre: string | null = null,
     comentario: string | null = null,
-  ): Promise<HttpResponse> {
+  ) {
     const ofertas = absenceIds.map((ausencia_idausencia) => ({ ausencia_idausencia }));
     return this.publish(ofertas, destinatarios, fechaPublicacion, fechaCierre, nombre, comentario);
   }
 
-  async activateShiftOfferPublication(idPublicacion: Id) {
+  async activateShiftOfferPublication(idPublicacion: Id): Promise<unknown> {
     return (await this.http.put(path`publicaciones/${idPublicacion}/activar`)).data;
   }
 
-  /** A refusal whose body `message` begins with "TopeTurno": the shift overlaps another of the worker's. */
-  approveShiftOfferPublication(
+  /**
+   * Approved when `status` of the reply body is true. A refusal whose body `message` begins with
+   * "TopeTurno": the shift overlaps another of the worker's.
+   */
+  async approveShiftOfferPublication(
     idPublicacion: Id,
     idOferta: Id,
     idTrabajador: Id,
     detTurno_iddetTurno: Id,
     preSolicitud: unknown = null,
     motivo_idmotivo: Id | null = null,
-  ): Promise<HttpResponse> {
+  ) {
     const admin = this.identity();
     const adminId = admin.getUserId();
-    return this.http.post(
+    const response = await this.http.post(
       path`publicaciones/${idPublicacion}/ofertas/${idOferta}/trabajador/${idTrabajador}`,
       {
         info: { nombreUsuario: admin.getUserName(), usuario: { idusuario: adminId } },
         publicacion: { admin_idadmin: adminId, detTurno_iddetTurno, preSolicitud, motivo_idmotivo },
       },
     );
+    return readResponse(PublicationResult, response);
   }
 
-  deleteShiftOfferPublication(idPublicacion: Id, idOferta: Id): Promise<HttpResponse> {
+  /** Deleted when `status` of the reply body is true. */
+  async deleteShiftOfferPublication(idPublicacion: Id, idOferta: Id) {
     const query = { admin_idadmin: this.identity().getUserId() };
-    return this.http.delete(path`publicaciones/${idPublicacion}/ofertas/${idOferta}`, { query });
+    const response = await this.http.delete(path`publicaciones/${idPublicacion}/ofertas/${idOferta}`, {
+      query,
+    });
+    return readResponse(PublicationResult, response);
   }
 
-  editarTurnosRotativa(listaTurnosRotativa: unknown[]): Promise<HttpResponse> {
+  editarTurnosRotativa(listaTurnosRotativa: unknown[]): Promise<HttpResponse<unknown>> {
     return this.http.put('turno/rotativa', { listaTurnosRotativa });
   }
 
-  async getGruposPorAdmin(): Promise<{ data: WorkerGroup[] }> {
+  /** The body; callers read its `data`. */
+  async getGruposPorAdmin() {
     const admin = this.identity();
     const query = {
       info: { nombreUsuario: admin.getUserName(), usuario: { idusuario: admin.getUserId() } },
       with: 'trabajadores.detPuesto,trabajadores.unidad',
     };
-    return (await this.http.get('/grupos/by-admin', { query })).data;
+    return readBody(GroupsReply, (await this.http.get('/grupos/by-admin', { query })).data);
   }
 
-  private publish(
+  private async publish(
     ofertas: unknown[],
     destinatarios: Id[],
     fechaPublicacion: string | null,
     fechaCierre: string | null,
     nombre: string | null,
     comentario: string | null,
-  ): Promise<HttpResponse> {
-    return this.http.post('publicaciones', {
+  ) {
+    const response = await this.http.post('publicaciones', {
       publicacion: {
         admin_idadmin: this.identity().getUserId(),
         listaParametros: {
@@ -291,5 +330,6 @@ export class ShiftsAdminApi {
         },
       },
     });
+    return readResponse(PublicationResult, response);
   }
 }

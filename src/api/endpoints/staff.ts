@@ -1,9 +1,15 @@
 import type { HttpClient, HttpResponse } from '../http';
-import type { BedsEndowment, Id, Worker } from '../records';
+import { CompensatoryDayBag, Worker, type Id } from '../records';
+import { keyed, list, named, orEmpty, readBody, record, requiredNumber } from '../schema';
 
 const PERSON_FIELDS =
   'persona:idpersona,nombre,segundoNombre,apellidoPaterno,apellidoMaterno,rut,correo,avatar';
 const numberFlag = (flag: boolean) => (flag ? 1 : 0);
+
+/** Beds by unit id, then date, then day ("1") or night ("0"). */
+const BedsEndowment = keyed(keyed(keyed(named('Beds', requiredNumber()))));
+/** Programmed staffing by unit id; the tables inside are the staffing screen's to read. */
+const StaffEndowment = keyed(record('StaffingTable', {}));
 
 /** The administrator's worker list. */
 export class WorkersAdminApi {
@@ -30,7 +36,7 @@ export class WorkersAdminApi {
       limit,
       with: personFields === 'persona' ? [PERSON_FIELDS] : null,
     };
-    return (await this.http.get('gdt/trabajadores', { query })).data;
+    return readBody(list(Worker), (await this.http.get('gdt/trabajadores', { query })).data);
   }
 }
 
@@ -38,13 +44,12 @@ export class WorkersAdminApi {
 export class EndowmentAdminApi {
   constructor(private readonly http: HttpClient) {}
 
-  async getEndowmentOfBeds(
-    fecha_inicio: string,
-    fecha_termino: string,
-    lista_id_unidad: Id[],
-  ): Promise<BedsEndowment> {
+  async getEndowmentOfBeds(fecha_inicio: string, fecha_termino: string, lista_id_unidad: Id[]) {
     const query = { fecha_inicio, fecha_termino, lista_id_unidad };
-    return (await this.http.get('ofertas-por-defecto/dotaciones-de-camas', { query })).data;
+    return readBody(
+      BedsEndowment,
+      (await this.http.get('ofertas-por-defecto/dotaciones-de-camas', { query })).data,
+    );
   }
 
   async getEndowmentOfStaff(
@@ -52,9 +57,12 @@ export class EndowmentAdminApi {
     fecha_termino: string,
     lista_id_unidad: Id[],
     lista_id_puesto: Id[] | null,
-  ): Promise<Record<string, any>> {
+  ) {
     const query = { fecha_inicio, fecha_termino, lista_id_unidad, lista_id_puesto };
-    return (await this.http.get('turnos/cobertura-dotacion/by-turno', { query })).data;
+    return readBody(
+      StaffEndowment,
+      (await this.http.get('turnos/cobertura-dotacion/by-turno', { query })).data,
+    );
   }
 }
 
@@ -65,25 +73,29 @@ export class PayrollAdminApi {}
 export class CompensatoryDaysApi {
   constructor(private readonly http: HttpClient) {}
 
-  async getWeightedOvertime() {
+  /** As sent: the weighted-overtime detail is the exchange screen's to read. */
+  async getWeightedOvertime(): Promise<unknown> {
     return (await this.http.get('me/compensatory-days/weighted-hours/detail')).data;
   }
 
-  async getCompensatoryDayDetails() {
-    return (await this.http.get('me/compensatory-day/bag-detail')).data;
+  async getCompensatoryDayDetails(): Promise<CompensatoryDayBag> {
+    return readBody(
+      orEmpty(CompensatoryDayBag),
+      (await this.http.get('me/compensatory-day/bag-detail')).data,
+    );
   }
 
   sendHoursToCompensatoryDaysBank(
     cantidadDiasCanje: number,
     factorPagoDetTipoBonificacion: unknown,
-  ): Promise<HttpResponse> {
+  ): Promise<HttpResponse<unknown>> {
     return this.http.post('me/compensatory-days/weighted-hours/exchange', {
       cantidadDiasCanje,
       factorPagoDetTipoBonificacion,
     });
   }
 
-  checkAvailableDaysExchange(factorPagoDetTipoBonificacion: unknown): Promise<HttpResponse> {
+  checkAvailableDaysExchange(factorPagoDetTipoBonificacion: unknown): Promise<HttpResponse<unknown>> {
     const query = { factorPagoDetTipoBonificacion };
     return this.http.get('me/compensatory-days/weighted-hours/days-available/bonuses', { query });
   }
@@ -92,7 +104,7 @@ export class CompensatoryDaysApi {
     fechaInicio: string,
     fechaTermino: string,
     observacion: string,
-  ): Promise<HttpResponse> {
+  ): Promise<HttpResponse<unknown>> {
     return this.http.post('me/compensatory-day/request-permission', {
       fechaInicio,
       fechaTermino,

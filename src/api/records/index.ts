@@ -1,3 +1,4 @@
 export * from './organisation';
 export * from './permits';
+export * from './replies';
 export * from './shifts';

@@ -1,101 +1,129 @@
-/** Records of permits, attendance records, reports and news. */
-import type { DateText, Id, IsoText, Worker } from './organisation';
-import type { RequestAnswer } from './shifts';
+/** Records of permits, attendance records, reports and news, with their schemas. */
+import * as v from 'valibot';
 
-export interface PermitRequest {
-  idsolicitud: Id;
-  created_at: IsoText;
-  finished_at: IsoText | null;
+import { asSent, id, list, nested, nullableText, number, record, scalar, text, type Infer } from '../schema';
+import { Worker } from './organisation';
+import { RequestAnswer } from './shifts';
+
+export const PermitRequest = record('PermitRequest', {
+  idsolicitud: id(),
+  created_at: text(),
+  finished_at: nullableText(),
   /** The last answer decides. */
-  respuestas: RequestAnswer[];
-  permit_type?: { observacionCausal?: string };
-  payload?: { from: DateText; to: DateText };
-  notas?: string | null;
-  objeto_final?: unknown;
-  objeto_final_id?: Id | null;
-  solicitante?: { trabajador: Worker };
-}
+  respuestas: list(RequestAnswer),
+  permit_type: nested(record('PermitRequestType', { observacionCausal: text() })),
+  payload: nested(record('PermitRequestDays', { from: text(), to: text() })),
+  notas: nullableText(),
+  objeto_final: asSent(),
+  objeto_final_id: id(),
+  solicitante: nested(record('PermitApplicant', { trabajador: nested(Worker) })),
+});
+export type PermitRequest = Infer<typeof PermitRequest>;
 
-export interface PermitHistoryEntry {
-  id?: Id;
-  trabajador_idtrabajador: Id;
-  trabajador: Worker;
-  permit_detail?: { observacion_causal?: string };
-  start_date: DateText;
-  end_date: DateText;
-  approved?: boolean;
-}
+export const PermitHistoryEntry = record('PermitHistoryEntry', {
+  id: id(),
+  trabajador_idtrabajador: id(),
+  trabajador: nested(Worker),
+  permit_detail: nested(record('PermitDetail', { observacion_causal: text() })),
+  start_date: text(),
+  end_date: text(),
+  /** True approved; false or missing rejected. */
+  approved: scalar(),
+});
+export type PermitHistoryEntry = Infer<typeof PermitHistoryEntry>;
 
-export interface Permit {
-  id?: Id;
-  det_permiso_id?: Id;
-  detPermiso_iddetPermiso?: Id;
-  fecha_inicio: DateText;
-  fecha_termino: DateText;
-  detPermiso?: { nombre?: string; observacion_causal?: string };
-}
+export const Permit = record('Permit', {
+  id: id(),
+  det_permiso_id: id(),
+  detPermiso_iddetPermiso: id(),
+  fecha_inicio: text(),
+  fecha_termino: text(),
+  detPermiso: nested(record('PermitKind', { nombre: text(), observacion_causal: text() })),
+});
+export type Permit = Infer<typeof Permit>;
 
-export interface PermitType {
-  idpermiso_cliente: Id;
-  nombre: string;
-  detPermiso_iddetPermiso: Id;
-}
+export const PermitType = record('PermitType', {
+  idpermiso_cliente: id(),
+  nombre: text(),
+  detPermiso_iddetPermiso: id(),
+});
+export type PermitType = Infer<typeof PermitType>;
 
-export interface PermitAccrual {
-  diasDevengados?: number;
-  diasDisponibles: number;
-  diasPorDescontar?: number;
-}
+/** Missing `diasDevengados` or `diasPorDescontar` read as 0 by the permit form. */
+export const PermitAccrual = record('PermitAccrual', {
+  diasDevengados: number(),
+  diasDisponibles: number(),
+  diasPorDescontar: number(),
+});
+export type PermitAccrual = Infer<typeof PermitAccrual>;
 
-export interface ExternalPermitBalance {
-  tipo: string;
-  saldo_actual: number;
-  periodos: {
-    fecha_inicio: DateText;
-    fecha_termino: DateText;
-    saldo_acumulado: number;
-    saldo_utilizado: number;
-  }[];
-}
+export const ExternalPermitBalance = record('ExternalPermitBalance', {
+  tipo: text(),
+  saldo_actual: number(),
+  periodos: list(
+    record('BalancePeriod', {
+      fecha_inicio: text(),
+      fecha_termino: text(),
+      saldo_acumulado: number(),
+      saldo_utilizado: number(),
+    }),
+  ),
+});
+export type ExternalPermitBalance = Infer<typeof ExternalPermitBalance>;
 
-export interface CompensatoryDayBag {
-  diasDisponiblesEnBolsa: number;
-  diasProximosAVencer: unknown;
-  fechaTerminoAnioContractual: DateText;
-  puedeSolicitarDiaCompensatorio: boolean;
-}
+export const CompensatoryDayBag = record('CompensatoryDayBag', {
+  diasDisponiblesEnBolsa: number(),
+  /** Records of a number of days and a date. */
+  diasProximosAVencer: list(record('ExpiringDays', {})),
+  fechaTerminoAnioContractual: text(),
+  puedeSolicitarDiaCompensatorio: scalar(),
+});
+export type CompensatoryDayBag = Infer<typeof CompensatoryDayBag>;
 
 /** One attendance-record period of the institution ("periodo"). */
-export interface Period {
-  idperiodo: Id;
-  nombre: string;
+export const Period = record('Period', {
+  idperiodo: id(),
+  nombre: text(),
   /** Read as local midnight. */
-  fechaInicio: DateText;
-  fechaTermino: DateText;
+  fechaInicio: text(),
+  fechaTermino: text(),
   /** The attendance record keeps type 1 (`periodType.cierrePeriodoContratos`) only. */
-  tipoPeriodo_idtipoPeriodo: Id;
+  tipoPeriodo_idtipoPeriodo: id(),
   /** Set by the app on a copy: a shift of the period lacks punches and a correction request. */
-  alertaTurnosSinMarca?: boolean;
-}
+  alertaTurnosSinMarca: v.optional(v.boolean()),
+});
+export type Period = Infer<typeof Period>;
 
 /** One validated attendance-record state of the worker; its presence marks the period validated. */
-export interface FdaStatus {
-  periodo_idperiodo: Id;
-  [member: string]: unknown;
-}
+export const FdaStatus = record('FdaStatus', { periodo_idperiodo: id() });
+export type FdaStatus = Infer<typeof FdaStatus>;
 
-export interface Article {
-  idarticulo: Id;
-  slug: string;
-  titulo: string;
-  extracto?: string;
-  fecha_publicacion: string;
-  categoria?: { categoria: string }[];
-  foto_portada?: string | null;
-  contenido?: string;
-  archivosArticulo?: {
-    listaImagenes?: { id?: Id; rutaCompleta: string }[];
-    listaDescargables?: { nombre_original: string; rutaCompleta: string; extension: string }[];
-  };
-  actividad_articulo_count?: number;
-}
+const ArticleFile = record('ArticleFile', {
+  nombre_original: text(),
+  rutaCompleta: text(),
+  extension: text(),
+});
+
+export const Article = record('Article', {
+  idarticulo: id(),
+  slug: text(),
+  titulo: text(),
+  extracto: text(),
+  fecha_publicacion: text(),
+  categoria: list(record('ArticleCategory', { categoria: text() })),
+  foto_portada: nullableText(),
+  contenido: text(),
+  archivosArticulo: nested(
+    record('ArticleFiles', {
+      listaImagenes: list(record('ArticleImage', { id: id(), rutaCompleta: text() })),
+      listaDescargables: list(ArticleFile),
+    }),
+  ),
+  /** 0 when the user has not liked the article. */
+  actividad_articulo_count: number(),
+});
+export type Article = Infer<typeof Article>;
+
+/** A page of articles. */
+export const ArticlePage = record('ArticlePage', { data: list(Article) });
+export type ArticlePage = Infer<typeof ArticlePage>;

@@ -155,7 +155,7 @@ describe('selecting an institution', () => {
       expect(shown()).toEqual([{ type: 'success', text2: `Has iniciado sesión correctamente en ${name}` }]);
       expect(loadedBeforeToast).toBe(true);
       expect(auth.isLoggedIn()).toBe(true);
-      expect(auth.getCurrentInstance()!.organization.code).toBe(tapped().organization.code);
+      expect(auth.getCurrentInstance()!.organization?.code).toBe(tapped().organization?.code);
       expect([auth.hashedPass, auth.getInstances().length]).toEqual([DIGEST, 2]);
       expect(pop).not.toHaveBeenCalled();
       expect(report).not.toHaveBeenCalled();

@@ -207,6 +207,40 @@ describe('password sign-in', () => {
     expect([auth.hashedPass, auth.instances, auth.jwt]).toEqual([null, [], null]);
   });
 
+  it.each([
+    ['plain http', 'http://norte.example/api/'],
+    ['a relative address', '/inst/norte/api/'],
+    ['no text at all', { href: 'https://norte.example' }],
+  ])('fails an institution at %s with the user-info text, sending the token nowhere', async (_case, url) => {
+    useBackend(wireOrigin);
+    const token = 'eyJhbGciOiJIUzI1NiJ9.eyJleHAiOjk5OTk5OTk5OTl9.firma';
+    handler = reply(200, {
+      data: {
+        instances: [
+          { organization: { name: 'Norte', url, code: 'n' }, user: { jwt: { token }, usuario: {} } },
+        ],
+      },
+    });
+    fill('ana@demo.cl', 'clave');
+    await waitFor(() =>
+      expect(toasts()).toEqual([{ type: 'error', text2: 'Error al obtener la información del usuario.' }]),
+    );
+    expect(received.map(({ url: path }) => path)).toEqual(['/api/auth/login']);
+    expect([auth.jwt, auth.currentInstance, auth.instances]).toEqual([null, null, []]);
+  });
+
+  it('shows the fixed text, never a program message, for a failure outside the tables', async () => {
+    useBackend(wireOrigin);
+    handler = reply(500, { message: 'SQLSTATE[42S22]: Column not found' });
+    fill('ana@demo.cl', 'clave');
+    await waitFor(() =>
+      expect(toasts()).toEqual([
+        { type: 'error', text2: 'Ocurrió un error inesperado. Por favor intenta más tarde.' },
+      ]),
+    );
+    expect(report).toHaveBeenCalledTimes(1);
+  });
+
   it('enters the only institution: data first, then the toast, then the root 1.5 s later', async () => {
     useBackend(backend.origin);
     fill('trabajadora@demo.cl', ' demo-2027 ');

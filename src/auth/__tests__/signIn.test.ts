@@ -11,6 +11,7 @@ import {
   THROTTLED,
   USER_INFO_ERROR,
 } from '../signIn';
+import { UNEXPECTED_ERROR_TEXT as UNEXPECTED } from '../../utils/response';
 
 jest.mock('expo-auth-session', () => ({}));
 jest.mock('expo-web-browser', () => ({ maybeCompleteAuthSession: jest.fn() }));
@@ -65,13 +66,22 @@ describe('what a failed password sign-in shows', () => {
     ['429', replied(429, { message: 'Too Many Attempts.' }), THROTTLED, true],
     ['no reply', new HttpError('ERR_NETWORK', 'Network Error'), NETWORK_ERROR, false],
     [
-      'another status',
+      "another status: our own text, never the transport's",
       replied(500, { message: 'Server Error' }),
-      'Request failed with status code 500',
+      UNEXPECTED,
       true,
     ],
     ['a reply without institutions', new AuthError(USER_INFO_ERROR), USER_INFO_ERROR, true],
-    ['a failure while entering', new Error('Invalid token specified'), 'Invalid token specified', true],
+    ['a failure while entering', new Error('Invalid token specified'), UNEXPECTED, true],
+    ['a fault of the program', new TypeError('baseUrl.replace is not a function'), UNEXPECTED, true],
+    ['something thrown that is no error', { toString: 1 }, UNEXPECTED, true],
+    ['401 whose message has no text', replied(401, { message: { toString: 1 } }), INVALID_CREDENTIALS, false],
+    [
+      '401 with the lockout code and an odd entry',
+      replied(401, lockout([{ toString: 1 }])),
+      LOCKOUT_WARNING,
+      false,
+    ],
   ])('%s', (_case, error, message, report) => {
     expect(passwordFailure(error)).toEqual({ message, report });
   });
@@ -91,6 +101,7 @@ describe('what a failed Azure AD sign-in shows', () => {
     ['a 401 of the backend', replied(401, { message: 'Token de Azure inválido.' }), AZURE_FAILED, true],
     ['a 429 of the backend', replied(429, { message: 'Too Many Attempts.' }), AZURE_FAILED, true],
     ['anything else', new Error('boom'), AZURE_FAILED, true],
+    ['something thrown that is no error', { toString: 1, code: { toString: 1 } }, AZURE_FAILED, true],
   ])('%s', (_case, error, message, report) => {
     expect(azureFailure(error)).toEqual({ message, report });
   });

@@ -13,7 +13,7 @@ async function signIn(user: string, code: string) {
   const auth = new AuthStore();
   const api = new ApiService({ session: () => auth, tesmarBaseUrl: `${backend.origin}/api` });
   const instances = (await api.auth.login(user, 'demo-2027')).data.data!.instances!;
-  await auth.loginToInstance(instances.find((entry) => entry.organization.code === code)!);
+  await auth.loginToInstance(instances.find((entry) => entry.organization?.code === code)!);
   const store = new FdaStore(
     () => api,
     () => auth,
@@ -24,7 +24,7 @@ async function signIn(user: string, code: string) {
 }
 
 const day = (offset: number) => dateToString(addLocalDays(new Date(), offset));
-const ids = (periods: readonly { idperiodo?: number }[]) => periods.map((entry) => entry.idperiodo);
+const ids = (periods: readonly { idperiodo?: number | null }[]) => periods.map((entry) => entry.idperiodo);
 
 it("shows Ana's current period, one to validate with days left, and past ones validated and not", async () => {
   const { store } = await signIn('trabajadora@demo.cl', 'clinica-norte');

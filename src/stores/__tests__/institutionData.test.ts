@@ -51,7 +51,7 @@ function fakeApi() {
     })),
     getUnitsAppConfig: jest.fn(async () => units),
     getUnits: jest.fn(async () => units),
-    getEnrolamiento: jest.fn(async (): Promise<object | null> => ({ value: true, gps: true })),
+    getEnrolamiento: jest.fn(async (): Promise<object> => ({ value: true, gps: true })),
     getWorkplacesByUser: jest.fn(async () => [{ id: 9, nombre: 'Casa central' }]),
   };
   const getPayrolls = jest.fn(async () => [{ idplanilla: 1, nombrePlanilla: 'Enfermería' }]);
@@ -154,14 +154,6 @@ it('a position listed by two units is kept once, with the first unit', async () 
     { iddetPuesto: 7, nombreDetPuesto: 'Enfermería', idunidad: 1 },
     { iddetPuesto: 8, nombreDetPuesto: 'TENS', idunidad: 2 },
   ]);
-});
-
-it('an empty enrolment is stored as an empty record', async () => {
-  signIn(auth, 'worker');
-  const { api, general } = fakeApi();
-  general.getEnrolamiento.mockResolvedValue(null);
-  await loadInstanceInitialData(store, { auth, api, now });
-  expect(store.punchingConfig).toEqual({});
 });
 
 it.each([

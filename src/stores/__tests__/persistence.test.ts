@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { protectedStorage } from '../../platform/protectedStorage';
 import { AppStore } from '../AppStore';
+import { AuthStore } from '../AuthStore';
 import { GeneralStore } from '../GeneralStore';
 import { UIStore } from '../UIStore';
 
@@ -100,6 +102,66 @@ describe('persisted stores', () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(JSON.parse((await AsyncStorage.getItem('UIStore'))!)).toMatchObject({ appLaunches: 1 });
     warn.mockRestore();
+  });
+});
+
+describe('restored entries are read as the replies they came from', () => {
+  const warn = () => jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  afterEach(() => jest.restoreAllMocks());
+
+  it('keeps the institution data that stands, drops the entries that do not, defaults the rest', async () => {
+    warn();
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await AsyncStorage.setItem(
+      'GeneralStore',
+      JSON.stringify({
+        appConfigurations: null,
+        workplaces: [
+          null,
+          { id: 1, lat: '-33.4', lng: -70.6, radio: 100 },
+          { id: 2, nombre: 'sin posición' },
+        ],
+        holidays: { fecha: '2027-01-01' },
+        adminShiftTypesIds: [2, '3', null, { toString: 1 }],
+        currentDevice: { uniqueId: 'u1' },
+        punchingConfig: [true],
+      }),
+    );
+    const general = new GeneralStore();
+    await general.hydrate();
+    expect(general.appConfigurations).toEqual({});
+    expect(general.workplaces).toEqual([{ id: 1, nombre: '', lat: -33.4, lng: -70.6, radio: 100 }]);
+    expect([general.holidays, general.adminShiftTypesIds]).toEqual([[], [2, 3]]);
+    expect([general.currentDevice, general.punchingConfig]).toEqual([null, {}]);
+    expect(general.config('appNativa.usuario.habilitarCalendario')).toBeNull();
+    expect(general.isHoliday(new Date(2027, 0, 1))).toBe(false);
+  });
+
+  it('restores a session only with its token, and each institution only as a record', async () => {
+    warn();
+    const instance = { organization: { name: 'Norte', url: 'https://norte.example/api/', code: 'n' } };
+    await protectedStorage.setItem(
+      'AuthStore',
+      JSON.stringify({
+        role: 'root',
+        user: 'ana',
+        jwt: { tokenType: 'bearer', expiresAt: 9_999_999_999 },
+        currentInstance: [instance],
+        instances: [instance, null, 'x'],
+        hashedPass: 5,
+      }),
+    );
+    const auth = new AuthStore();
+    await auth.hydrate();
+    expect([auth.role, auth.user, auth.jwt, auth.currentInstance, auth.hashedPass]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
+    expect(auth.instances).toEqual([instance]);
+    expect(auth.isLoggedIn()).toBe(false);
   });
 });
 

@@ -2,7 +2,7 @@ import axios, { type AxiosError } from 'axios';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { describeError, logError, summarizeError, toReportableError } from '../log';
+import { describeError, logError, logInfo, summarizeError, toReportableError } from '../log';
 
 const PASSWORD = 'clave-secreta-123';
 const REQUEST_TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.firma-de-peticion';
@@ -96,5 +96,34 @@ describe('logError and the error summary', () => {
     const summary = summarizeError(error);
     expect(summary).toMatchObject(expected);
     expect(JSON.stringify(summary)).not.toContain(PASSWORD);
+  });
+});
+
+describe('logInfo', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('writes no reply: records and lists by their size, texts and errors scrubbed', () => {
+    const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    const reply = { data: { id: 1, token: REPLY_TOKEN }, rut: '12345678-9' };
+    logInfo(
+      `sincronizada ${REPLY_TOKEN}`,
+      reply,
+      [reply, reply],
+      'Marca #3',
+      7,
+      null,
+      new Error(`token ${REQUEST_TOKEN}`),
+    );
+    expect(info.mock.calls).toEqual([
+      [
+        'sincronizada [redacted]',
+        '[objeto de 2 campos]',
+        '[lista de 2]',
+        'Marca #3',
+        7,
+        null,
+        'Error: token [redacted]',
+      ],
+    ]);
   });
 });

@@ -13,8 +13,8 @@ describe('name lookups', () => {
       { idplanilla: 1, nombrePlanilla: 'Planilla UCI', detPuesto_iddetPuesto: 20 },
       { idplanilla: 2, nombrePlanilla: 'Planilla UCI bis', detPuesto_iddetPuesto: 20 },
       { idplanilla: 3, nombrePlanilla: 'Planilla Pabellón', detPuesto_iddetPuesto: 21 },
-    ]);
-    general().set('unitsAppConfig', [{ idunidad: 10, nombreUnidad: 'UCI' }]);
+    ] as never);
+    general().set('unitsAppConfig', [{ idunidad: 10, nombreUnidad: 'UCI' }] as never);
     general().set('sectorsConfig', [{ idsector: 5, nombreSector: 'Sector A' }]);
     general().set('detPuestosConfig', [
       { iddetPuesto: 20, nombreDetPuesto: 'Enfermería' },

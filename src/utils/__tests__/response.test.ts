@@ -9,6 +9,8 @@ const reply = (status: number, data?: unknown): HttpResponse => ({ status, data,
 const failed = (status: number, data?: unknown) =>
   new HttpError('ERR_BAD_RESPONSE', 'failed', reply(status, data));
 const FIXED = 'Ocurrió un error inesperado. Por favor intenta más tarde.';
+/** A member a careless `String(...)` would throw on. */
+const ODD = { toString: 1 };
 
 beforeEach(() => jest.mocked(show).mockClear());
 
@@ -74,6 +76,23 @@ it.each([
     [{ type: 'error', text2: FIXED }],
   ],
   ['a text body', failed(502, '<html>'), null, [{ type: 'error', text2: FIXED }]],
+  [
+    'members whose toString is no function: only what has a text shows',
+    failed(422, {
+      message: ODD,
+      errors: { email: [ODD], password: ['corta'] },
+      error: { code: ODD, message: ODD },
+    }),
+    null,
+    [{ type: 'error', text2: 'corta' }],
+  ],
+  [
+    'an odd message falls through to the error object, an odd code to no title',
+    failed(500, { message: ODD, error: { code: ODD, message: 'Ocupado' } }),
+    null,
+    [{ type: 'error', text2: 'Ocupado' }],
+  ],
+  ['an odd body throughout: the fixed text', failed(500, ODD), null, [{ type: 'error', text2: FIXED }]],
   ['not an error at all', undefined, null, [{ type: 'error', text2: FIXED }]],
 ])('handleErrorResponseWithToast: %s', (_label, error, fallback, toasts) => {
   handleErrorResponseWithToast(error, fallback);

@@ -49,6 +49,11 @@ describe('worker display', () => {
       'https://api.norte.cl/api/persona/7/imagen',
     ],
     ['the id inside the person', { persona: { idpersona: 8 } }, 'https://api.norte.cl/api/persona/8/imagen'],
+    [
+      'a file name that would leave its folder: one segment',
+      { persona: { avatar: '../../otra/../x?y#z.png' } },
+      'https://bucket.example.com/app/CN/avatars/..%2F..%2Fotra%2F..%2Fx%3Fy%23z.png',
+    ],
     ['nothing', { persona: {} }, ''],
     ['no worker', null, ''],
   ])('getWorkerAvatarUrl with %s', (_label, worker, expected) => {

@@ -1,0 +1,642 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Generated broken replies (members missing, null or of the wrong kind, numbers as text, objects
+// for lists, lists of nulls, objects whose toString is no function, empty and HTML bodies) go
+// through the real HTTP clients from a server on 127.0.0.1 into every endpoint operation and
+// into the flows that read replies. Nothing may throw and no rejection may go unhandled. Seeded:
+// every run tries the same inputs.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, within } from '@testing-library/react-native';
+import axios from 'axios';
+
+import { handleLoginResponse, azureFailure, passwordFailure } from '../../auth/signIn';
+import { instanceLabel } from '../../auth/ClientInstancesScreen';
+import { clearSession, roleRoot } from '../../auth/session';
+import { adminRoot, mainRoot } from '../../services/navigation/roots';
+import { screens } from '../../app/screens';
+import { DesignSystem } from '../../design/DesignSystem';
+import { protectedStorage } from '../../platform/protectedStorage';
+import { show } from '../../platform/toast';
+import { Punching, PunchesHistory } from '../../punching/PunchesScreen';
+import { getServices } from '../../services/Services';
+import { AppStore } from '../../stores/AppStore';
+import { AuthStore } from '../../stores/AuthStore';
+import { GeneralStore } from '../../stores/GeneralStore';
+import { getStores } from '../../stores/Stores';
+import { UIStore } from '../../stores/UIStore';
+import { describeError, logError } from '../../utils/log';
+import { getPayrollName, getSectorName, getUnitName } from '../../utils/names';
+import {
+  checkResponseStatus,
+  handleErrorResponseWithToast,
+  isSuccessfulResponse,
+} from '../../utils/response';
+import * as rules from '../../utils/shiftRules';
+import { getDetPuestoName, getWorkerAvatarUrl, getWorkerFullname } from '../../utils/worker';
+import { ApiService } from '../ApiService';
+import { HttpError } from '../http';
+import { BROKEN_BODIES, CrashLedger, mutants, seededRandom, type Mutant } from '../__fixtures__/fuzz';
+import * as samples from '../__fixtures__/sampleReplies';
+import { WireServer, type ArrivedRequest, type Reply } from '../__fixtures__/wireServer';
+
+jest.mock('../../platform/icons', () => require('../../components/testing/iconMock'));
+jest.mock('../../platform/toast', () => ({ show: jest.fn() }));
+jest.mock('../../platform/device', () => ({
+  ...jest.requireActual('../../platform/device'),
+  getApplicationId: () => 'io.orvane.app',
+}));
+
+const SEED = 20270109;
+const random = seededRandom(SEED);
+const server = new WireServer();
+const ledger = new CrashLedger();
+const { auth, general, punching, crewPunching } = getStores();
+const INSTITUTION = '/inst/demo/api/';
+let api: ApiService;
+let origin = '';
+
+/** Replies by path (the part after the institution's base); one path may answer a broken reply. */
+let routes: Record<string, Reply> = {};
+const answerRoutes = () =>
+  server.answer(({ path }: ArrivedRequest) => {
+    const route = Object.keys(routes).find((suffix) => path.endsWith(suffix));
+    return route ? routes[route] : { status: 404, body: { message: 'No encontrado.' } };
+  });
+
+const base64url = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+const token = () =>
+  `${base64url({ alg: 'HS256' })}.${base64url({ exp: Math.floor(Date.now() / 1000) + 3600, sub: '1' })}.firma`;
+
+function instance(role: 'worker' | 'admin') {
+  const usuario =
+    role === 'admin'
+      ? { idadmin: 9, usuario: 'bmunoz', correo: 'jefa@demo.cl', avatar: null }
+      : {
+          idadmin: null,
+          usuarioTrabajador: {
+            usuario: '11111111-1',
+            idusuario: 501,
+            trabajador_idtrabajador: 101,
+            idunidad: 1,
+            unidad: { idunidad: 1, nombreUnidad: 'UCI' },
+            planilla: { nombrePlanilla: 'Enfermería UCI' },
+            fresh_chat_credenciales: null,
+            objTrabajador: samples.worker,
+          },
+        };
+  return {
+    organization: { name: 'Clínica Norte', url: `${origin}${INSTITUTION}`, code: 'demo' },
+    user: {
+      jwt: { token: token(), token_type: 'bearer', expires_at: Math.floor(Date.now() / 1000) + 3600 },
+      usuario,
+      configUsuario: role === 'admin' ? { idunidad: 1, unidad: { idunidad: 1 } } : {},
+      clinica: { nombre: 'Clínica Norte', codigo: 'CN01' },
+    },
+  };
+}
+
+/** What each role's institution data load asks for, answered well. */
+const WORKER_ROUTES = (): Record<string, unknown> => ({
+  'configurations-with-value-safe': samples.configurations,
+  'mobile-data-safe': samples.initialData,
+  'general/unidades-safe': [samples.unit],
+  'me/enrolamiento-safe': { data: { value: true, gps: true, marca_libre: false } },
+  'me/establecimientos-safe': { data: [samples.workplace] },
+});
+const ADMIN_ROUTES = (): Record<string, unknown> => ({
+  'configurations-with-value-safe': samples.configurations,
+  'mobile-data-safe': samples.initialData,
+  'admin/me/planillas': [samples.payroll],
+  'configuracion/appConfig': samples.appConfig,
+  'configuracion/1': samples.unitConfig,
+  'unidad/get-unidades-app-config': [samples.unit],
+});
+const PUNCH_ROUTES = (): Record<string, unknown> => ({
+  'timezone-data-safe': samples.timezone,
+  'tipos-de-configuracion': samples.mealSetting,
+  'me/marca-remota': samples.punchHistory,
+});
+
+const asReplies = (bodies: Record<string, unknown>): Record<string, Reply> =>
+  Object.fromEntries(Object.entries(bodies).map(([path, body]) => [path, { body }]));
+
+/** Well-formed replies for every path but one, which answers each of its broken forms in turn. */
+function* brokenRoutes(bodies: Record<string, unknown>, perPath: number) {
+  for (const [path, sample] of Object.entries(bodies)) {
+    for (const mutant of [...BROKEN_BODIES, ...mutants(sample, random, perPath)]) {
+      yield { label: `${path} ${mutant.label}`, routes: { ...asReplies(bodies), [path]: mutant.reply } };
+    }
+  }
+}
+
+function enter(role: 'worker' | 'admin') {
+  const entered = instance(role);
+  auth.setMany({
+    role,
+    client: entered.user.clinica,
+    user:
+      role === 'admin' ? { ...entered.user.usuario, idunidad: 1 } : entered.user.usuario.usuarioTrabajador,
+    jwt: { token: entered.user.jwt.token, tokenType: 'bearer', expiresAt: entered.user.jwt.expires_at },
+    currentInstance: entered,
+    instances: [entered],
+  } as never);
+}
+
+/** The texts this system shows when a sign-in fails. */
+const signInTexts = () => {
+  const signIn = jest.requireActual('../../auth/signIn');
+  const response = jest.requireActual('../../utils/response');
+  return new Set<string>([
+    signIn.MISSING_CREDENTIALS,
+    signIn.INVALID_CREDENTIALS,
+    signIn.LOCKOUT_WARNING,
+    signIn.USER_INFO_ERROR,
+    signIn.THROTTLED,
+    signIn.NETWORK_ERROR,
+    signIn.AZURE_FAILED,
+    signIn.NO_INSTANCES,
+    response.UNEXPECTED_ERROR_TEXT,
+  ]);
+};
+
+const toastTexts = () => jest.mocked(show).mock.calls.map(([message]) => message?.text2);
+
+/** A text the person would read must be one of ours. */
+function expectOwnTexts(texts: unknown[], own: Set<string>): void {
+  for (const text of texts) {
+    if (typeof text !== 'string' || !own.has(text)) {
+      throw new Error(`texto ajeno mostrado: ${typeof text === 'string' ? text : typeof text}`);
+    }
+  }
+}
+
+/** Reads what a screen would read; the values themselves are not the point. */
+const touch = (..._values: unknown[]) => undefined;
+const isRecord = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** What the callers of an operation read of its result, in the documented form. */
+const READS: Record<samples.Returns, (result: any) => void> = {
+  list: (result) => {
+    if (!Array.isArray(result)) throw new TypeError(`no es una lista: ${typeof result}`);
+    for (const entry of result)
+      if (!isRecord(entry)) throw new TypeError(`entrada que no es un registro: ${typeof entry}`);
+  },
+  record: (result) => {
+    if (!isRecord(result)) throw new TypeError(`no es un registro: ${typeof result}`);
+  },
+  number: (result) => {
+    if (!Number.isFinite(result)) throw new TypeError(`no es un número: ${typeof result}`);
+  },
+  body: () => undefined,
+  response: (result) => result.status.toFixed(0),
+};
+
+beforeAll(async () => {
+  await server.start();
+  origin = server.origin;
+  await DesignSystem.configure();
+  // Every request of the suite must stay on this machine.
+  axios.interceptors.request.use((config) => {
+    if (!String(config.url).startsWith(origin)) throw new Error(`petición fuera del servidor: ${config.url}`);
+    return config;
+  });
+  api = new ApiService({
+    session: () => getStores().auth,
+    tesmarBaseUrl: `${origin}/api`,
+    npsBaseUrl: `${origin}/nps/`,
+  });
+  Object.assign(getServices(), { api });
+  ledger.listen();
+});
+afterAll(async () => {
+  ledger.stop();
+  await server.stop();
+  const planted = ledger.crashes.filter((crash) => crash.where === 'planted').length;
+  const crashes = ledger.crashes.length - planted;
+  const lines = [
+    `reply fuzz (seed ${SEED}): ${ledger.inputs} inputs tried, ${crashes} crashes` +
+      ` from ${ledger.causes(ledger.crashes.filter((crash) => crash.where !== 'planted')).length} causes;` +
+      ` planted crash ${planted ? 'detected' : 'MISSED'}`,
+    ...Object.entries(counts).map(([group, tried]) => {
+      const found = ledger.crashes.filter((crash) => crash.where === group);
+      return `  ${group}: ${tried} inputs, ${found.length} crashes from ${ledger.causes(found).length} causes`;
+    }),
+  ];
+  process.stdout.write(`${lines.join('\n')}\n`);
+});
+
+const counts: Record<string, number> = {};
+beforeEach(() => {
+  jest.mocked(show).mockClear();
+  jest.spyOn(screens.shell, 'setRoot').mockImplementation(() => undefined);
+  jest.spyOn(screens, 'push').mockImplementation(() => 'ClientInstances-1');
+  jest.spyOn(getServices().sentryService, 'report').mockImplementation(() => undefined);
+  for (const level of ['log', 'info', 'warn', 'error'] as const) {
+    jest.spyOn(console, level).mockImplementation(() => undefined);
+  }
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+/** Runs each input of a group through `body`; the group passes when none of them crashed. */
+async function group(name: string, inputs: Iterable<{ label: string }>, body: (input: any) => unknown) {
+  const before = ledger.crashes.length;
+  let tried = 0;
+  for (const input of inputs) {
+    tried += 1;
+    await ledger.run(name, input.label, () => body(input));
+  }
+  counts[name] = tried;
+  expect(ledger.causes(ledger.crashes.slice(before))).toEqual([]);
+}
+
+/** `call` answered with `reply`; what it returns is read as its callers would. A request error is its documented failure. */
+async function answeredWith(
+  reply: Reply,
+  call: (a: ApiService) => Promise<unknown>,
+  read: (result: any) => void,
+) {
+  server.answer(reply);
+  let result: unknown;
+  try {
+    result = await call(api);
+  } catch (error) {
+    if (error instanceof HttpError) return;
+    throw error;
+  }
+  read(result);
+}
+
+const withMutants = (sample: unknown, count: number): Mutant[] => [
+  { label: 'well-formed', reply: { body: sample } },
+  ...BROKEN_BODIES,
+  ...mutants(sample, random, count),
+];
+
+describe('broken replies', () => {
+  beforeEach(() => {
+    auth.clearStoredData();
+    general.clearStoredData();
+    enter('worker');
+  });
+
+  it('every endpoint operation returns its record or rejects with the request error', async () => {
+    const inputs = samples.OPERATIONS.flatMap(([name, call, sample, returns]) =>
+      withMutants(sample, 14).map((mutant) => ({ label: `${name} ${mutant.label}`, call, returns, mutant })),
+    );
+    await group('endpoints', inputs, ({ call, returns, mutant }) =>
+      answeredWith(mutant.reply, call, READS[returns as samples.Returns]),
+    );
+  }, 60_000);
+
+  it('signing in shows the tabs, or one of the system texts', async () => {
+    const own = signInTexts();
+    const reply = { data: { instances: [instance('worker')] } };
+    const signInInputs = withMutants(reply, 120).map((mutant) => ({
+      label: `auth/login ${mutant.label}`,
+      routes: { ...asReplies(WORKER_ROUTES()), 'auth/login': mutant.reply },
+    }));
+    const loadInputs = [...brokenRoutes(WORKER_ROUTES(), 12)].map((input) => ({
+      ...input,
+      routes: { ...input.routes, 'auth/login': { body: reply } },
+    }));
+    await group('sign-in', [...signInInputs, ...loadInputs], async (input) => {
+      routes = input.routes;
+      answerRoutes();
+      clearSession();
+      jest.mocked(show).mockClear();
+      jest.useFakeTimers({
+        doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date', 'hrtime', 'performance'],
+      });
+      try {
+        const response = await api.auth.login('ana@demo.cl', 'demo');
+        await handleLoginResponse(response.data, 'demo', { componentId: 'Login-1', onEntering: () => {} });
+      } catch (error) {
+        const failure = passwordFailure(error);
+        azureFailure(error);
+        logError('LoginScreen::login', error);
+        clearSession();
+        expectOwnTexts([failure.message], own);
+      }
+      // The new root comes 1,500 ms after the success toast.
+      jest.runOnlyPendingTimers();
+      jest.useRealTimers();
+      for (const entered of auth.getInstances()) instanceLabel(entered);
+      if (auth.isLoggedIn()) {
+        roleRoot();
+        touch(auth.getUserName(), auth.getUserFullname(true), auth.getEmail(), auth.getUserAvatarUrl());
+        touch(auth.getWorkerId(), auth.getUnitId(), auth.getUserDni(), auth.getContracts());
+      }
+    });
+  }, 60_000);
+
+  it.each(['worker', 'admin'] as const)(
+    "the %s's institution data load stores usable data or rejects",
+    async (role) => {
+      const inputs = [...brokenRoutes(role === 'admin' ? ADMIN_ROUTES() : WORKER_ROUTES(), 16)];
+      await group(`data load (${role})`, inputs, async (input) => {
+        routes = input.routes;
+        answerRoutes();
+        enter(role);
+        general.clearStoredData();
+        try {
+          await general.loadInstanceInitialData(true);
+        } catch (error) {
+          if (!(error instanceof HttpError)) throw error;
+        }
+        (role === 'admin' ? adminRoot : mainRoot)();
+        for (const key of Object.keys(samples.configurations))
+          touch(general.config(key), general.configValue(key));
+        touch(general.getRemotePunchingTypes(), general.isRemotePunchingEnabled(), general.hasFreePunching());
+        general.getWorkplacesSortedNearest({ latitude: -33.44, longitude: -70.65 });
+        touch(general.isHoliday(new Date(2027, 0, 1)), general.getAdminShiftTypesConfig());
+        for (const id of [7, 1, 31])
+          touch(getPayrollName(id), getUnitName(id), getSectorName(id), getDetPuestoName(id));
+      });
+    },
+    60_000,
+  );
+
+  it("both punching stores' loads keep the screens drawable", async () => {
+    await group('punching', brokenRoutes(PUNCH_ROUTES(), 20), async (input) => {
+      routes = input.routes;
+      answerRoutes();
+      punching.setMany({ punches: [], isOfflinePunching: false, isEnabledMealPunching: false });
+      await punching.loadInitialData();
+      await crewPunching.refreshServerDatetime();
+      crewPunching.refreshClock();
+      crewPunching.clockTime.toLocaleTimeString();
+      const view = render(
+        <>
+          <Punching parentComponentId="Punches-1" />
+          <PunchesHistory parentComponentId="Punches-1" />
+        </>,
+      );
+      view.unmount();
+      punching.verifyActivePunching(new Date());
+      punching.getActivePunchingByPunchTypeId(1);
+      await punching.loadHistoricoMarcaje();
+    });
+  }, 60_000);
+
+  it('a damaged punch history shows its good entries', async () => {
+    routes = asReplies({
+      ...PUNCH_ROUTES(),
+      'me/marca-remota': {
+        data: [
+          { tipo_marca_id: 1, datetime_dispositivo: '2027-01-09 08:01:00' },
+          null,
+          { tipo_marca_id: 2, datetime_dispositivo: '' },
+          { tipo_marca_id: 1 },
+          { tipo_marca_id: 2, datetime_dispositivo: '2027-01-09 20:03:00' },
+        ],
+      },
+    });
+    answerRoutes();
+    punching.setMany({ punches: [], isOfflinePunching: false });
+    await punching.loadInitialData();
+    const view = render(<PunchesHistory parentComponentId="Punches-1" />);
+    const shown = view
+      .getAllByTestId('punch-history-item')
+      .map((item) => within(item).queryByText(/^\d\d:\d\d/));
+    expect(shown.map((time) => time?.props.children)).toEqual(['20:03:00', '08:01:00']);
+    view.unmount();
+  });
+
+  it('the shift rules and name lookups read the checked records', async () => {
+    const calls: [string, (a: ApiService) => Promise<any>, unknown, (result: any) => void][] = [
+      [
+        'roster',
+        (a) => a.shifts.worker.getPartnersShifts('2027-01-09', '2027-01-09'),
+        { data: [samples.rosterShift, { ...samples.rosterShift, id: 902, turno_dia: false }] },
+        (roster) => {
+          rules.filterWorkersOnShift(roster, true, 7);
+          rules.groupShiftsBySector(roster);
+          rules.filterShifts(roster, false, 7);
+          rules.joinShiftsWithAbsences(roster, roster, true, 7);
+          for (const entry of roster) {
+            touch(getDetPuestoName(entry.det_puesto_id), getSectorName(entry.sector?.id));
+            touch(getWorkerFullname(entry.trabajador, true), getWorkerAvatarUrl(entry.trabajador));
+          }
+        },
+      ],
+      [
+        'shifts',
+        (a) => a.shifts.worker.getWorkerShifts(101, '2027-01-01', '2027-01-31'),
+        { turnos: [samples.shift, { ...samples.shift, idturno: 101, ausencia: null }] },
+        (shifts) => {
+          rules.findShift(100, shifts);
+          for (const entry of shifts) {
+            touch(rules.isDayShift(entry), rules.isNotShiftFree(entry), rules.shiftToString(entry));
+            touch(rules.hasAbsence(entry), rules.extraShift(entry), rules.flags(entry, general.absenceTypes));
+            rules.canChangeShift(entry, auth.user, [1, 2]);
+            touch(getPayrollName(entry.detPuesto_iddetPuesto), getUnitName(entry.unidad_idunidad));
+            touch(getSectorName(entry.sector_idsector), getDetPuestoName(entry.detPuesto_iddetPuesto));
+          }
+        },
+      ],
+      [
+        'cts',
+        (a) => a.shifts.worker.getCTSRequests(),
+        [{ ...samples.shift, idsolicitud: 4, payload: { idturnoAusente: 100 }, finished_at: null }],
+        (requests) => {
+          rules.filterCTSRequestByShift(requests, 100);
+          rules.hasCTSRequest(requests, samples.shift as never);
+        },
+      ],
+      [
+        'offers',
+        (a) => a.shifts.worker.getCoverRequestsApplications(),
+        [{ ofertas: [samples.offer, { ...samples.offer, finished_at: '2027-01-02T10:00:00Z' }] }],
+        (publications) => {
+          for (const offer of publications.flatMap((publication: any) => publication.ofertas)) {
+            touch(
+              rules.isShiftOfferAvailable(offer),
+              rules.isShiftOfferOnHold(offer),
+              rules.isShiftOfferCovered(offer),
+            );
+          }
+        },
+      ],
+      [
+        'workers',
+        (a) => a.shifts.worker.getWorkers(1, 7),
+        [samples.worker],
+        (workers) => {
+          rules.findWorker(101, workers);
+          for (const entry of workers) touch(getWorkerFullname(entry), getWorkerAvatarUrl(entry));
+        },
+      ],
+      [
+        'absence types',
+        async (a) => (await a.fda.getTypeAbsence()).data,
+        samples.initialData.absenceTypes,
+        (types) => rules.getAbsenceType('7', types),
+      ],
+    ];
+    const inputs = calls.flatMap(([name, call, sample, read]) =>
+      withMutants(sample, 40).map((mutant) => ({ label: `${name} ${mutant.label}`, call, read, mutant })),
+    );
+    await group('shift rules and lookups', inputs, ({ call, read, mutant }) =>
+      answeredWith(mutant.reply, call, read),
+    );
+  }, 60_000);
+
+  it('the response helpers turn any failure body into toasts', async () => {
+    const bodies = [
+      {
+        message: 'The given data was invalid.',
+        errors: { email: ['Correo inválido.', 'otro'], password: ['Muy corta.'] },
+      },
+      { message: 'Server Error' },
+      { error: { code: 'E_PERMISO', message: 'Sin saldo.' } },
+    ];
+    const inputs = [401, 404, 422, 429, 500].flatMap((status) =>
+      bodies.flatMap((sample) =>
+        withMutants(sample, 14).map((mutant) => ({
+          label: `${status} ${mutant.label}`,
+          reply: { ...mutant.reply, status },
+        })),
+      ),
+    );
+    await group('response helpers', inputs, async ({ reply }) => {
+      server.answer(reply);
+      const error = await api.account.worker.changePassword('a', 'b', 'b').then(
+        () => new Error('no falló'),
+        (failure: unknown) => failure,
+      );
+      jest.mocked(show).mockClear();
+      handleErrorResponseWithToast(error);
+      handleErrorResponseWithToast(
+        error,
+        'Ocurrió un error al crear la solicitud. Por favor intenta nuevamente.',
+      );
+      for (const text of toastTexts())
+        if (typeof text !== 'string') throw new TypeError(`toast sin texto: ${typeof text}`);
+      const response = (error as HttpError).response;
+      touch(checkResponseStatus(response, 422), isSuccessfulResponse(response), describeError(error));
+      touch(passwordFailure(error), azureFailure(error));
+    });
+  }, 60_000);
+
+  it('what is restored from storage is usable', async () => {
+    const entries: [
+      string,
+      () => { hydrate(): Promise<void> },
+      unknown,
+      'plain' | 'protected',
+      (store: any) => void,
+    ][] = [
+      [
+        'UIStore',
+        () => new UIStore(),
+        { appLaunches: 3, appearance: 'dark', language: 'es' },
+        'plain',
+        (store) => [store.isAppearanceSystem, store.appLaunches + 1],
+      ],
+      [
+        'AppStore',
+        () => new AppStore(),
+        { lastTimeUpdateWasChecked: '2027-01-09 08:00:00' },
+        'plain',
+        (store) => store.shouldShowUpdateScreen(),
+      ],
+      [
+        'GeneralStore',
+        () => new GeneralStore(),
+        {
+          currentDevice: { uniqueId: 'u1', fcmToken: 'f1' },
+          appConfigurations: samples.configurations,
+          punchingConfig: { value: true, gps: false },
+          payrollsConfig: [samples.payroll],
+          sectorsConfig: samples.unitConfig.configUsuario.listaSector,
+          detPuestosConfig: [{ iddetPuesto: 7, nombreDetPuesto: 'Enfermería', idunidad: 1 }],
+          shiftTypesConfig: samples.appConfig.appConfig.tipoTurno,
+          adminShiftTypesIds: [2, 3],
+          unitsAppConfig: [samples.unit],
+          workplaces: [samples.workplace],
+          absenceTypes: samples.initialData.absenceTypes,
+          permitTypes: samples.initialData.permitTypes,
+          holidays: samples.initialData.holidays,
+        },
+        'plain',
+        (store) => {
+          for (const key of Object.keys(samples.configurations)) store.config(key);
+          touch(store.getRemotePunchingTypes(), store.isRemotePunchingEnabled(), store.getFcmToken());
+          store.getWorkplacesSortedNearest({ latitude: -33.44, longitude: -70.65 });
+          touch(
+            store.isHoliday(new Date(2027, 0, 1)),
+            store.getAdminShiftTypesConfig(),
+            store.isFcmTokenChanged('f2'),
+          );
+        },
+      ],
+      [
+        'AuthStore',
+        () => new AuthStore(),
+        {
+          role: 'worker',
+          client: { nombre: 'Clínica Norte', codigo: 'CN01' },
+          user: instance('worker').user.usuario.usuarioTrabajador,
+          hashedPass: null,
+          jwt: { token: 'x', tokenType: 'bearer', expiresAt: Math.floor(Date.now() / 1000) + 3600 },
+          currentInstance: instance('worker'),
+          instances: [instance('worker')],
+        },
+        'protected',
+        (store) => {
+          touch(
+            store.isLoggedIn(),
+            store.getClientApiUrl(),
+            store.getUserName(),
+            store.getUserFullname(true),
+          );
+          touch(
+            store.getEmail(),
+            store.getUserAvatarUrl(),
+            store.getWorkerId(),
+            store.getUnitId(),
+            store.getUserDni(),
+          );
+          for (const entered of store.getInstances()) instanceLabel(entered);
+        },
+      ],
+    ];
+    const inputs = entries.flatMap(([name, create, sample, where, read]) =>
+      [...withMutants(sample, 80), { label: 'undecodable', reply: { raw: '{"appLaunches":' } }].map(
+        (mutant) => ({
+          label: `${name} ${mutant.label}`,
+          name,
+          create,
+          where,
+          read,
+          text: mutant.reply.raw ?? JSON.stringify(mutant.reply.body),
+        }),
+      ),
+    );
+    await group('restore', inputs, async ({ name, create, where, read, text }) => {
+      await (where === 'plain' ? AsyncStorage : protectedStorage).setItem(name, text);
+      const store = create();
+      await store.hydrate();
+      read(store);
+    });
+  }, 60_000);
+
+  it('detects the planted crash', async () => {
+    const before = ledger.crashes.length;
+    // A reader that skips the checks, as a careless screen would: it must be caught.
+    await ledger.run('planted', 'timezone-data-safe body null', () => {
+      server.answer({ body: null });
+      void (async () => {
+        const reply = await axios.get(`${origin}${INSTITUTION}timezone-data-safe`);
+        return reply.data.utc_datetime.trim();
+      })();
+    });
+    for (let wait = 0; wait < 50 && ledger.crashes.length === before; wait += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(ledger.crashes.slice(before).map((crash) => crash.where)).toEqual(['planted']);
+    counts.planted = 1;
+  });
+});
