@@ -7,12 +7,13 @@ import {
   clearFaults,
   fault,
   openBrowser,
+  PASSWORD,
   screenshot,
+  signIn as signInAs,
   tabIds,
 } from './support/browser.mjs';
 import { seedStorage } from './support/storage.mjs';
 
-const PASSWORD = process.env.DEV_BACKEND_DEMO_PASSWORD || 'demo-2027';
 let browser;
 let page;
 before(async () => {
@@ -28,11 +29,7 @@ beforeEach(async () => {
   await page.getByTestId('login-submit').waitFor();
 });
 
-async function signIn(user, password = PASSWORD) {
-  await page.getByTestId('login-username').fill(user);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-}
+const signIn = (user, password) => signInAs(page, user, password);
 
 test('a worker signs in and sees the tabs that the institution enables', async () => {
   await signIn('trabajadora@demo.cl');
