@@ -187,10 +187,10 @@ export async function checkUnpunchedShifts(): Promise<UnpunchedPass> {
 
 /**
  * Each time the attendance record holds a new, non-empty list of periods: the split, then the
- * unpunched-shift pass (`onPass` receives it). The list the split leaves reordered is the same
- * list, not a new one. Returns the stop.
+ * unpunched-shift pass. The list the split leaves reordered is the same list, not a new one.
+ * Returns the stop.
  */
-export function watchPeriods(onPass?: (pass: Promise<UnpunchedPass>) => void): () => void {
+export function watchPeriods(): () => void {
   const { fda } = getStores();
   let handled: readonly Period[] | null = null;
   return reaction(
@@ -204,8 +204,7 @@ export function watchPeriods(onPass?: (pass: Promise<UnpunchedPass>) => void): (
         return;
       }
       handled = fda.periods;
-      const pass = checkUnpunchedShifts();
-      onPass?.(pass);
+      void checkUnpunchedShifts();
     },
   );
 }
