@@ -1,10 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { ADMIN_TABS, baseUrl, openBrowser, screenshot, tabIds } from './support/browser.mjs';
+import {
+  ADMIN_TABS,
+  baseUrl,
+  openBrowser,
+  screenshot,
+  signIn as signInAs,
+  tabIds,
+} from './support/browser.mjs';
 import { seedStorage } from './support/storage.mjs';
 
-const PASSWORD = process.env.DEV_BACKEND_DEMO_PASSWORD || 'demo-2027';
 const WORKER_TABS = ['tab-Home', 'tab-Shifts', 'tab-ShiftChangeRequests', 'tab-Reports'];
 // The start script and Metro's own runtime; every other script is a module loaded on demand.
 const START_SCRIPTS = /\/(index|__expo-metro-runtime|__common)-[\w-]+\.js$/;
@@ -39,11 +45,7 @@ beforeEach(async () => {
 
 const onDemand = () => requested.filter((name) => !START_SCRIPTS.test(`/${name}`));
 
-async function signIn(user) {
-  await page.getByTestId('login-username').fill(user);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-}
+const signIn = (user) => signInAs(page, user);
 
 /** Opens each tab in turn: its screen shows, after the loader where its module had not arrived. */
 async function openEachTab(tabs) {

@@ -78,7 +78,7 @@ export const CONFIGURATION_TYPES: Record<string, ConfigurationType[]> = {
     typed('habilitarModuloHorarioColacion', 1),
     typed('moduloFDA.aplicacionGeneral.diasInicioValidacion', true, '1'),
     typed('moduloFDA.aplicacionGeneral.diasTerminoValidacion', true, '5'),
-    typed('moduloCorrectorMarca.aplicacionGeneral.habilitarFlujoTrabajadorJefatura', true),
+    typed('moduloCorrectorMarca.habilitarFlujoTrabajadorJefatura', true),
   ],
   'clinica-sur': [
     typed('habilitarModuloHorarioColacion', 0),

@@ -10,6 +10,7 @@ import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8400';
+export const PASSWORD = process.env.DEV_BACKEND_DEMO_PASSWORD || 'demo-2027';
 const artifacts = join(dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
 
 /** A fresh browser profile per test file, phone-sized. */
@@ -72,10 +73,8 @@ export const tabIds = (page) =>
 
 export const ADMIN_TABS = ['tab-HomeAdmin', 'tab-AdminShifts', 'tab-AdminShiftChanges', 'tab-AdminPermits'];
 
-export const DEMO_PASSWORD = process.env.DEV_BACKEND_DEMO_PASSWORD || 'demo-2027';
-
 /** Fills the sign-in form of the page and sends it. */
-export async function signIn(page, user, password = DEMO_PASSWORD) {
+export async function signIn(page, user, password = PASSWORD) {
   await page.getByTestId('login-username').fill(user);
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-submit').click();

@@ -59,7 +59,11 @@ const ROWS: { [N in ScreenName]: Row<N> } = {
     tabBar: 'hidden',
   },
   NPS: { component: NPSScreen, topBar: none, right: { id: 'NPSClose', icon: 'close' } },
-  Home: { topBar: 'hidden', tab: ['Home', 'home'] },
+  Home: {
+    load: () => import('../home/HomeScreen').then((m) => m.HomeScreen),
+    topBar: 'hidden',
+    tab: ['Home', 'home'],
+  },
   Shifts: {
     topBar: title('Calendario de turnos'),
     right: { id: 'changeShiftCalendar', icon: 'calendar-sync', color: '#4654BB' },

@@ -27,7 +27,7 @@ export const VALIDATION_START_KEY = 'moduloFDA.aplicacionGeneral.diasInicioValid
 /** Days after a period's last day on whose end validation (and punch correction) closes. */
 export const VALIDATION_END_KEY = 'moduloFDA.aplicacionGeneral.diasTerminoValidacion';
 /** The punch-correction flow: the unpunched-shift alert, the omissions row, the requests. */
-export const PUNCH_CORRECTION_KEY = 'moduloCorrectorMarca.aplicacionGeneral.habilitarFlujoTrabajadorJefatura';
+export const PUNCH_CORRECTION_KEY = 'moduloCorrectorMarca.habilitarFlujoTrabajadorJefatura';
 const CONFIGURATION_RELATIONS = 'configuraciones.detTipoConfiguracion';
 
 /** A record without fields: no such period. Screens test it with `isEmpty` / `isNotEmpty`. */

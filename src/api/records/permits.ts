@@ -1,7 +1,19 @@
 /** Records of permits, attendance records, reports and news, with their schemas. */
 import * as v from 'valibot';
 
-import { asSent, id, list, nested, nullableText, number, record, scalar, text, type Infer } from '../schema';
+import {
+  asSent,
+  id,
+  list,
+  nested,
+  nullableText,
+  number,
+  record,
+  scalar,
+  text,
+  textOr,
+  type Infer,
+} from '../schema';
 import { Worker } from './organisation';
 import { RequestAnswer } from './shifts';
 
@@ -83,10 +95,10 @@ export type CompensatoryDayBag = Infer<typeof CompensatoryDayBag>;
 /** One attendance-record period of the institution ("periodo"). */
 export const Period = record('Period', {
   idperiodo: id(),
-  nombre: text(),
+  nombre: textOr(''),
   /** Read as local midnight. */
-  fechaInicio: text(),
-  fechaTermino: text(),
+  fechaInicio: textOr(''),
+  fechaTermino: textOr(''),
   /** The attendance record keeps type 1 (`periodType.cierrePeriodoContratos`) only. */
   tipoPeriodo_idtipoPeriodo: id(),
   /** Set by the app on a copy: a shift of the period lacks punches and a correction request. */

@@ -5,6 +5,7 @@ import { ShellHost } from '../../platform/navigation';
 import type { Layout } from '../../platform/navigation/types';
 import { adminRoot, BOTTOM_TABS_LAYOUT } from '../../services/navigation/roots';
 import type { ScreenName } from '../../services/navigation/screenProperties';
+import * as log from '../../utils/log';
 import { screens } from '../screens';
 
 jest.mock('../../platform/device', () => ({
@@ -81,6 +82,10 @@ const headerTitles = () =>
   ).map((node) => node.props.title);
 
 describe('navigation shell', () => {
+  // The worker's home starts its loads on mount; signed out here, they fail and log.
+  beforeEach(() => jest.spyOn(log, 'logError').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
   const worker = (): Layout => ({
     bottomTabs: {
       id: BOTTOM_TABS_LAYOUT,

@@ -1,0 +1,228 @@
+/**
+ * What the worker's home decides and starts: its start-up loads, the attendance clock, the
+ * unpunched-shift badge pass, the openings of its entries and the support chat. The screen lays
+ * out what these give and calls them; each returns what happened.
+ */
+import { reaction } from 'mobx';
+import { useEffect } from 'react';
+
+import type { Period } from '../api/records';
+import type { PeriodOrNone } from '../leave/FdaStore';
+import { onForeground } from '../platform/appState';
+import { handleFailure } from '../services/errors';
+import { navigation } from '../services/navigation/navigation';
+import { getServices } from '../services/Services';
+import { sessionOwner } from '../stores/sessionOwner';
+import { getStores } from '../stores/Stores';
+import { isEmpty } from '../utils/values';
+
+export const CLOCK_TICK_MS = 1000;
+export const SUPPORT_CHAT_FAILED_TEXT = 'Ocurrió un problema al intentar abrir el chat de soporte.';
+
+/** The institution settings that show the feature cards; a missing one counts as off. */
+export const CARD_FLAGS = {
+  fda: 'appNativa.usuario.habilitarConsultaFDA',
+  permits: 'appNativa.usuario.habilitarSolicitudPermiso',
+  offers: 'appNativa.usuario.habilitarOfertaTurno',
+  news: 'appNativa.usuario.habilitarLecturaNoticias',
+} as const;
+
+/** The screens the home's entries open; each sends "Click_" + its name. */
+export type HomeTarget =
+  'ClientInstances' | 'Profile' | 'Punches' | 'Fda' | 'Permits' | 'ShiftsCoverage' | 'News';
+
+export interface HomeEntries {
+  /** More than one institution: the switch button. */
+  switchInstitution: boolean;
+  /** Remote punching on now (the clock card; its timer is decided once, by `startHomeClock`). */
+  clock: boolean;
+  fda: boolean;
+  permits: boolean;
+  offers: boolean;
+  news: boolean;
+}
+
+/** Which entries the home shows now; read inside a render, so the screen follows every change. */
+export function homeEntries(): HomeEntries {
+  const { auth, general } = getStores();
+  const on = (key: string) => !!general.config(key);
+  return {
+    switchInstitution: auth.getInstances().length > 1,
+    clock: general.isRemotePunchingEnabled(),
+    fda: on(CARD_FLAGS.fda),
+    permits: on(CARD_FLAGS.permits),
+    offers: on(CARD_FLAGS.offers),
+    news: on(CARD_FLAGS.news),
+  };
+}
+
+/** Pushes the entry's screen onto the home's stack, then sends its event; gives the new screen's id. */
+export function openFromHome(componentId: string, target: HomeTarget): string {
+  const opened = navigation.push(componentId, target);
+  getServices().mixpanelService.track(`Click_${target}`);
+  return opened;
+}
+
+/**
+ * Identifies the worker to the support chat (again at every press) and opens it; the event goes
+ * out only once it has opened. Any failure shows the one message; the web build has no support
+ * chat, so there it always does.
+ */
+export async function openSupportChat(): Promise<'opened' | 'failed'> {
+  const { freshchatService, mixpanelService } = getServices();
+  try {
+    await freshchatService.connect();
+    freshchatService.openChat();
+  } catch (error) {
+    handleFailure('HomeScreen::openSupportChat', error, { toast: SUPPORT_CHAT_FAILED_TEXT });
+    return 'failed';
+  }
+  mixpanelService.track('Click_SupportChat');
+  return 'opened';
+}
+
+export type HomeLoad = 'institution' | 'attendance' | 'push';
+
+/**
+ * Starts, in this order and without waiting, the institution data (reused within 30 s of the last
+ * load), the attendance record and the push permission. Each reports its own failures; one that
+ * throws at once is logged and the others still start. Gives the loads that started.
+ */
+export function startHomeLoads(): HomeLoad[] {
+  const { general, fda } = getStores();
+  const { pushNotificationsService } = getServices();
+  const loads: [HomeLoad, () => unknown][] = [
+    ['institution', () => general.loadInstanceInitialData()],
+    ['attendance', () => fda.loadInitialData()],
+    ['push', () => pushNotificationsService.requestUserPermission()],
+  ];
+  const started: HomeLoad[] = [];
+  for (const [name, load] of loads) {
+    try {
+      const running = load();
+      // Already logged by the load itself: only kept from going unhandled.
+      if (running instanceof Promise) running.catch(() => undefined);
+      started.push(name);
+    } catch (error) {
+      handleFailure('HomeScreen::Start', error);
+    }
+  }
+  return started;
+}
+
+export interface HomeClock {
+  /** Whether the 1 s tick runs: decided once, by remote punching at the moment of the call. */
+  ticking: boolean;
+  stop(): void;
+}
+
+/**
+ * With remote punching on now, sets the worker's punching clock and ticks it every second until
+ * stopped. A setting that turns on later shows the clock card but starts no tick until the home
+ * is mounted anew.
+ */
+export function startHomeClock(): HomeClock {
+  const { general, punching } = getStores();
+  if (!general.isRemotePunchingEnabled()) return { ticking: false, stop: () => {} };
+  punching.handleInitClock();
+  const timer = setInterval(() => punching.refreshClock(), CLOCK_TICK_MS);
+  return { ticking: true, stop: () => clearInterval(timer) };
+}
+
+/** Sets the punching clock again at every return to the foreground, remote punching on or not. */
+export const resyncClockOnForeground = (): (() => void) =>
+  onForeground(() => getStores().punching.handleInitClock());
+
+export type PeriodSlot = 'current' | 'toValidate';
+
+export interface UnpunchedPass {
+  /** The periods asked about, in order; none with the punch-correction flow off. */
+  checked: PeriodSlot[];
+  /** Those with a shift without punches and without a correction request: now marked. */
+  found: PeriodSlot[];
+  /**
+   * False when the pass stopped early: it failed, or the person or institution changed while it
+   * waited, so that nothing of theirs is written into another's attendance record.
+   */
+  completed: boolean;
+}
+
+const unchecked = (period: PeriodOrNone): period is Period =>
+  !isEmpty(period) && period.alertaTurnosSinMarca !== true;
+
+/**
+ * The unpunched-shift check behind the attendance card's badge, over the current period and then
+ * the period to validate, each only when present and not marked yet. Each result is written as
+ * soon as it arrives: the flag is true when either check of the pass found such a shift, false
+ * when those that ran found none (a failed request counts as none), unchanged when none ran. A
+ * period found is replaced by a marked copy, unless the split has put another period there since.
+ */
+export async function checkUnpunchedShifts(): Promise<UnpunchedPass> {
+  const { fda, auth } = getStores();
+  const pass: UnpunchedPass = { checked: [], found: [], completed: false };
+  if (!fda.userPunchCorrection) return { ...pass, completed: true };
+  const owner = sessionOwner(() => auth);
+  const slots: [PeriodSlot, () => PeriodOrNone, (period: Period) => void][] = [
+    ['current', () => fda.currentPeriod, (period) => fda.setCurrentPeriod(period)],
+    ['toValidate', () => fda.periodToValidated, (period) => fda.setPeriodToValidated(period)],
+  ];
+  try {
+    for (const [slot, read, mark] of slots) {
+      const period = read();
+      if (!unchecked(period)) continue;
+      pass.checked.push(slot);
+      const found = (await fda.unpunchedShifts(period.fechaInicio, period.fechaTermino)) === true;
+      if (sessionOwner(() => auth) !== owner) return pass;
+      fda.setUnpunchedShiftsAlert(found || pass.found.length > 0);
+      if (!found) continue;
+      pass.found.push(slot);
+      if (read().idperiodo === period.idperiodo) mark({ ...period, alertaTurnosSinMarca: true });
+    }
+  } catch (error) {
+    handleFailure('HomeScreen::getTurnosSinMarcaWorker', error);
+    return pass;
+  }
+  return { ...pass, completed: true };
+}
+
+/**
+ * Each time the attendance record holds a new, non-empty list of periods: the split, then the
+ * unpunched-shift pass. The list the split leaves reordered is the same list, not a new one.
+ * Returns the stop.
+ */
+export function watchPeriods(): () => void {
+  const { fda } = getStores();
+  let handled: readonly Period[] | null = null;
+  return reaction(
+    () => fda.periods,
+    (periods) => {
+      if (periods === handled || periods.length === 0) return;
+      try {
+        fda.handlePeriods();
+      } catch (error) {
+        handleFailure('HomeScreen::Fda', error);
+        return;
+      }
+      handled = fda.periods;
+      void checkUnpunchedShifts();
+    },
+  );
+}
+
+/**
+ * The home's life while mounted: the period watch, the start-up loads, the clock decided at the
+ * first show and the foreground resync; all stopped when it unmounts.
+ */
+export function useHomeStart(): void {
+  useEffect(() => {
+    const stopWatching = watchPeriods();
+    startHomeLoads();
+    const clock = startHomeClock();
+    const stopResync = resyncClockOnForeground();
+    return () => {
+      stopWatching();
+      clock.stop();
+      stopResync();
+    };
+  }, []);
+}

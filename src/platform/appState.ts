@@ -1,0 +1,12 @@
+import { AppState } from 'react-native';
+
+/**
+ * Calls `listener` each time the application comes back to the foreground (state "active"); in
+ * the browser, each time the page becomes visible again. Returns the unsubscribe.
+ */
+export function onForeground(listener: () => void): () => void {
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state === 'active') listener();
+  });
+  return () => subscription.remove();
+}
