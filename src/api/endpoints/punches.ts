@@ -46,7 +46,7 @@ export class PunchesApi {
     );
   }
 
-  saveCrewPunch(form: FormData): Promise<HttpResponse> {
-    return this.http.post('admin/crew-punch/save', form, MULTIPART);
+  saveCrewPunch(form: FormData, options: Pick<RequestOptions, 'signal'> = {}): Promise<HttpResponse> {
+    return this.http.post('admin/crew-punch/save', form, { ...MULTIPART, signal: options.signal });
   }
 }

@@ -35,7 +35,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const newStore = () => new CrewPunchingStore(api.punches, () => ({ getClientApiUrl: () => institution }));
+const session = () => ({
+  getUserRole: () => 'admin' as const,
+  getClientApiUrl: () => institution,
+  getUserId: () => 21,
+});
+const OWNER = () => ({ institution: institution!, person: 'admin:21' });
+const newStore = () => new CrewPunchingStore(api.punches, session);
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 let files = 0;
@@ -181,9 +187,9 @@ describe('offline queue', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it('sends each entry from the queue with its own time; a 201 keeps it and its file', async () => {
+  it('sends each entry from the queue with its own time; a 201 removes it and its file, a 500 keeps both', async () => {
     const [a, b, c] = [await entry(1), await entry(2), await entry(3)];
-    answerUploads({ '2-K': { status: 201, body: {} } });
+    answerUploads({ '2-K': { status: 201, body: {} }, '3-K': { status: 500, body: {} } });
     const store = newStore();
     [a, b, c].forEach((punch) => store.addOfflinePunch(punch));
     await store.syncPendingPunchesIfNeeded();
@@ -192,11 +198,11 @@ describe('offline queue', () => {
     const parts = multipartParts(uploads()[0]);
     expect(parts.find((part) => part.name === 'offline')!.value).toBe('1');
     expect(parts.find((part) => part.name === 'timestamp')!.value).toBe('2027-03-01 08:00:00');
-    expect(store.offlinePunches.map((punch) => punch.localId)).toEqual([2]);
+    expect(store.offlinePunches.map((punch) => punch.localId)).toEqual([3]);
     expect(await Promise.all([a, b, c].map((punch) => fileExists(punch.imagePath)))).toEqual([
       false,
-      true,
       false,
+      true,
     ]);
     expect(store.synchronizingOfflinePunches).toBe(false);
   });
@@ -213,7 +219,7 @@ describe('offline queue', () => {
     const store = newStore();
     store.addOfflinePunch(punch);
     await store.syncPendingPunchesIfNeeded();
-    expect(store.offlinePunches).toEqual([{ ...punch, institution }]);
+    expect(store.offlinePunches).toEqual([{ ...punch, owner: OWNER() }]);
     expect(await fileExists(punch.imagePath)).toBe(true);
     expect(logged).toHaveBeenCalledWith('CrewPunchingStore::syncPendingPunchesIfNeeded', expect.anything());
   });
@@ -256,7 +262,10 @@ describe('offline queue', () => {
     const ours = await entry(1);
     const older = await entry(2);
     store.addOfflinePunch(ours);
-    store.addOfflinePunch({ ...(await entry(3)), institution: 'https://otra.cl/api' });
+    store.addOfflinePunch({
+      ...(await entry(3)),
+      owner: { institution: 'https://otra.cl/api', person: 'admin:21' },
+    });
     store.set('offlinePunches', [...store.offlinePunches, older]);
 
     institution = undefined;
@@ -278,12 +287,12 @@ describe('persistence', () => {
     before.addOfflinePunch(punch);
     await settle();
     expect(JSON.parse((await AsyncStorage.getItem('CrewPunchingStore'))!).offlinePunches).toEqual([
-      { ...punch, institution },
+      { ...punch, owner: OWNER() },
     ]);
 
     const after = newStore();
     await after.hydrate();
-    expect(after.offlinePunches).toEqual([{ ...punch, institution }]);
+    expect(after.offlinePunches).toEqual([{ ...punch, owner: OWNER() }]);
     await after.syncPendingPunchesIfNeeded();
     expect(uploads()).toHaveLength(1);
     await settle();
@@ -309,9 +318,17 @@ describe('persistence', () => {
     );
     const store = newStore();
     await store.hydrate();
+    // Written before owners were kept: they belong to the session restored beside them.
     expect(store.offlinePunches).toEqual([
-      good,
-      { ...good, localId: 2, typeEvidence: 'firma', workplace: null, imagePath: 'file:///a.svg' },
+      { ...good, owner: OWNER() },
+      {
+        ...good,
+        localId: 2,
+        typeEvidence: 'firma',
+        workplace: null,
+        imagePath: 'file:///a.svg',
+        owner: OWNER(),
+      },
     ]);
     expect(store.sortedSpreadsheets).toEqual([
       { name: 'A', workers: [{ id: 1 }] },
