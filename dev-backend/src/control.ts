@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { storedPunches } from './institutionApi';
+
 /** A fault for the next requests whose method and path match. */
 export interface Fault {
   method?: string;
@@ -17,7 +19,10 @@ export interface Fault {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Test-only control: POST /__control/faults adds faults, DELETE removes them all. */
+/**
+ * Test-only control: POST /__control/faults adds faults, DELETE removes them all; GET
+ * /__control/punches lists every punch received, with its institution and person.
+ */
 export function installControl(app: FastifyInstance): void {
   const faults: Fault[] = [];
 
@@ -30,6 +35,7 @@ export function installControl(app: FastifyInstance): void {
     faults.length = 0;
     return { faults: 0 };
   });
+  app.get('/__control/punches', async () => ({ data: storedPunches() }));
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0];

@@ -33,6 +33,13 @@ interface StoredPunch {
 /** Each worker's punches, by institution and person, for the life of the process. */
 const PUNCHES = new Map<string, StoredPunch[]>();
 
+/** Every stored punch with its institution and person, for the tests' control. */
+export const storedPunches = () =>
+  [...PUNCHES.entries()].flatMap(([key, punches]) => {
+    const [institution, person] = key.split('|');
+    return punches.map((punch) => ({ institution, person, ...punch }));
+  });
+
 function punchesOf(request: FastifyRequest): StoredPunch[] {
   const key = `${request.institution.code}|${request.identity!.sub}`;
   let list = PUNCHES.get(key);

@@ -6,17 +6,16 @@ import { deleteFile, fileExists } from '../platform/files';
 import { keyValueStorage, type StorageAdapter } from '../platform/storage';
 import { sentryHandler } from '../services/monitoring/sentryHandler';
 import type { AuthStore } from '../stores/AuthStore';
-import { Store } from '../stores/Store';
 import { getStores } from '../stores/Stores';
 import { logError, logInfo } from '../utils/log';
 import { buildCrewPunchFormData, type OfflineCrewPunch } from './crewPunchSubmission';
 import {
-  OfflineQueue,
   ownerOf,
+  PunchQueueStore,
   sameOwner,
   UnsendablePunch,
-  type PunchSender,
   type QueueOwner,
+  type SendGate,
 } from './queue';
 import { restoreOfflineCrewPunches, restoreSpreadsheets } from './restore';
 import { bindOperations, serverTimeOf } from './storeHelpers';
@@ -49,32 +48,23 @@ const BOUND_OPERATIONS = [
   'refreshServerDatetime',
   'refreshClock',
   'incrementPunchCameraCountUsage',
-  'hasOfflinePunches',
-  'changeToOfflinePunch',
-  'addOfflinePunch',
-  'removeOfflinePunch',
-  'handleConnectionStatus',
-  'syncPendingPunchesIfNeeded',
   'set',
   'setMany',
 ] as const;
 
 /** Punches a supervisor records for crews, with their offline queue. */
-export class CrewPunchingStore extends Store {
+export class CrewPunchingStore extends PunchQueueStore<OfflineCrewPunch> {
   loadingServerDatetime = false;
   /** The crew clock; starts at the device time. */
   clockTime: Date = new Date();
   serverDatetime: { current: Date | null; lastSync: Date | null } = { current: null, lastSync: null };
-  isOfflinePunching = false;
   loading = false;
   spreadsheets: CrewSpreadsheet[] = [];
-  offlinePunches: OfflineCrewPunch[] = [];
   punchCameraCountUsage = 0;
 
   /** Set once the persisted entry has been read back. */
   private restored = false;
   private readonly storage: StorageAdapter;
-  private readonly queue: OfflineQueue<OfflineCrewPunch>;
 
   /** The punches endpoints, held from construction on (the services exist by then). */
   constructor(
@@ -82,39 +72,21 @@ export class CrewPunchingStore extends Store {
     private readonly session: () => CrewPunchingSession = () => getStores().auth,
     { storage = keyValueStorage, report = sentryHandler.report }: CrewPunchingStoreOptions = {},
   ) {
-    super();
+    super({ name: ENTRY_NAME, storage, persisted: PERSISTED, restore: restoreOfflineCrewPunches, report });
     this.storage = storage;
-    this.queue = new OfflineQueue<OfflineCrewPunch>(this, {
-      name: ENTRY_NAME,
-      storage,
-      persisted: PERSISTED,
-      restore: restoreOfflineCrewPunches,
-      owner: () => this.currentOwner(),
-      send: this.sendQueued,
-      afterAccepted: (entry) => this.deleteEvidence(entry),
-      report,
-    });
-    makeObservable<CrewPunchingStore, 'restored' | 'storage' | 'queue'>(this, {
+    makeObservable<CrewPunchingStore, 'restored' | 'storage'>(this, {
       loadingServerDatetime: observable,
       clockTime: observable,
       serverDatetime: observable,
-      isOfflinePunching: observable,
       loading: observable,
       spreadsheets: observable,
-      offlinePunches: observable,
       punchCameraCountUsage: observable,
       restored: false,
       storage: false,
-      queue: false,
       sortedSpreadsheets: computed,
       failedPunches: computed,
     });
     bindOperations(this, BOUND_OPERATIONS);
-  }
-
-  /** A queue flush is running; nothing renders from it. */
-  get synchronizingOfflinePunches(): boolean {
-    return this.queue.isFlushing;
   }
 
   /** The punches of the person signed in that can never be sent (their evidence file is gone). */
@@ -184,38 +156,13 @@ export class CrewPunchingStore extends Store {
 
   // Offline queue
 
-  hasOfflinePunches(): boolean {
-    return this.offlinePunches.length > 0;
-  }
-
-  changeToOfflinePunch(isOffline: boolean): void {
-    this.set('isOfflinePunching', isOffline);
-  }
-
-  /**
-   * Appends `punch`, stamped with the person and institution signed in, and writes the queue at
-   * once. Two punches stamped within one clock value would share `localId`: a taken id moves on by 1 ms.
-   */
-  addOfflinePunch(punch: OfflineCrewPunch): void {
-    this.queue.add(punch);
-  }
-
-  removeOfflinePunch(localId: number): void {
-    this.queue.remove(localId);
-  }
-
-  handleConnectionStatus(isOnline: boolean): void {
-    this.changeToOfflinePunch(!isOnline);
-    if (isOnline) void this.syncPendingPunchesIfNeeded();
-  }
-
   /**
    * Sends every queued punch of the person signed in side by side; each leaves the queue, and
    * then its file, on a 2xx reply. Punches of another person or institution wait until they are
    * signed in there again, so that none is recorded under someone else. Resolves when every send
    * has settled.
    */
-  async syncPendingPunchesIfNeeded(): Promise<void> {
+  override async syncPendingPunchesIfNeeded(): Promise<void> {
     for (const { entry, result } of await this.queue.flush()) {
       if (result.kind === 'accepted') {
         logInfo(SYNC_WHERE, `Marca #${entry.localId} sincronizada con éxito.`, result.response.data);
@@ -232,7 +179,7 @@ export class CrewPunchingStore extends Store {
    * only then does the request leave, for the entry's owner only. A file that is gone can never
    * be sent: the entry is marked failed and reported once.
    */
-  private readonly sendQueued: PunchSender<OfflineCrewPunch> = async (entry, gate) => {
+  protected override async sendQueued(entry: OfflineCrewPunch, gate: SendGate) {
     if (!(await fileExists(entry.imagePath))) {
       throw new UnsendablePunch(`${MISSING_EVIDENCE}: marca #${entry.localId}`);
     }
@@ -247,16 +194,23 @@ export class CrewPunchingStore extends Store {
       true,
     );
     return gate.leave(() => this.punchesApi.saveCrewPunch(form, { signal: gate.signal }));
-  };
+  }
 
-  /** Runs once the removal is stored (else a restart would bring back an entry without its file), unless another queued punch still refers to the file. */
-  private async deleteEvidence(entry: OfflineCrewPunch): Promise<void> {
+  /**
+   * Deletes an accepted punch's file, once its removal is stored (else a restart would bring back
+   * an entry without its file), unless another queued punch still refers to the file.
+   */
+  protected override async afterAccepted(entry: OfflineCrewPunch): Promise<void> {
     if (this.offlinePunches.some((queued) => queued.imagePath === entry.imagePath)) return;
     try {
       await deleteFile(entry.imagePath);
     } catch (error) {
       logError(SYNC_WHERE, error);
     }
+  }
+
+  protected queueOwner(): QueueOwner | null {
+    return this.currentOwner();
   }
 
   /** Whoever is signed in, supervisor or worker (a worker's own evidence punches queue here too). */

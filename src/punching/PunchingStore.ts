@@ -6,7 +6,6 @@ import type { Id, PunchRecord, TimezoneData, Workplace } from '../api/records';
 import { keyValueStorage, type StorageAdapter } from '../platform/storage';
 import { getServices } from '../services/Services';
 import type { AuthStore } from '../stores/AuthStore';
-import { Store } from '../stores/Store';
 import { getStores } from '../stores/Stores';
 import { SYNC_PUNCH_TIMEOUT } from '../utils/constants';
 import { dateToString, datetimeFormatString, datetimeToString, isSameOrAfter } from '../utils/dates';
@@ -15,13 +14,14 @@ import { isObject } from '../utils/values';
 import { restoreActivePunching, restoreOfflinePunches } from './restore';
 import { getPunchType, type PunchType } from './punchTypes';
 import {
-  OfflineQueue,
   ownerOf,
+  PunchQueueStore,
   restoreQueueMembers,
   sameOwner,
   type PunchSender,
   type QueuedPunch,
   type QueueOwner,
+  type SendGate,
 } from './queue';
 import { bindOperations, serverTimeOf } from './storeHelpers';
 
@@ -93,12 +93,6 @@ const BOUND_OPERATIONS = [
   'verifyActivePunching',
   'refreshActivePunching',
   'getActivePunchingByPunchTypeId',
-  'hasOfflinePunches',
-  'changeToOfflinePunch',
-  'addOfflinePunch',
-  'removeOfflinePunch',
-  'handleConnectionStatus',
-  'syncPendingPunchesIfNeeded',
   'queuePunch',
   'sendPunch',
 ] as const;
@@ -136,22 +130,19 @@ const newestFirst = <T>(items: readonly T[], text: (item: T) => unknown): T[] =>
     .map(({ item }) => item);
 
 /** The worker's own punching: clock, history and the queue of punches made offline. */
-export class PunchingStore extends Store {
+export class PunchingStore extends PunchQueueStore<OfflinePunch> {
   loadingPunches = false;
   loadingServerDatetime = false;
   /** The punching clock; starts at the device time. */
   clockTime: Date = new Date();
   serverDatetime: { current: Date | null; lastSync: Date | null } = { current: null, lastSync: null };
   punches: PunchRecord[] = [];
-  offlinePunches: OfflinePunch[] = [];
   activePunching: ActivePunching = emptyActivePunching();
-  isOfflinePunching = false;
   isEnabledMealPunching = false;
   /** Whose history `punches` and `activePunching` are: only that person sees them. */
   historyOwner: QueueOwner | null = null;
 
   private readonly storage: StorageAdapter;
-  private readonly queue: OfflineQueue<OfflinePunch>;
   /** Set once the persisted entry has been read back. */
   private restored = false;
 
@@ -161,30 +152,24 @@ export class PunchingStore extends Store {
     private readonly session: () => PunchingSession = () => getStores().auth,
     { storage = keyValueStorage }: PunchingStoreOptions = {},
   ) {
-    super();
-    this.storage = storage;
-    this.queue = new OfflineQueue<OfflinePunch>(this, {
+    super({
       name: ENTRY_NAME,
       storage,
       persisted: PERSISTED,
       restore: restoreOfflinePunches,
-      owner: () => this.currentOwner(),
-      send: this.sendMarcaOf(true),
       report: (error) => getServices().sentryService.report(error),
     });
-    makeObservable<PunchingStore, 'storage' | 'queue' | 'restored'>(this, {
+    this.storage = storage;
+    makeObservable<PunchingStore, 'storage' | 'restored'>(this, {
       loadingPunches: observable,
       loadingServerDatetime: observable,
       clockTime: observable,
       serverDatetime: observable,
       punches: observable,
-      offlinePunches: observable,
       activePunching: observable,
-      isOfflinePunching: observable,
       isEnabledMealPunching: observable,
       historyOwner: observable,
       storage: false,
-      queue: false,
       restored: false,
       sortedPunches: computed,
       sortedOfflinePunches: computed,
@@ -192,11 +177,6 @@ export class PunchingStore extends Store {
     });
     // Timers and screens take these as plain callbacks (the clock tick, a reload after a punch).
     bindOperations(this, BOUND_OPERATIONS);
-  }
-
-  /** A queue flush is running; nothing renders from it. */
-  get synchronizingOfflinePunches(): boolean {
-    return this.queue.isFlushing;
   }
 
   /** The history of the person signed in; another person's is never shown. */
@@ -348,37 +328,12 @@ export class PunchingStore extends Store {
 
   // Offline queue
 
-  hasOfflinePunches(): boolean {
-    return this.offlinePunches.length > 0;
-  }
-
-  changeToOfflinePunch(isOffline: boolean): void {
-    this.set('isOfflinePunching', isOffline);
-  }
-
-  /**
-   * Appends `punch`, stamped with the person signed in, and writes the queue at once. Two
-   * punches queued within one clock tick would share `localId`: a taken id moves on by 1 ms.
-   */
-  addOfflinePunch(punch: OfflinePunch): void {
-    this.queue.add(punch);
-  }
-
-  removeOfflinePunch(localId: number): void {
-    this.queue.remove(localId);
-  }
-
-  handleConnectionStatus(isOnline: boolean): void {
-    this.changeToOfflinePunch(!isOnline);
-    if (isOnline) void this.syncPendingPunchesIfNeeded();
-  }
-
   /**
    * Sends every queued punch of the person signed in at once; each leaves the queue on a 2xx
    * reply. Another person's punches wait for them to sign in again. Resolves when every send
    * has ended.
    */
-  async syncPendingPunchesIfNeeded(): Promise<void> {
+  override async syncPendingPunchesIfNeeded(): Promise<void> {
     const flushed = await this.queue.flush();
     const failed = flushed.find(({ result }) => result.kind !== 'accepted');
     if (failed) {
@@ -445,6 +400,14 @@ export class PunchingStore extends Store {
           { signal: gate.signal },
         ),
       );
+  }
+
+  protected sendQueued(entry: OfflinePunch, gate: SendGate) {
+    return this.sendMarcaOf(true)(entry, gate);
+  }
+
+  protected queueOwner(): QueueOwner | null {
+    return this.currentOwner();
   }
 
   /** The worker signed in (the worker queue's punches are a worker's own); null otherwise. */

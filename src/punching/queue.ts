@@ -1,13 +1,15 @@
 // The offline punch queue that both punching stores keep: entries written to storage the moment
 // they are added or accepted, each bound to the person and institution that made it, flushed one
 // flush at a time (and in the browser by one tab at a time), and removed on any 2xx reply.
-import { reaction, toJS } from 'mobx';
+import { makeObservable, observable, reaction, toJS } from 'mobx';
 
 import { HttpError, type HttpResponse } from '../api/http';
 import { onWrittenElsewhere, otherCopiesMayRun, withLock } from '../platform/lock';
 import type { StorageAdapter } from '../platform/storage';
+import { Store } from '../stores/Store';
 import { logError } from '../utils/log';
 import { isObject } from '../utils/values';
+import { bindOperations } from './storeHelpers';
 
 /** Who made a queued punch. */
 export interface QueueOwner {
@@ -89,7 +91,7 @@ export interface OfflineQueueOptions<T extends QueuedPunch> {
   /** The flush's send of a queued entry. */
   send: PunchSender<T>;
   /** Runs once an accepted entry's removal is stored (the crew queue then deletes its file). */
-  afterAccepted?(entry: T): Promise<void>;
+  afterAccepted(entry: T): Promise<void>;
   /** Reports an entry that can never be sent, once. */
   report(error: unknown, where: string): void;
 }
@@ -172,11 +174,6 @@ export class OfflineQueue<T extends QueuedPunch> {
   /** A flush is running (or waiting for another tab's flush to end). */
   get isFlushing(): boolean {
     return this.flushing;
-  }
-
-  /** The last write of the entry; false when it failed. */
-  get written(): Promise<boolean> {
-    return this.lastWrite;
   }
 
   /**
@@ -327,7 +324,7 @@ export class OfflineQueue<T extends QueuedPunch> {
     };
     try {
       const response = await send(entry, gate);
-      if (this.remove(entry.localId) && this.options.afterAccepted && (await this.lastWrite)) {
+      if (this.remove(entry.localId) && (await this.lastWrite)) {
         await this.options.afterAccepted(entry);
       }
       return { kind: 'accepted', response };
@@ -365,6 +362,98 @@ export class OfflineQueue<T extends QueuedPunch> {
     }
     const entries = isObject(stored) ? stored.offlinePunches : undefined;
     // A change of this tab's since the read is written after it, and that write wins.
-    if (Array.isArray(entries) && changes === this.changes) this.replace(this.options.restore(entries));
+    if (!Array.isArray(entries) || changes !== this.changes) return;
+    const adopted = this.options.restore(entries);
+    // An unchanged list is left as it is: a new one would be written again, and the other
+    // tabs would take it again, back and forth for ever.
+    if (JSON.stringify(adopted) !== JSON.stringify(toJS(this.list()))) this.replace(adopted);
   }
+}
+
+/** What a punching store hands its queue; the rest it answers as a `PunchQueueStore`. */
+export type PunchQueueSettings<T extends QueuedPunch> = Pick<
+  OfflineQueueOptions<T>,
+  'name' | 'storage' | 'persisted' | 'restore' | 'report'
+>;
+
+const QUEUE_OPERATIONS = [
+  'hasOfflinePunches',
+  'changeToOfflinePunch',
+  'addOfflinePunch',
+  'removeOfflinePunch',
+  'handleConnectionStatus',
+  'syncPendingPunchesIfNeeded',
+] as const;
+
+/**
+ * A punching store as keeper of its queue: the offline mode, the queue and the operations on it
+ * that both stores offer under the same names. Each store says who owns its punches, how one is
+ * sent, and what it logs of a flush.
+ */
+export abstract class PunchQueueStore<T extends QueuedPunch> extends Store {
+  /** The queue, oldest first; observed and persisted. */
+  offlinePunches: T[] = [];
+  /** The last connectivity report said "offline": punches are queued, not sent. */
+  isOfflinePunching = false;
+  protected readonly queue: OfflineQueue<T>;
+
+  protected constructor(settings: PunchQueueSettings<T>) {
+    super();
+    this.queue = new OfflineQueue<T>(this, {
+      ...settings,
+      owner: () => this.queueOwner(),
+      send: (entry, gate) => this.sendQueued(entry, gate),
+      afterAccepted: (entry) => this.afterAccepted(entry),
+    });
+    makeObservable<PunchQueueStore<T>, 'queue'>(this, {
+      offlinePunches: observable,
+      isOfflinePunching: observable,
+      queue: false,
+    });
+    // The connectivity wrapper hands these on as plain callbacks.
+    bindOperations(this, QUEUE_OPERATIONS);
+  }
+
+  /** A queue flush is running; nothing renders from it. */
+  get synchronizingOfflinePunches(): boolean {
+    return this.queue.isFlushing;
+  }
+
+  hasOfflinePunches(): boolean {
+    return this.offlinePunches.length > 0;
+  }
+
+  changeToOfflinePunch(isOffline: boolean): void {
+    this.set('isOfflinePunching', isOffline);
+  }
+
+  /**
+   * Appends `punch`, stamped with the person signed in, and writes the queue at once. Two punches
+   * stamped within one clock value would share `localId`: a taken id moves on by 1 ms.
+   */
+  addOfflinePunch(punch: T): void {
+    this.queue.add(punch);
+  }
+
+  /** Removes the first entry holding `localId`; an id no longer queued changes nothing. */
+  removeOfflinePunch(localId: number): void {
+    this.queue.remove(localId);
+  }
+
+  handleConnectionStatus(isOnline: boolean): void {
+    this.changeToOfflinePunch(!isOnline);
+    if (isOnline) void this.syncPendingPunchesIfNeeded();
+  }
+
+  /** Flushes the queue (see `OfflineQueue.flush`) and logs how it went. */
+  abstract syncPendingPunchesIfNeeded(): Promise<void>;
+
+  /** Who is signed in for this queue's punches; null when nobody is. */
+  protected abstract queueOwner(): QueueOwner | null;
+
+  /** The flush's send of one queued entry. */
+  protected abstract sendQueued(entry: T, gate: SendGate): Promise<HttpResponse>;
+
+  /** Runs once an accepted entry's removal is stored. */
+  protected async afterAccepted(_entry: T): Promise<void> {}
 }

@@ -6,7 +6,7 @@ import { datetimeToString } from '../../../src/utils/dates';
 import type { StoreFactory, StoreUnderTest } from './device';
 
 /** The members each store is driven through in its own way. */
-type OwnPart = Omit<StoreUnderTest, keyof ReturnType<typeof common>>;
+type OwnMembers = Omit<StoreUnderTest, keyof ReturnType<typeof common>>;
 
 /** What both stores are driven through alike. */
 const common = (store: PunchingStore | CrewPunchingStore) => ({
@@ -33,7 +33,7 @@ export const workerStore: StoreFactory = ({ api, session, storage }) => {
       if (store.isOfflinePunching) store.queuePunch(draft);
       else await store.sendPunch(draft);
     },
-  } satisfies OwnPart);
+  } satisfies OwnMembers);
   return driven;
 };
 
@@ -67,6 +67,6 @@ export const crewStore: StoreFactory = ({ api, session, storage }) => {
       // Queued while online (the connection just came back): the report flushes it.
       if (!store.isOfflinePunching) store.handleConnectionStatus(true);
     },
-  } satisfies OwnPart);
+  } satisfies OwnMembers);
   return driven;
 };

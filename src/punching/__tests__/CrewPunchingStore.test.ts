@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { ApiService } from '../../api/ApiService';
 import { WireServer, type ArrivedRequest, type Reply } from '../../api/__fixtures__/wireServer';
-import { fileExists, writeTextFile } from '../../platform/files';
+import { deleteFile, fileExists, writeTextFile } from '../../platform/files';
 import * as log from '../../utils/log';
 import { fakeDateAt, instanceApiAt } from '../__fixtures__/instanceApi';
 import { multipartParts } from '../__fixtures__/multipart';
@@ -276,6 +276,51 @@ describe('offline queue', () => {
     await store.syncPendingPunchesIfNeeded();
     expect(uploads().map(dniOf).sort()).toEqual(['1-K', '2-K']);
     expect(store.offlinePunches.map((punch) => punch.localId)).toEqual([3]);
+  });
+});
+
+describe('punches that cannot be sent as they are', () => {
+  it('an entry whose evidence file is gone is reported once, marked failed and never sent again', async () => {
+    const report = jest.fn();
+    const punch = await entry(1);
+    await deleteFile(punch.imagePath);
+    const store = new CrewPunchingStore(api.punches, session, { report });
+    await store.hydrate();
+    store.addOfflinePunch(punch);
+    await store.syncPendingPunchesIfNeeded();
+    await store.syncPendingPunchesIfNeeded();
+    expect(uploads()).toHaveLength(0);
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(report).toHaveBeenCalledWith(
+      expect.objectContaining({ name: 'UnsendablePunch' }),
+      expect.any(String),
+    );
+    expect(store.failedPunches).toEqual([
+      { ...punch, owner: OWNER(), failed: 'Archivo no encontrado: marca #1' },
+    ]);
+
+    await settle();
+    const restarted = new CrewPunchingStore(api.punches, session, { report });
+    await restarted.hydrate();
+    await restarted.syncPendingPunchesIfNeeded();
+    expect(restarted.failedPunches).toHaveLength(1);
+    expect(report).toHaveBeenCalledTimes(1);
+  });
+
+  it('a hung upload is abandoned at the 60 s bound; its entry and file wait for the next flush', async () => {
+    const punch = await entry(1);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    server.answer({ body: {}, delayMs: 120_000 });
+    const store = newStore();
+    store.addOfflinePunch(punch);
+    const flush = store.syncPendingPunchesIfNeeded();
+    await jest.advanceTimersByTimeAsync(59_999);
+    expect(store.synchronizingOfflinePunches).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    await flush;
+    expect(store.synchronizingOfflinePunches).toBe(false);
+    expect(store.offlinePunches).toEqual([{ ...punch, owner: OWNER() }]);
+    expect(await fileExists(punch.imagePath)).toBe(true);
   });
 });
 

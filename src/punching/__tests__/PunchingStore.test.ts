@@ -528,3 +528,176 @@ describe('persisted queue and active punches', () => {
     expect(store.offlinePunches).toEqual([]);
   });
 });
+
+describe('sending a punch confirmed online', () => {
+  const DRAFT = {
+    punchTypeId: 2,
+    deviceName: 'Acme Fono 3',
+    punchLocation: null,
+    workplace: { id: 9, empresa_id: 2 },
+  };
+  const disk = new Map<string, string>();
+  const storage = {
+    getItem: async (key: string) => disk.get(key) ?? null,
+    setItem: async (key: string, value: string) => void disk.set(key, value),
+    removeItem: async (key: string) => void disk.delete(key),
+  };
+  const storedQueue = () => JSON.parse(disk.get('PunchingStore') ?? '{}').offlinePunches;
+  const posts = () => server.requests.filter((request) => request.method === 'POST');
+  async function hydrated() {
+    const store = new PunchingStore(() => api, workerSession, { storage });
+    await store.hydrate();
+    return store;
+  }
+  beforeEach(() => disk.clear());
+
+  it('is in storage before the request leaves; a 2xx removes it and reloads the history', async () => {
+    let queuedWhenArrived: unknown;
+    route({
+      'POST /inst/api/me/marca-remota': () => {
+        queuedWhenArrived = storedQueue();
+        return { status: 201, body: {} };
+      },
+      'GET /inst/api/me/marca-remota': { body: { data: HISTORY } },
+    });
+    const store = await hydrated();
+    expect(await store.sendPunch(DRAFT)).toEqual({ kind: 'sent' });
+    expect(queuedWhenArrived).toEqual([
+      expect.objectContaining({ deviceName: 'Acme Fono 3', owner: OWNER() }),
+    ]);
+    expect(JSON.parse(posts()[0].body)).toMatchObject({
+      offline: false,
+      timestamp: null,
+      'establecimiento-id': 9,
+    });
+    expect(store.offlinePunches).toEqual([]);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(storedQueue()).toEqual([]);
+    await waitUntil(() => store.punches.length > 0);
+    expect(store.punches).toEqual(HISTORY);
+  });
+
+  it('after 5 s says stored, lets the request run on, and a flush meanwhile waits for it instead of sending it again', async () => {
+    jest.useFakeTimers({
+      now: local(2027, 3, 1, 9, 0, 0),
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+    });
+    answerSends({}, 8_000);
+    const store = await hydrated();
+    const result = store.sendPunch(DRAFT);
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(await result).toEqual({ kind: 'stored', error: expect.any(Error) });
+    // The punch keeps the time of its confirmation, not of the moment it was listed as stored.
+    expect(store.sortedOfflinePunches).toEqual([
+      expect.objectContaining({
+        punchLocalTime: '2027-03-01 09:00:00',
+        localId: local(2027, 3, 1, 9).getTime(),
+      }),
+    ]);
+    const flush = store.syncPendingPunchesIfNeeded();
+    expect(store.synchronizingOfflinePunches).toBe(true);
+    await jest.advanceTimersByTimeAsync(3_000);
+    await flush;
+    expect(posts()).toHaveLength(1);
+    expect(store.offlinePunches).toEqual([]);
+    expect(store.synchronizingOfflinePunches).toBe(false);
+  });
+
+  it.each([
+    ['a refused status', { status: 422, body: { message: 'no' } }, 'refused'],
+    ['no answer at all', 'drop', 'stored'],
+  ])('on %s stays queued for the next flush, which sends it with its own time', async (_l, reply, kind) => {
+    fakeDateAt(local(2027, 3, 1, 9, 0, 0));
+    if (reply === 'drop') {
+      const stopped = new ApiService({
+        session: () => ({
+          getClientApiUrl: () => 'http://127.0.0.1:9/',
+          getToken: () => 'tok-1',
+          getUserId: () => 4,
+          getUserName: () => null,
+        }),
+      });
+      const store = new PunchingStore(() => stopped, workerSession, { storage });
+      await store.hydrate();
+      expect((await store.sendPunch(DRAFT)).kind).toBe(kind);
+      expect(store.offlinePunches).toEqual([expect.not.objectContaining({ sending: expect.anything() })]);
+      return;
+    }
+    answerSends({ 2: (reply as { status: number }).status });
+    const store = await hydrated();
+    expect((await store.sendPunch(DRAFT)).kind).toBe(kind);
+    expect(store.offlinePunches).toHaveLength(1);
+    expect(store.offlinePunches[0].sending).toBeUndefined();
+    answerSends({});
+    await store.syncPendingPunchesIfNeeded();
+    expect(JSON.parse(posts()[1].body)).toMatchObject({ offline: true, timestamp: '2027-03-01 09:00:00' });
+    expect(store.offlinePunches).toEqual([]);
+  });
+
+  it('a kill during the send loses nothing: the restarted app sends the punch from storage', async () => {
+    answerSends({}, 1_000);
+    const killed = await hydrated();
+    void killed.sendPunch(DRAFT);
+    await new Promise((resolve) => setImmediate(resolve));
+    const restarted = await hydrated();
+    expect(restarted.offlinePunches).toEqual([expect.objectContaining({ deviceName: 'Acme Fono 3' })]);
+    // Phones run one copy of the app: the mark of a send that died with its run is dropped.
+    expect(restarted.offlinePunches[0].sending).toBeUndefined();
+    await restarted.syncPendingPunchesIfNeeded();
+    expect(posts().map((request) => JSON.parse(request.body).offline)).toEqual([false, true]);
+  });
+});
+
+describe('whose history', () => {
+  let user = 4;
+  const session = () => ({ ...workerSession(), getUserId: () => user });
+  beforeEach(() => {
+    user = 4;
+  });
+
+  it("another person signed in never sees the previous person's history or recent punches", async () => {
+    fakeDateAt(local(2027, 3, 1, 9, 30));
+    route({ 'GET /inst/api/me/marca-remota': { body: { data: HISTORY } } });
+    const store = new PunchingStore(() => api, session);
+    await store.loadHistoricoMarcaje();
+    expect(store.getActivePunchingByPunchTypeId(1)).toEqual(HISTORY[0]);
+    user = 5;
+    expect([store.getActivePunchingByPunchTypeId(1), store.lastPunch, store.sortedPunches]).toEqual([
+      null,
+      null,
+      [],
+    ]);
+    user = 4;
+    expect(store.getActivePunchingByPunchTypeId(1)).toEqual(HISTORY[0]);
+  });
+
+  it('a history asked for one person and arriving after another signed in is dropped', async () => {
+    route({ 'GET /inst/api/me/marca-remota': { body: { data: HISTORY }, delayMs: 50 } });
+    const store = new PunchingStore(() => api, session);
+    const loading = store.loadHistoricoMarcaje();
+    user = 5;
+    await loading;
+    expect(store.punches).toEqual([]);
+    expect(store.historyOwner).toBeNull();
+  });
+
+  it('recent punches stored before owners were kept belong to the session restored beside them', async () => {
+    const entrada = { tipo_marca_id: 1, datetime_dispositivo: '2027-03-01 08:00:00' };
+    await AsyncStorage.setItem(
+      'PunchingStore',
+      JSON.stringify({
+        activePunching: { entrada: { punch: entrada, refresh: local(2027, 3, 1, 10).toISOString() } },
+      }),
+    );
+    const store = new PunchingStore(() => api, session);
+    await store.hydrate();
+    expect(store.historyOwner).toEqual(OWNER());
+    expect(store.getActivePunchingByPunchTypeId(1)).toEqual(entrada);
+    user = 5;
+    expect(store.getActivePunchingByPunchTypeId(1)).toBeNull();
+  });
+});
+
+async function waitUntil(done: () => boolean): Promise<void> {
+  while (!done()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
