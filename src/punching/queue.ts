@@ -313,17 +313,26 @@ export class OfflineQueue<T extends QueuedPunch> {
 
   private async sendEntry(entry: T, owner: QueueOwner | null, send: PunchSender<T>): Promise<SendResult> {
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort('bound'), SEND_BOUND_MS);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The bound holds for the whole send, a file read that never ends included.
+    const bound = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort('bound');
+        reject(new Error(`Sin respuesta en ${SEND_BOUND_MS / 1000} s`));
+      }, SEND_BOUND_MS);
+    });
     const gate: SendGate = {
       signal: controller.signal,
       leave: (request) => {
         const queued = this.list().some((held) => held.localId === entry.localId);
-        if (!queued || !sameOwner(this.options.owner(), owner)) throw new SkippedSend();
+        if (controller.signal.aborted || !queued || !sameOwner(this.options.owner(), owner)) {
+          throw new SkippedSend();
+        }
         return request();
       },
     };
     try {
-      const response = await send(entry, gate);
+      const response = await Promise.race([send(entry, gate), bound]);
       if (this.remove(entry.localId) && (await this.lastWrite)) {
         await this.options.afterAccepted(entry);
       }

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { ApiService } from '../../api/ApiService';
 import { WireServer, type ArrivedRequest, type Reply } from '../../api/__fixtures__/wireServer';
+import * as platformFiles from '../../platform/files';
 import { deleteFile, fileExists, writeTextFile } from '../../platform/files';
 import * as log from '../../utils/log';
 import { fakeDateAt, instanceApiAt } from '../__fixtures__/instanceApi';
@@ -307,21 +308,28 @@ describe('punches that cannot be sent as they are', () => {
     expect(report).toHaveBeenCalledTimes(1);
   });
 
-  it('a hung upload is abandoned at the 60 s bound; its entry and file wait for the next flush', async () => {
-    const punch = await entry(1);
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    server.answer({ body: {}, delayMs: 120_000 });
-    const store = newStore();
-    store.addOfflinePunch(punch);
-    const flush = store.syncPendingPunchesIfNeeded();
-    await jest.advanceTimersByTimeAsync(59_999);
-    expect(store.synchronizingOfflinePunches).toBe(true);
-    await jest.advanceTimersByTimeAsync(1);
-    await flush;
-    expect(store.synchronizingOfflinePunches).toBe(false);
-    expect(store.offlinePunches).toEqual([{ ...punch, owner: OWNER() }]);
-    expect(await fileExists(punch.imagePath)).toBe(true);
-  });
+  it.each([
+    ['upload', () => server.answer({ body: {}, delayMs: 120_000 })],
+    ['file read', () => jest.spyOn(platformFiles, 'appendFilePart').mockReturnValue(new Promise(() => {}))],
+  ])(
+    'a hung %s is abandoned at the 60 s bound; its entry and file wait for the next flush',
+    async (what, hang) => {
+      const punch = await entry(1);
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      hang();
+      const store = newStore();
+      store.addOfflinePunch(punch);
+      const flush = store.syncPendingPunchesIfNeeded();
+      await jest.advanceTimersByTimeAsync(59_999);
+      expect(store.synchronizingOfflinePunches).toBe(true);
+      await jest.advanceTimersByTimeAsync(1);
+      await flush;
+      expect(store.synchronizingOfflinePunches).toBe(false);
+      expect(store.offlinePunches).toEqual([{ ...punch, owner: OWNER() }]);
+      expect(await fileExists(punch.imagePath)).toBe(true);
+      expect(uploads()).toHaveLength(what === 'upload' ? 1 : 0);
+    },
+  );
 });
 
 describe('persistence', () => {
