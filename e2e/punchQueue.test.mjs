@@ -20,13 +20,19 @@ const receivedPunches = async () => (await (await fetch(`${baseUrl}/__control/pu
 async function serveAppWhileOffline(context) {
   await context.route(`${baseUrl}/**`, async (route) => {
     const { pathname } = new URL(route.request().url());
-    if (/^\/(api|inst|nps)\//.test(pathname) || route.request().method() !== 'GET') return route.abort();
+    // A request the page gave up meanwhile (a navigation) can no longer be answered.
+    const answer = (reply) => reply.catch(() => {});
+    if (/^\/(api|inst|nps)\//.test(pathname) || route.request().method() !== 'GET') {
+      return answer(route.abort());
+    }
     const reply = await fetch(route.request().url());
-    return route.fulfill({
-      status: reply.status,
-      headers: Object.fromEntries(reply.headers),
-      body: Buffer.from(await reply.arrayBuffer()),
-    });
+    return answer(
+      route.fulfill({
+        status: reply.status,
+        headers: Object.fromEntries(reply.headers),
+        body: Buffer.from(await reply.arrayBuffer()),
+      }),
+    );
   });
 }
 
@@ -67,7 +73,7 @@ test('two tabs with the same queued punches go online: the backend receives each
     [],
   );
 
-  await context.unroute(`${baseUrl}/**`);
+  await context.unrouteAll({ behavior: 'wait' });
   await context.setOffline(false);
   const ours = async () => (await receivedPunches()).filter((punch) => punch.nombre_equipo.includes(run));
   for (let attempt = 0; attempt < 100 && (await ours()).length < queued.length; attempt += 1) {
