@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { storedPunches } from './punchHistory';
+
 /** A fault for the next requests whose method and path match, as tests post it. */
 export interface Fault {
   method?: string;
@@ -109,7 +111,8 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * Test-only control: POST /__control/faults adds faults (one or a list, all or none: a fault that
- * cannot stand is refused with 400), DELETE removes them all.
+ * cannot stand is refused with 400), DELETE removes them all; GET /__control/punches lists every
+ * punch received, with its institution and person.
  */
 export function installControl(app: FastifyInstance): void {
   const rules: Rule[] = [];
@@ -130,6 +133,7 @@ export function installControl(app: FastifyInstance): void {
     rules.length = 0;
     return { faults: 0 };
   });
+  app.get('/__control/punches', async () => ({ data: storedPunches() }));
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0];

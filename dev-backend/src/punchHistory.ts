@@ -12,6 +12,13 @@ export interface StoredPunch {
 
 const PUNCHES = new Map<string, StoredPunch[]>();
 
+/** Every stored punch with its institution and person, for the tests' control. */
+export const storedPunches = () =>
+  [...PUNCHES.entries()].flatMap(([key, punches]) => {
+    const [institution, person] = key.split('|');
+    return punches.map((punch) => ({ institution, person, ...punch }));
+  });
+
 /** The list itself: pushing to it records a punch. */
 export function punchesOfPerson(code: string, personId: number | string): StoredPunch[] {
   const key = `${code}|${personId}`;

@@ -54,3 +54,28 @@ export function storedSession(role) {
     instances: [],
   };
 }
+
+/**
+ * The stored session of `user` signed in to their first institution of the local backend, as
+ * the app keeps it after a sign-in, with a real token.
+ */
+export async function signedInSession(user, password = process.env.DEV_BACKEND_DEMO_PASSWORD || 'demo-2027') {
+  const reply = await fetch(`${baseUrl}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: user, password }),
+  });
+  if (!reply.ok) throw new Error(`sign-in of ${user} answered ${reply.status}`);
+  const [instance] = (await reply.json()).data.instances;
+  const { jwt, usuario, clinica } = instance.user;
+  const isAdmin = usuario.idadmin !== null && usuario.idadmin !== undefined;
+  return {
+    role: isAdmin ? 'admin' : 'worker',
+    client: clinica,
+    user: isAdmin ? usuario : usuario.usuarioTrabajador,
+    hashedPass: null,
+    jwt: { token: jwt.token, tokenType: jwt.token_type, expiresAt: jwt.expires_at },
+    currentInstance: instance,
+    instances: [instance],
+  };
+}

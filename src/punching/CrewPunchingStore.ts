@@ -2,25 +2,44 @@ import { computed, makeObservable, observable } from 'mobx';
 
 import type { PunchesApi } from '../api/endpoints/punches';
 import type { TimezoneData } from '../api/records';
-import { deleteFile } from '../platform/files';
-import { keyValueStorage } from '../platform/storage';
+import { deleteFile, fileExists } from '../platform/files';
+import { keyValueStorage, type StorageAdapter } from '../platform/storage';
+import { getServices } from '../services/Services';
 import type { AuthStore } from '../stores/AuthStore';
-import { Store } from '../stores/Store';
 import { getStores } from '../stores/Stores';
 import { logError, logInfo } from '../utils/log';
 import { buildCrewPunchFormData, type OfflineCrewPunch } from './crewPunchSubmission';
+import {
+  ownerOf,
+  PunchQueueStore,
+  sameOwner,
+  UnsendablePunch,
+  type QueueOwner,
+  type SendGate,
+} from './queue';
 import { restoreOfflineCrewPunches, restoreSpreadsheets } from './restore';
-import { bindOperations, freeLocalId, serverTimeOf, withoutFirst, writeEntryNow } from './storeHelpers';
+import { bindOperations, serverTimeOf } from './storeHelpers';
 
 export interface CrewSpreadsheet {
   name: string;
   workers: Record<string, any>[];
 }
 
-/** What tells the institution signed in, for the queue's stamp. */
-export type CrewPunchingSession = Pick<AuthStore, 'getClientApiUrl'>;
+/** What names the person signed in, for the queue's owner stamp. */
+export type CrewPunchingSession = Pick<AuthStore, 'getUserRole' | 'getClientApiUrl' | 'getUserId'>;
+
+export interface CrewPunchingStoreOptions {
+  /** Where the entry "CrewPunchingStore" lives; the device's key-value storage by default. */
+  storage?: StorageAdapter;
+  /** Where a punch that can never be sent is reported; the crash reporter by default. */
+  report?: (error: unknown, where: string) => void;
+}
+
+/** Why a queued punch whose evidence file is gone is listed as failed. */
+export const MISSING_EVIDENCE = 'Archivo no encontrado';
 
 const ENTRY_NAME = 'CrewPunchingStore';
+const PERSISTED = ['offlinePunches', 'spreadsheets', 'punchCameraCountUsage'] as const;
 const SYNC_WHERE = 'CrewPunchingStore::syncPendingPunchesIfNeeded';
 const RESYNC_AFTER_MINUTES = 5;
 
@@ -29,55 +48,54 @@ const BOUND_OPERATIONS = [
   'refreshServerDatetime',
   'refreshClock',
   'incrementPunchCameraCountUsage',
-  'hasOfflinePunches',
-  'changeToOfflinePunch',
-  'addOfflinePunch',
-  'removeOfflinePunch',
-  'handleConnectionStatus',
-  'syncPendingPunchesIfNeeded',
   'set',
   'setMany',
 ] as const;
 
 /** Punches a supervisor records for crews, with their offline queue. */
-export class CrewPunchingStore extends Store {
+export class CrewPunchingStore extends PunchQueueStore<OfflineCrewPunch> {
   loadingServerDatetime = false;
   /** The crew clock; starts at the device time. */
   clockTime: Date = new Date();
   serverDatetime: { current: Date | null; lastSync: Date | null } = { current: null, lastSync: null };
-  /** Guards the queue flush; plain, nothing renders from it. */
-  synchronizingOfflinePunches = false;
-  isOfflinePunching = false;
   loading = false;
   spreadsheets: CrewSpreadsheet[] = [];
-  offlinePunches: OfflineCrewPunch[] = [];
   punchCameraCountUsage = 0;
 
-  /** Set once the persisted entry has been read; no write may go out before, or it would replace it. */
+  /** Set once the persisted entry has been read back. */
   private restored = false;
-  /** The last immediate write of the entry; a file is deleted only once its entry's removal is stored. */
-  private written: Promise<boolean> = Promise.resolve(true);
+  private readonly storage: StorageAdapter;
 
   /** The punches endpoints, held from construction on (the services exist by then). */
   constructor(
     readonly punchesApi: PunchesApi,
     private readonly session: () => CrewPunchingSession = () => getStores().auth,
+    {
+      storage = keyValueStorage,
+      report = (error: unknown) => getServices().sentryService.report(error),
+    }: CrewPunchingStoreOptions = {},
   ) {
-    super();
-    makeObservable<CrewPunchingStore, 'restored' | 'written'>(this, {
+    super({ name: ENTRY_NAME, storage, persisted: PERSISTED, restore: restoreOfflineCrewPunches, report });
+    this.storage = storage;
+    makeObservable<CrewPunchingStore, 'restored' | 'storage'>(this, {
       loadingServerDatetime: observable,
       clockTime: observable,
       serverDatetime: observable,
-      isOfflinePunching: observable,
       loading: observable,
       spreadsheets: observable,
-      offlinePunches: observable,
       punchCameraCountUsage: observable,
       restored: false,
-      written: false,
+      storage: false,
       sortedSpreadsheets: computed,
+      failedPunches: computed,
     });
     bindOperations(this, BOUND_OPERATIONS);
+  }
+
+  /** The punches of the person signed in that can never be sent (their evidence file is gone). */
+  get failedPunches(): OfflineCrewPunch[] {
+    const owner = this.currentOwner();
+    return this.offlinePunches.filter((entry) => entry.failed !== undefined && sameOwner(entry.owner, owner));
   }
 
   get sortedSpreadsheets(): CrewSpreadsheet[] {
@@ -141,90 +159,52 @@ export class CrewPunchingStore extends Store {
 
   // Offline queue
 
-  hasOfflinePunches(): boolean {
-    return this.offlinePunches.length > 0;
-  }
-
-  changeToOfflinePunch(isOffline: boolean): void {
-    this.set('isOfflinePunching', isOffline);
+  /**
+   * Sends every queued punch of the person signed in side by side; each leaves the queue, and
+   * then its file, on a 2xx reply. Punches of another person or institution wait until they are
+   * signed in there again, so that none is recorded under someone else. Resolves when every send
+   * has settled.
+   */
+  override async syncPendingPunchesIfNeeded(): Promise<void> {
+    for (const { entry, result } of await this.queue.flush()) {
+      if (result.kind === 'accepted') {
+        logInfo(SYNC_WHERE, `Marca #${entry.localId} sincronizada con éxito.`, result.response.data);
+      } else if (result.kind === 'refused') {
+        logError(SYNC_WHERE, `Marca #${entry.localId} no aceptada (estado ${result.error.response?.status})`);
+      } else if (result.kind === 'failed') {
+        logError(SYNC_WHERE, result.error);
+      }
+    }
   }
 
   /**
-   * Appends `punch`, stamped with the institution signed in, and writes the queue at once. Two
-   * punches stamped within one clock value would share `localId`: a taken id moves on by 1 ms.
+   * The flush's upload of one entry. The file is read first (asynchronously in the browser);
+   * only then does the request leave, for the entry's owner only. A file that is gone can never
+   * be sent: the entry is marked failed and reported once.
    */
-  addOfflinePunch(punch: OfflineCrewPunch): void {
-    const localId = freeLocalId(this.offlinePunches, punch.localId);
-    const institution = punch.institution ?? this.currentInstitution();
-    this.set('offlinePunches', [
-      ...this.offlinePunches,
-      { ...punch, localId, ...(institution ? { institution } : {}) },
-    ]);
-    this.writeNow();
-  }
-
-  removeOfflinePunch(localId: number): void {
-    const rest = withoutFirst(this.offlinePunches, localId);
-    if (!rest) return;
-    this.set('offlinePunches', rest);
-    this.writeNow();
-  }
-
-  handleConnectionStatus(isOnline: boolean): void {
-    this.changeToOfflinePunch(!isOnline);
-    if (isOnline) void this.syncPendingPunchesIfNeeded();
-  }
-
-  /**
-   * Sends every queued punch of the institution signed in (and unstamped ones) side by side; each
-   * leaves the queue, and then its file, only when accepted with status 200. One flush at a time,
-   * so no entry is ever in two sends. Punches of another institution wait until it is entered
-   * again, so that none is recorded where it was not made. Resolves when every send has settled.
-   */
-  async syncPendingPunchesIfNeeded(): Promise<void> {
-    if (!this.hasOfflinePunches() || this.synchronizingOfflinePunches) return;
-    const institution = this.currentInstitution();
-    if (!institution) return;
-    const entries = this.offlinePunches.filter(
-      (entry) => entry.institution === undefined || entry.institution === institution,
+  protected override async sendQueued(entry: OfflineCrewPunch, gate: SendGate) {
+    if (!(await fileExists(entry.imagePath))) {
+      throw new UnsendablePunch(`${MISSING_EVIDENCE}: marca #${entry.localId}`);
+    }
+    const form = await buildCrewPunchFormData(
+      entry.workerDni,
+      entry.punchTypeId,
+      entry.imagePath,
+      entry.typeEvidence,
+      entry.punchLocation,
+      entry.workplace,
+      entry.punchLocalTime,
+      true,
     );
-    if (entries.length === 0) return;
-    this.synchronizingOfflinePunches = true;
-    try {
-      await Promise.all(entries.map((entry) => this.sendOfflinePunch(entry)));
-    } finally {
-      this.synchronizingOfflinePunches = false;
-    }
+    return gate.leave(() => this.punchesApi.saveCrewPunch(form, { signal: gate.signal }));
   }
 
-  private async sendOfflinePunch(entry: OfflineCrewPunch): Promise<void> {
-    let response;
-    try {
-      const form = await buildCrewPunchFormData(
-        entry.workerDni,
-        entry.punchTypeId,
-        entry.imagePath,
-        entry.typeEvidence,
-        entry.punchLocation,
-        entry.workplace,
-        entry.punchLocalTime,
-        true,
-      );
-      response = await this.punchesApi.saveCrewPunch(form);
-    } catch (error) {
-      logError(SYNC_WHERE, error);
-      return;
-    }
-    if (response.status !== 200) {
-      logError(SYNC_WHERE, `Marca #${entry.localId} no aceptada (estado ${response.status})`);
-      return;
-    }
-    logInfo(SYNC_WHERE, `Marca #${entry.localId} sincronizada con éxito.`, response.data);
-    this.removeOfflinePunch(entry.localId);
-    // The file goes only once the removal is stored (else a restart would bring back an entry
-    // without its file) and when no other queued punch still refers to it.
-    const stored = await this.written;
-    if (!stored || this.offlinePunches.some((queued) => queued.imagePath === entry.imagePath)) return;
+  /**
+   * Deletes an accepted punch's file, once its removal is stored (else a restart would bring back
+   * an entry without its file), unless another queued punch still refers to the file.
+   */
+  protected override async afterAccepted(entry: OfflineCrewPunch): Promise<void> {
+    if (this.offlinePunches.some((queued) => queued.imagePath === entry.imagePath)) return;
     try {
       await deleteFile(entry.imagePath);
     } catch (error) {
@@ -232,10 +212,15 @@ export class CrewPunchingStore extends Store {
     }
   }
 
-  /** The address of the institution signed in; null when nobody is. */
-  private currentInstitution(): string | null {
+  protected queueOwner(): QueueOwner | null {
+    return this.currentOwner();
+  }
+
+  /** Whoever is signed in, supervisor or worker (a worker's own evidence punches queue here too). */
+  private currentOwner(): QueueOwner | null {
     try {
-      return this.session().getClientApiUrl() || null;
+      const session = this.session();
+      return ownerOf(session.getUserRole(), session.getClientApiUrl(), session.getUserId());
     } catch {
       return null;
     }
@@ -244,30 +229,14 @@ export class CrewPunchingStore extends Store {
   // Persistence
 
   override async hydrate(): Promise<void> {
-    await this.persist(
-      ENTRY_NAME,
-      ['offlinePunches', 'spreadsheets', 'punchCameraCountUsage'],
-      keyValueStorage,
-      {
-        offlinePunches: Array.isArray,
-        spreadsheets: Array.isArray,
-        punchCameraCountUsage: (value) => typeof value === 'number' && Number.isInteger(value) && value >= 0,
-      },
-    );
+    await this.persist(ENTRY_NAME, PERSISTED, this.storage, {
+      offlinePunches: Array.isArray,
+      spreadsheets: Array.isArray,
+      punchCameraCountUsage: (value) => typeof value === 'number' && Number.isInteger(value) && value >= 0,
+    });
     if (this.restored) return;
-    (this as CrewPunchingStore).setMany({
-      offlinePunches: restoreOfflineCrewPunches(this.offlinePunches),
-      spreadsheets: restoreSpreadsheets(this.spreadsheets),
-    });
     this.restored = true;
-  }
-
-  private writeNow(): void {
-    if (!this.restored) return;
-    this.written = writeEntryNow(ENTRY_NAME, {
-      offlinePunches: this.offlinePunches,
-      spreadsheets: this.spreadsheets,
-      punchCameraCountUsage: this.punchCameraCountUsage,
-    });
+    this.set('spreadsheets', restoreSpreadsheets(this.spreadsheets));
+    this.queue.hydrated();
   }
 }

@@ -13,15 +13,14 @@ import { geolocation, PERMISSION_DENIED, type GeolocationError, type Position } 
 import type { ScreenProps } from '../platform/navigation/types';
 import { show } from '../platform/toast';
 import { navigation } from '../services/navigation/navigation';
-import { getServices } from '../services/Services';
 import { useStores } from '../stores/Stores';
-import { CLOCK_TIME_STORES, REMOTE_PUNCHING_TYPES, SYNC_PUNCH_TIMEOUT } from '../utils/constants';
-import { datetimeToString } from '../utils/dates';
+import { CLOCK_TIME_STORES, REMOTE_PUNCHING_TYPES } from '../utils/constants';
 import { getDistanceBetweenLocationsAsText, getErrorMessage, isInLocation } from '../utils/location';
 import { logError } from '../utils/log';
 import { Illustration } from './illustrations';
 import { MapView } from './MapView';
 import { timeOfDatetime } from './punchCards';
+import type { PunchDraft } from './PunchingStore';
 import { getPunchType } from './punchTypes';
 
 export const WRONG_PASSWORD_TEXT = 'La contraseña es errónea, vuelve a ingresarla.';
@@ -141,56 +140,22 @@ export const MakePunchScreen = observer(function MakePunchScreen({
     body: `Marcaje de ${typeName} almacenado con éxito.`,
   });
 
-  function queuePunch(deviceName: string, punchLocation: DeviceLocation | null, workplace: Workplace | null) {
-    const now = punching.clockTime;
-    punching.addOfflinePunch({
-      localId: now.getTime(),
-      punchTypeId,
-      punchLocalTime: datetimeToString(now),
-      deviceName,
-      punchLocation,
-      companyId: workplace?.empresa_id ?? null,
-      branchId: workplace?.id ?? null,
-    });
-  }
-
-  async function sendPunch(
-    deviceName: string,
-    punchLocation: DeviceLocation | null,
-    workplace: Workplace | null,
-  ) {
+  /** The punch is the store's from here: it sends (or queues) it and says what happened. */
+  async function sendPunch(draft: PunchDraft) {
     setSending(true);
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort('timeout'), SYNC_PUNCH_TIMEOUT);
-    try {
-      const response = await getServices().api.punches.sendMarca(
-        punchTypeId,
-        deviceName,
-        punchLocation,
-        workplace?.empresa_id ?? null,
-        workplace?.id ?? null,
-        false,
-        null,
-        { signal: controller.signal },
-      );
-      // Any success status means the server holds the punch: queueing it too would send it twice.
-      if (response.status >= 200 && response.status < 300) {
-        setResult({
-          type: 'success',
-          title: 'Marca enviada',
-          body: `Marcaje de ${typeName} realizado con éxito.`,
-        });
-        void punching.loadHistoricoMarcaje();
-      }
-    } catch (error) {
-      logError('MakePunchScreen::sendMarca', error);
-      queuePunch(deviceName, punchLocation, workplace);
+    const sent = await punching.sendPunch(draft);
+    if (sent.kind === 'sent') {
+      setResult({
+        type: 'success',
+        title: 'Marca enviada',
+        body: `Marcaje de ${typeName} realizado con éxito.`,
+      });
+    } else {
+      logError('MakePunchScreen::sendMarca', sent.error);
       setResult(storedResult());
-    } finally {
-      clearTimeout(timer);
-      setSending(false);
-      setResultShown(true);
     }
+    setSending(false);
+    setResultShown(true);
   }
 
   function confirm(): void {
@@ -204,15 +169,14 @@ export const MakePunchScreen = observer(function MakePunchScreen({
       return;
     }
     Keyboard.dismiss();
-    const { punchLocation, workplace } = punchPlace();
-    const deviceName = getDeviceName();
+    const draft: PunchDraft = { punchTypeId, deviceName: getDeviceName(), ...punchPlace() };
     if (punching.isOfflinePunching) {
-      queuePunch(deviceName, punchLocation, workplace);
+      punching.queuePunch(draft);
       setResult(storedResult());
       setResultShown(true);
       return;
     }
-    void sendPunch(deviceName, punchLocation, workplace);
+    void sendPunch(draft);
   }
 
   function openEvidence(screen: 'CrewPunchesCameraScreen' | 'CrewPunchesCanvasScreen'): void {

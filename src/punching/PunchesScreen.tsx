@@ -69,14 +69,16 @@ export const PunchesScreen = observer(function PunchesScreen({ componentId }: Sc
 });
 
 export function PunchesTabNavigator({ parentComponentId }: TabProps) {
-  const { punching } = useStores();
+  const { punching, crewPunching } = useStores();
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
   // Fixed at mount: the pending tab comes and goes only between visits.
   const [routes] = useState(() => [
     { key: 'make-punch', title: 'Marcaje' },
     { key: 'punches-history', title: 'Historial' },
-    ...(punching.hasOfflinePunches() ? [{ key: 'pending-punches', title: 'Pendientes' }] : []),
+    ...(punching.hasOfflinePunches() || crewPunching.failedPunches.length > 0
+      ? [{ key: 'pending-punches', title: 'Pendientes' }]
+      : []),
   ]);
   return (
     <TabView
@@ -189,15 +191,20 @@ export const PunchesHistory = observer(function PunchesHistory(_props: TabProps)
   );
 });
 
+/** The worker's queue, newest first, then their evidence punches that can never be sent. */
 export const PendingPunches = observer(function PendingPunches(_props: TabProps) {
-  const { punching } = useStores();
+  const { punching, crewPunching } = useStores();
+  const pending = [
+    ...punching.sortedOfflinePunches.map((item) => ({ key: String(item.localId), item })),
+    ...crewPunching.failedPunches.map((item) => ({ key: `evidencia-${item.localId}`, item })),
+  ];
   return (
     <ScreenSection style={styles.fill}>
       <FlatList
         {...listProps}
-        data={punching.sortedOfflinePunches}
-        keyExtractor={(item) => String(item.localId)}
-        renderItem={({ item }) => <OfflinePunchItem item={item} />}
+        data={pending}
+        keyExtractor={({ key }) => key}
+        renderItem={({ item: { item } }) => <OfflinePunchItem item={item} />}
       />
     </ScreenSection>
   );

@@ -2,34 +2,61 @@ import { computed, makeObservable, observable } from 'mobx';
 
 import type { ApiService } from '../api/ApiService';
 import type { DeviceLocation } from '../api/endpoints/punches';
-import type { Id, PunchRecord, TimezoneData } from '../api/records';
-import { keyValueStorage } from '../platform/storage';
+import type { Id, PunchRecord, TimezoneData, Workplace } from '../api/records';
+import { keyValueStorage, type StorageAdapter } from '../platform/storage';
 import { getServices } from '../services/Services';
 import type { AuthStore } from '../stores/AuthStore';
-import { Store } from '../stores/Store';
 import { getStores } from '../stores/Stores';
 import { SYNC_PUNCH_TIMEOUT } from '../utils/constants';
-import { dateToString, datetimeFormatString, isSameOrAfter } from '../utils/dates';
+import { dateToString, datetimeFormatString, datetimeToString, isSameOrAfter } from '../utils/dates';
 import { logError } from '../utils/log';
 import { isObject } from '../utils/values';
 import { restoreActivePunching, restoreOfflinePunches } from './restore';
 import { getPunchType, type PunchType } from './punchTypes';
-import { bindOperations, freeLocalId, serverTimeOf, withoutFirst, writeEntryNow } from './storeHelpers';
+import {
+  ownerOf,
+  PunchQueueStore,
+  restoreQueueMembers,
+  sameOwner,
+  type PunchSender,
+  type QueuedPunch,
+  type QueueOwner,
+  type SendGate,
+} from './queue';
+import { bindOperations, serverTimeOf } from './storeHelpers';
 
 /** A punch confirmed while offline, or whose send failed, waiting to be sent again. */
-export interface OfflinePunch {
-  /** `clockTime` in milliseconds when queued; unique within the queue. */
+export interface OfflinePunch extends QueuedPunch {
+  /** `clockTime` in milliseconds at the confirmation; unique within the queue. */
   localId: number;
   punchTypeId: Id;
-  /** "yyyy-MM-dd HH:mm:ss", local time of `clockTime` when queued. */
+  /** "yyyy-MM-dd HH:mm:ss", local time of `clockTime` at the confirmation. */
   punchLocalTime: string;
   deviceName: string;
   punchLocation: DeviceLocation | null;
   companyId: Id | null;
   branchId: Id | null;
-  /** Who queued it (role, institution, user), stamped by `addOfflinePunch`; absent on older entries. */
-  owner?: string;
 }
+
+/** A punch the person has just confirmed, before it is sent or queued. */
+export interface PunchDraft {
+  punchTypeId: Id;
+  deviceName: string;
+  punchLocation: DeviceLocation | null;
+  workplace: Pick<Workplace, 'id' | 'empresa_id'> | null;
+}
+
+/**
+ * What became of an online punch within the time the screen waits. Every end but `sent` leaves
+ * the punch in the queue, and the person is told it is stored.
+ */
+export type PunchSendResult =
+  /** Accepted with a 2xx reply; the history reload has started. */
+  | { kind: 'sent' }
+  /** No reply yet after 5 s (the request runs on) or none at all: queued for the next flush. */
+  | { kind: 'stored'; error: unknown }
+  /** The server answered with a status outside 2xx: queued for the next flush. */
+  | { kind: 'refused'; error: unknown };
 
 /** The newest recent punch of one type, and when it stops counting as recent. */
 export interface ActivePunch {
@@ -44,7 +71,13 @@ export type PunchingApi = Pick<ApiService, 'punches' | 'general'>;
 /** What names the person signed in, for the queue's owner stamp. */
 export type PunchingSession = Pick<AuthStore, 'getUserRole' | 'getClientApiUrl' | 'getUserId'>;
 
+export interface PunchingStoreOptions {
+  /** Where the entry "PunchingStore" lives; the device's key-value storage by default. */
+  storage?: StorageAdapter;
+}
+
 const ENTRY_NAME = 'PunchingStore';
+const PERSISTED = ['offlinePunches', 'activePunching', 'historyOwner'] as const;
 const MEAL_CONFIGURATION = 'habilitarModuloHorarioColacion';
 const MEAL_RELATIONS = 'configuraciones.detTipoConfiguracion';
 /** A punch counts as recent for this long; the history day is that of the clock this long ago. */
@@ -60,12 +93,8 @@ const BOUND_OPERATIONS = [
   'verifyActivePunching',
   'refreshActivePunching',
   'getActivePunchingByPunchTypeId',
-  'hasOfflinePunches',
-  'changeToOfflinePunch',
-  'addOfflinePunch',
-  'removeOfflinePunch',
-  'handleConnectionStatus',
-  'syncPendingPunchesIfNeeded',
+  'queuePunch',
+  'sendPunch',
 ] as const;
 
 const KEY_BY_CODE: Record<PunchType['code'], ActivePunchingKey> = {
@@ -101,39 +130,46 @@ const newestFirst = <T>(items: readonly T[], text: (item: T) => unknown): T[] =>
     .map(({ item }) => item);
 
 /** The worker's own punching: clock, history and the queue of punches made offline. */
-export class PunchingStore extends Store {
+export class PunchingStore extends PunchQueueStore<OfflinePunch> {
   loadingPunches = false;
   loadingServerDatetime = false;
-  /** Guards the queue flush; plain, nothing renders from it. */
-  synchronizingOfflinePunches = false;
   /** The punching clock; starts at the device time. */
   clockTime: Date = new Date();
   serverDatetime: { current: Date | null; lastSync: Date | null } = { current: null, lastSync: null };
   punches: PunchRecord[] = [];
-  offlinePunches: OfflinePunch[] = [];
   activePunching: ActivePunching = emptyActivePunching();
-  isOfflinePunching = false;
   isEnabledMealPunching = false;
+  /** Whose history `punches` and `activePunching` are: only that person sees them. */
+  historyOwner: QueueOwner | null = null;
 
-  /** Set once the persisted entry has been read; no write may go out before, or it would replace it. */
+  private readonly storage: StorageAdapter;
+  /** Set once the persisted entry has been read back. */
   private restored = false;
 
   /** Both resolved per call: the services and the session are built after this module loads. */
   constructor(
     private readonly api: () => PunchingApi = () => getServices().api,
     private readonly session: () => PunchingSession = () => getStores().auth,
+    { storage = keyValueStorage }: PunchingStoreOptions = {},
   ) {
-    super();
-    makeObservable<PunchingStore, 'restored'>(this, {
+    super({
+      name: ENTRY_NAME,
+      storage,
+      persisted: PERSISTED,
+      restore: restoreOfflinePunches,
+      report: (error) => getServices().sentryService.report(error),
+    });
+    this.storage = storage;
+    makeObservable<PunchingStore, 'storage' | 'restored'>(this, {
       loadingPunches: observable,
       loadingServerDatetime: observable,
       clockTime: observable,
       serverDatetime: observable,
       punches: observable,
-      offlinePunches: observable,
       activePunching: observable,
-      isOfflinePunching: observable,
       isEnabledMealPunching: observable,
+      historyOwner: observable,
+      storage: false,
       restored: false,
       sortedPunches: computed,
       sortedOfflinePunches: computed,
@@ -143,7 +179,9 @@ export class PunchingStore extends Store {
     bindOperations(this, BOUND_OPERATIONS);
   }
 
+  /** The history of the person signed in; another person's is never shown. */
   get sortedPunches(): PunchRecord[] {
+    if (!this.ownsHistory()) return [];
     return newestFirst(this.punches, (punch) => punch?.datetime_dispositivo);
   }
 
@@ -160,6 +198,7 @@ export class PunchingStore extends Store {
   /** The server time, the meal-punch setting and (online only) the history, as one group. */
   async loadInitialData(): Promise<void> {
     (this as PunchingStore).setMany({ loadingPunches: true, loadingServerDatetime: true });
+    const owner = this.currentOwner();
     try {
       const { punches, general } = this.api();
       const withHistory = !this.isOfflinePunching;
@@ -169,7 +208,7 @@ export class PunchingStore extends Store {
         withHistory ? punches.getHistoricoMarca() : Promise.resolve(null),
       ]);
       this.applyServerTime(timezone, 'loadInitialData');
-      if (withHistory) this.applyHistory(history);
+      if (withHistory) this.applyHistory(history, owner);
       const first = Array.isArray(types) ? types[0]?.configuraciones?.[0] : undefined;
       if (isObject(first)) this.set('isEnabledMealPunching', isEnabled(first.habilitado));
     } catch (error) {
@@ -192,8 +231,9 @@ export class PunchingStore extends Store {
 
   async loadHistoricoMarcaje(): Promise<void> {
     this.set('loadingPunches', true);
+    const owner = this.currentOwner();
     try {
-      this.applyHistory(await this.api().punches.getHistoricoMarca());
+      this.applyHistory(await this.api().punches.getHistoricoMarca(), owner);
     } catch (error) {
       logError('PunchingStore::loadHistoricoMarcaje', error);
     } finally {
@@ -211,23 +251,31 @@ export class PunchingStore extends Store {
     });
   }
 
-  private applyHistory(history: PunchRecord[] | null | undefined): void {
-    if (!Array.isArray(history) || history.length === 0) return;
-    this.set('punches', history);
+  /** A reply asked for one person and arriving after another signed in is dropped. */
+  private applyHistory(history: PunchRecord[] | null | undefined, owner: QueueOwner | null): void {
+    if (!Array.isArray(history) || history.length === 0 || !sameOwner(owner, this.currentOwner())) return;
+    (this as PunchingStore).setMany({ punches: history, historyOwner: owner });
     this.verifyActivePunching(new Date(this.clockTime.getTime() - ACTIVE_WINDOW_MS));
+  }
+
+  private ownsHistory(): boolean {
+    return sameOwner(this.historyOwner, this.currentOwner());
   }
 
   // Clock
 
-  /** Once a second: device time offline; online, the server time carried forward, re-read every minute. */
+  /**
+   * Once a second: device time offline, and online until a server time has been read (a clock
+   * standing still would stamp queued punches with a stale time); then the server time carried
+   * forward, re-read every minute.
+   */
   refreshClock(): void {
     const now = new Date();
-    if (this.isOfflinePunching) {
+    const { current, lastSync } = this.serverDatetime;
+    if (this.isOfflinePunching || !lastSync) {
       this.set('clockTime', now);
       return;
     }
-    const { current, lastSync } = this.serverDatetime;
-    if (!lastSync) return;
     const elapsed = Math.trunc((now.getTime() - lastSync.getTime()) / 1000);
     // A device clock set back since the reading gives a negative count: hold the reading and re-read.
     if (current) this.set('clockTime', new Date(current.getTime() + Math.max(elapsed, 0) * 1000));
@@ -275,94 +323,99 @@ export class PunchingStore extends Store {
 
   getActivePunchingByPunchTypeId(punchTypeId: unknown): PunchRecord | null {
     const key = KEY_BY_ID[Number(punchTypeId)];
-    return key ? this.activePunching[key].punch : null;
+    return key && this.ownsHistory() ? this.activePunching[key].punch : null;
   }
 
   // Offline queue
 
-  hasOfflinePunches(): boolean {
-    return this.offlinePunches.length > 0;
-  }
-
-  changeToOfflinePunch(isOffline: boolean): void {
-    this.set('isOfflinePunching', isOffline);
-  }
-
   /**
-   * Appends `punch` and writes the queue at once. Two punches queued within one clock tick
-   * would share `localId`, and removal goes by it: a taken id moves on by one millisecond.
+   * Sends every queued punch of the person signed in at once; each leaves the queue on a 2xx
+   * reply. Another person's punches wait for them to sign in again. Resolves when every send
+   * has ended.
    */
-  addOfflinePunch(punch: OfflinePunch): void {
-    const localId = freeLocalId(this.offlinePunches, punch.localId);
-    const owner = punch.owner ?? this.currentOwner();
-    this.set('offlinePunches', [...this.offlinePunches, { ...punch, localId, ...(owner ? { owner } : {}) }]);
-    this.writeNow();
-  }
-
-  removeOfflinePunch(localId: number): void {
-    const rest = withoutFirst(this.offlinePunches, localId);
-    if (!rest) return;
-    this.set('offlinePunches', rest);
-    this.writeNow();
-  }
-
-  handleConnectionStatus(isOnline: boolean): void {
-    this.changeToOfflinePunch(!isOnline);
-    if (isOnline) void this.syncPendingPunchesIfNeeded();
-  }
-
-  /**
-   * Sends every queued punch of the person signed in (and unstamped ones) at once; each leaves
-   * the queue only when accepted with status 200. One flush at a time, so no entry is ever in two
-   * sends. Another person's punches wait for them to sign in again. Resolves when every send has ended.
-   */
-  async syncPendingPunchesIfNeeded(): Promise<void> {
-    if (this.offlinePunches.length === 0 || this.synchronizingOfflinePunches) return;
-    const owner = this.currentOwner();
-    const entries = this.offlinePunches.filter((entry) => entry.owner === undefined || entry.owner === owner);
-    if (entries.length === 0) return;
-    this.synchronizingOfflinePunches = true;
-    try {
-      const accepted = await Promise.all(entries.map((entry) => this.sendOfflinePunch(entry)));
-      const failed = entries.find((_, index) => !accepted[index]);
-      if (failed) {
-        logError('PunchingStore::syncPendingPunchesIfNeeded', `localId ${failed.localId} no fue aceptada`);
-      }
-    } finally {
-      this.synchronizingOfflinePunches = false;
-    }
-  }
-
-  private async sendOfflinePunch(entry: OfflinePunch): Promise<boolean> {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort('timeout'), SYNC_PUNCH_TIMEOUT);
-    try {
-      const response = await this.api().punches.sendMarca(
-        entry.punchTypeId,
-        entry.deviceName,
-        entry.punchLocation,
-        entry.companyId,
-        entry.branchId,
-        true,
-        entry.punchLocalTime,
-        { signal: controller.signal },
+  override async syncPendingPunchesIfNeeded(): Promise<void> {
+    const flushed = await this.queue.flush();
+    const failed = flushed.find(({ result }) => result.kind !== 'accepted');
+    if (failed) {
+      logError(
+        'PunchingStore::syncPendingPunchesIfNeeded',
+        `localId ${failed.entry.localId} no fue aceptada`,
       );
-      if (response.status !== 200) return false;
-      this.removeOfflinePunch(entry.localId);
-      return true;
-    } catch {
-      return false;
-    } finally {
-      clearTimeout(timer);
     }
   }
 
-  /** "role|institution address|user id" of the session; null when nobody is signed in. */
-  private currentOwner(): string | null {
+  /** Queues a punch confirmed offline, timed by the clock at the confirmation. */
+  queuePunch(draft: PunchDraft): void {
+    this.addOfflinePunch(this.offlinePunchOf(draft));
+  }
+
+  /**
+   * Sends a punch confirmed online. It is queued (marked as being sent) before the request
+   * leaves, so that a kill loses nothing; a 2xx removes it. After 5 s without a reply the person
+   * is told it is stored while the request runs on: a slow server that stores it then must not
+   * get it a second time from the next flush.
+   */
+  async sendPunch(draft: PunchDraft): Promise<PunchSendResult> {
+    const sent = this.queue.sendNow(this.offlinePunchOf(draft), this.sendMarcaOf(false));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<null>((resolve) => {
+      timer = setTimeout(() => resolve(null), SYNC_PUNCH_TIMEOUT);
+    });
+    const result = await Promise.race([sent, waited]);
+    clearTimeout(timer);
+    if (!result) return { kind: 'stored', error: new Error(`Sin respuesta en ${SYNC_PUNCH_TIMEOUT} ms`) };
+    if (result.kind === 'accepted') {
+      void this.loadHistoricoMarcaje();
+      return { kind: 'sent' };
+    }
+    if (result.kind === 'refused') return { kind: 'refused', error: result.error };
+    return { kind: 'stored', error: 'error' in result ? result.error : new Error('Marca no enviada') };
+  }
+
+  private offlinePunchOf({ punchTypeId, deviceName, punchLocation, workplace }: PunchDraft): OfflinePunch {
+    const confirmed = this.clockTime;
+    return {
+      localId: confirmed.getTime(),
+      punchTypeId,
+      punchLocalTime: datetimeToString(confirmed),
+      deviceName,
+      punchLocation,
+      companyId: workplace?.empresa_id ?? null,
+      branchId: workplace?.id ?? null,
+    };
+  }
+
+  /** A queued punch goes with the offline mark and its own time; an online one without a time: the server stamps it. */
+  private sendMarcaOf(offline: boolean): PunchSender<OfflinePunch> {
+    return (entry, gate) =>
+      gate.leave(() =>
+        this.api().punches.sendMarca(
+          entry.punchTypeId,
+          entry.deviceName,
+          entry.punchLocation,
+          entry.companyId,
+          entry.branchId,
+          offline,
+          offline ? entry.punchLocalTime : null,
+          { signal: gate.signal },
+        ),
+      );
+  }
+
+  protected sendQueued(entry: OfflinePunch, gate: SendGate) {
+    return this.sendMarcaOf(true)(entry, gate);
+  }
+
+  protected queueOwner(): QueueOwner | null {
+    return this.currentOwner();
+  }
+
+  /** The worker signed in (the worker queue's punches are a worker's own); null otherwise. */
+  private currentOwner(): QueueOwner | null {
     try {
       const session = this.session();
-      const [role, url, user] = [session.getUserRole(), session.getClientApiUrl(), session.getUserId()];
-      return role && url && user !== undefined && user !== null ? `${role}|${url}|${user}` : null;
+      const role = session.getUserRole();
+      return role === 'worker' ? ownerOf(role, session.getClientApiUrl(), session.getUserId()) : null;
     } catch {
       return null;
     }
@@ -371,28 +424,20 @@ export class PunchingStore extends Store {
   // Persistence
 
   override async hydrate(): Promise<void> {
-    await this.persist(ENTRY_NAME, ['offlinePunches', 'activePunching'], keyValueStorage, {
+    await this.persist(ENTRY_NAME, PERSISTED, this.storage, {
       offlinePunches: Array.isArray,
       activePunching: isObject,
+      historyOwner: (value) => value === null || isObject(value),
     });
     if (this.restored) return;
-    (this as PunchingStore).setMany({
-      offlinePunches: restoreOfflinePunches(this.offlinePunches),
-      activePunching: restoreActivePunching(this.activePunching),
-    });
     this.restored = true;
-  }
-
-  /**
-   * The queue is written at once rather than after the persistence throttle: a punch queued (or
-   * accepted) just before the app is closed must be neither lost nor sent again.
-   */
-  private writeNow(): void {
-    if (!this.restored) return;
-    void writeEntryNow(ENTRY_NAME, {
-      offlinePunches: this.offlinePunches,
-      activePunching: this.activePunching,
-    });
+    this.set('activePunching', restoreActivePunching(this.activePunching));
+    // An entry written before owners were kept belongs to the session restored with it.
+    const historyOwner = isObject(this.historyOwner)
+      ? (restoreQueueMembers({ owner: this.historyOwner }).owner ?? null)
+      : this.currentOwner();
+    this.set('historyOwner', historyOwner);
+    this.queue.hydrated();
   }
 }
 

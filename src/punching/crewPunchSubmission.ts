@@ -4,6 +4,7 @@ import { getDeviceName } from '../platform/appInfo';
 import { appendFilePart } from '../platform/files';
 import { getStores } from '../stores/Stores';
 import { datetimeToString, formatDatetime } from '../utils/dates';
+import type { QueuedPunch } from './queue';
 
 /** Evidence kinds, as sent in `type_evidence`. */
 export const EVIDENCES_TYPES = {
@@ -21,7 +22,7 @@ const CONTENT_TYPES: Record<string, string> = { png: 'image/png', svg: 'image/sv
 const EXTENSIONS: Record<EvidenceType, string> = { foto: 'png', firma: 'svg' };
 
 /** An evidence punch waiting, with its file, to be sent. */
-export interface OfflineCrewPunch {
+export interface OfflineCrewPunch extends QueuedPunch {
   /** The punch time in milliseconds; unique within the queue. */
   localId: number;
   workerDni: string;
@@ -34,8 +35,6 @@ export interface OfflineCrewPunch {
   typeEvidence: string;
   punchLocation: DeviceLocation | null;
   workplace: Workplace | null;
-  /** Address of the institution it was queued for, stamped by the store; absent on older entries. */
-  institution?: string;
 }
 
 /** "20240315_081502_<rut>.png": the punch clock in the device time zone and the worker's national id. */

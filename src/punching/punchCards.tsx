@@ -2,10 +2,11 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PunchRecord } from '../api/records';
 import { Card, Row, Text } from '../components';
+import { schemeColor } from '../design/DesignSystem';
 import { Icon } from '../platform/icons';
 import { dateFromNow, datetimeFormatString, niceDate, timeToString } from '../utils/dates';
 import { capitalizeFirstLetter } from '../utils/values';
-import type { OfflinePunch } from './PunchingStore';
+import type { QueuedPunch } from './queue';
 import { getPunchStyle, getPunchType } from './punchTypes';
 
 /** The text after the blank of a "yyyy-MM-dd HH:mm:ss" text. */
@@ -48,10 +49,13 @@ export function LastPunchItem({ item }: { item: PunchRecord }) {
 function PunchCard({
   punchTypeId,
   datetime,
+  failed,
   testID,
 }: {
   punchTypeId: unknown;
   datetime: string;
+  /** Why the punch can never be sent. */
+  failed?: string;
   testID?: string;
 }) {
   const { backgroundColor, darkColor, iconName } = getPunchStyle(punchTypeId);
@@ -76,6 +80,14 @@ function PunchCard({
               {timeOfDatetime(datetime)}
             </Text>
           </Row>
+          {failed ? (
+            <Row testID="offline-punch-failed">
+              <Icon name="alert-circle" size={20} color={schemeColor('messageErrorDark')} />
+              <Text text80 bold style={[styles.iconText, { color: schemeColor('messageErrorDark') }]}>
+                {`No se pudo enviar: ${failed}`}
+              </Text>
+            </Row>
+          ) : null}
         </View>
         <View style={styles.typeIcon}>
           <Icon name={iconName} size={60} color={darkColor} />
@@ -93,8 +105,18 @@ export const PunchHistoryItem = ({ item }: { item: PunchRecord }) => (
   />
 );
 
-export const OfflinePunchItem = ({ item }: { item: OfflinePunch }) => (
-  <PunchCard punchTypeId={item.punchTypeId} datetime={item.punchLocalTime} testID="offline-punch-item" />
+/** A queued punch: the worker's own, or one of their evidence punches that can never be sent. */
+export const OfflinePunchItem = ({
+  item,
+}: {
+  item: QueuedPunch & { punchTypeId: unknown; punchLocalTime: string };
+}) => (
+  <PunchCard
+    punchTypeId={item.punchTypeId}
+    datetime={item.punchLocalTime}
+    failed={item.failed}
+    testID="offline-punch-item"
+  />
 );
 
 const styles = StyleSheet.create({

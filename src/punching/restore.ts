@@ -7,7 +7,7 @@ import { isObject } from '../utils/values';
 import type { CrewSpreadsheet } from './CrewPunchingStore';
 import type { OfflineCrewPunch } from './crewPunchSubmission';
 import type { ActivePunch, ActivePunching, OfflinePunch } from './PunchingStore';
-import { freeLocalId } from './storeHelpers';
+import { freeLocalId, restoreQueueMembers } from './queue';
 
 const ACTIVE_KEYS = ['entrada', 'salida', 'inicioColacion', 'finColacion'] as const;
 
@@ -51,7 +51,7 @@ export function restoreOfflinePunches(stored: readonly unknown[]): OfflinePunch[
       punchLocation: locationOrNull(entry.punchLocation),
       companyId: idOrNull(entry.companyId),
       branchId: idOrNull(entry.branchId),
-      ...(typeof entry.owner === 'string' ? { owner: entry.owner } : {}),
+      ...restoreQueueMembers(entry),
     });
   }
   return restored;
@@ -122,7 +122,7 @@ export function restoreOfflineCrewPunches(stored: readonly unknown[]): OfflineCr
         isObject(workplace) && idOrNull(workplace.id) !== null
           ? (workplace as unknown as OfflineCrewPunch['workplace'])
           : null,
-      ...(typeof record.institution === 'string' ? { institution: record.institution } : {}),
+      ...restoreQueueMembers(record),
     });
   }
   return restored;

@@ -1,7 +1,4 @@
-import { toJS } from 'mobx';
-
 import type { TimezoneData } from '../api/records';
-import { keyValueStorage } from '../platform/storage';
 import { datetimeFormatJSON } from '../utils/dates';
 import { logError } from '../utils/log';
 
@@ -14,39 +11,6 @@ export function bindOperations<T extends object>(target: T, names: readonly (key
       writable: true,
       configurable: true,
     });
-  }
-}
-
-/** `localId`, moved on by one millisecond while an entry of `queue` already holds it (removal goes by id). */
-export function freeLocalId(queue: readonly { localId: number }[], localId: number): number {
-  let free = localId;
-  while (queue.some((queued) => queued.localId === free)) free += 1;
-  return free;
-}
-
-/** `queue` without its first entry holding `localId`; null when none holds it. */
-export function withoutFirst<T extends { localId: number }>(
-  queue: readonly T[],
-  localId: number,
-): T[] | null {
-  const index = queue.findIndex((queued) => queued.localId === localId);
-  return index < 0 ? null : queue.filter((_, position) => position !== index);
-}
-
-/**
- * Writes a store's persisted entry at once, outside the persistence throttle, so that a queue
- * change just before the app closes is neither lost nor undone. Resolves false when it failed.
- */
-export async function writeEntryNow(name: string, values: Record<string, unknown>): Promise<boolean> {
-  const entry = JSON.stringify(
-    Object.fromEntries(Object.entries(values).map(([key, value]) => [key, toJS(value)])),
-  );
-  try {
-    await keyValueStorage.setItem(name, entry);
-    return true;
-  } catch (error) {
-    logError(`${name}::writeNow`, error);
-    return false;
   }
 }
 

@@ -1,3 +1,5 @@
+import axios from 'axios';
+
 import { AuthStore } from '../../stores/AuthStore';
 import { GeneralStore } from '../../stores/GeneralStore';
 import { loadInstanceInitialData } from '../../stores/institutionData';
@@ -208,5 +210,25 @@ describe('sign-in failures and the other sign-in calls', () => {
     const reply = await controlledApi.auth.loginWithAzure(record);
     expect(reply.data.data!.instances).toHaveLength(1);
     expect((await failure(api.auth.loginWithAzure(record))).response.status).toBe(401);
+  });
+
+  it('lists the punches it received, with institution and person, only when started for tests', async () => {
+    await auth.loginToInstance(
+      (await controlledApi.auth.login('trabajadora@demo.cl', PASSWORD)).data.data!.instances![0],
+    );
+    const controlledPunches = new ApiService({ session: () => auth }).punches;
+    await controlledPunches.sendMarca(2, 'equipo-control', null, null, null, true, '2027-03-01 18:00:00');
+    const listed = await axios.get(`${controlled.origin}/__control/punches`);
+    expect(listed.data.data).toEqual([
+      expect.objectContaining({
+        institution: 'clinica-norte',
+        person: '1',
+        nombre_equipo: 'equipo-control',
+        datetime_dispositivo: '2027-03-01 18:00:00',
+      }),
+    ]);
+    expect(
+      (await axios.get(`${backend.origin}/__control/punches`, { validateStatus: () => true })).status,
+    ).toBe(404);
   });
 });

@@ -48,7 +48,7 @@ export class PunchesApi {
     );
   }
 
-  saveCrewPunch(form: FormData): Promise<HttpResponse<unknown>> {
-    return this.http.post('admin/crew-punch/save', form, MULTIPART);
+  saveCrewPunch(form: FormData, options: Pick<RequestOptions, 'signal'> = {}): Promise<HttpResponse<unknown>> {
+    return this.http.post('admin/crew-punch/save', form, { ...MULTIPART, signal: options.signal });
   }
 }

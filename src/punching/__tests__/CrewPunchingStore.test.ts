@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { ApiService } from '../../api/ApiService';
 import { WireServer, type ArrivedRequest, type Reply } from '../../api/__fixtures__/wireServer';
-import { fileExists, writeTextFile } from '../../platform/files';
+import * as platformFiles from '../../platform/files';
+import { deleteFile, fileExists, writeTextFile } from '../../platform/files';
 import * as log from '../../utils/log';
 import { fakeDateAt, instanceApiAt } from '../__fixtures__/instanceApi';
 import { multipartParts } from '../__fixtures__/multipart';
@@ -35,7 +36,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const newStore = () => new CrewPunchingStore(api.punches, () => ({ getClientApiUrl: () => institution }));
+const session = () => ({
+  getUserRole: () => 'admin' as const,
+  getClientApiUrl: () => institution,
+  getUserId: () => 21,
+});
+const OWNER = () => ({ institution: institution!, person: 'admin:21' });
+const newStore = () => new CrewPunchingStore(api.punches, session);
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 let files = 0;
@@ -181,9 +188,9 @@ describe('offline queue', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it('sends each entry from the queue with its own time; a 201 keeps it and its file', async () => {
+  it('sends each entry from the queue with its own time; a 201 removes it and its file, a 500 keeps both', async () => {
     const [a, b, c] = [await entry(1), await entry(2), await entry(3)];
-    answerUploads({ '2-K': { status: 201, body: {} } });
+    answerUploads({ '2-K': { status: 201, body: {} }, '3-K': { status: 500, body: {} } });
     const store = newStore();
     [a, b, c].forEach((punch) => store.addOfflinePunch(punch));
     await store.syncPendingPunchesIfNeeded();
@@ -192,11 +199,11 @@ describe('offline queue', () => {
     const parts = multipartParts(uploads()[0]);
     expect(parts.find((part) => part.name === 'offline')!.value).toBe('1');
     expect(parts.find((part) => part.name === 'timestamp')!.value).toBe('2027-03-01 08:00:00');
-    expect(store.offlinePunches.map((punch) => punch.localId)).toEqual([2]);
+    expect(store.offlinePunches.map((punch) => punch.localId)).toEqual([3]);
     expect(await Promise.all([a, b, c].map((punch) => fileExists(punch.imagePath)))).toEqual([
       false,
-      true,
       false,
+      true,
     ]);
     expect(store.synchronizingOfflinePunches).toBe(false);
   });
@@ -213,7 +220,7 @@ describe('offline queue', () => {
     const store = newStore();
     store.addOfflinePunch(punch);
     await store.syncPendingPunchesIfNeeded();
-    expect(store.offlinePunches).toEqual([{ ...punch, institution }]);
+    expect(store.offlinePunches).toEqual([{ ...punch, owner: OWNER() }]);
     expect(await fileExists(punch.imagePath)).toBe(true);
     expect(logged).toHaveBeenCalledWith('CrewPunchingStore::syncPendingPunchesIfNeeded', expect.anything());
   });
@@ -256,7 +263,10 @@ describe('offline queue', () => {
     const ours = await entry(1);
     const older = await entry(2);
     store.addOfflinePunch(ours);
-    store.addOfflinePunch({ ...(await entry(3)), institution: 'https://otra.cl/api' });
+    store.addOfflinePunch({
+      ...(await entry(3)),
+      owner: { institution: 'https://otra.cl/api', person: 'admin:21' },
+    });
     store.set('offlinePunches', [...store.offlinePunches, older]);
 
     institution = undefined;
@@ -270,6 +280,58 @@ describe('offline queue', () => {
   });
 });
 
+describe('punches that cannot be sent as they are', () => {
+  it('an entry whose evidence file is gone is reported once, marked failed and never sent again', async () => {
+    const report = jest.fn();
+    const punch = await entry(1);
+    await deleteFile(punch.imagePath);
+    const store = new CrewPunchingStore(api.punches, session, { report });
+    await store.hydrate();
+    store.addOfflinePunch(punch);
+    await store.syncPendingPunchesIfNeeded();
+    await store.syncPendingPunchesIfNeeded();
+    expect(uploads()).toHaveLength(0);
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(report).toHaveBeenCalledWith(
+      expect.objectContaining({ name: 'UnsendablePunch' }),
+      expect.any(String),
+    );
+    expect(store.failedPunches).toEqual([
+      { ...punch, owner: OWNER(), failed: 'Archivo no encontrado: marca #1' },
+    ]);
+
+    await settle();
+    const restarted = new CrewPunchingStore(api.punches, session, { report });
+    await restarted.hydrate();
+    await restarted.syncPendingPunchesIfNeeded();
+    expect(restarted.failedPunches).toHaveLength(1);
+    expect(report).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['upload', () => server.answer({ body: {}, delayMs: 120_000 })],
+    ['file read', () => jest.spyOn(platformFiles, 'appendFilePart').mockReturnValue(new Promise(() => {}))],
+  ])(
+    'a hung %s is abandoned at the 60 s bound; its entry and file wait for the next flush',
+    async (what, hang) => {
+      const punch = await entry(1);
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      hang();
+      const store = newStore();
+      store.addOfflinePunch(punch);
+      const flush = store.syncPendingPunchesIfNeeded();
+      await jest.advanceTimersByTimeAsync(59_999);
+      expect(store.synchronizingOfflinePunches).toBe(true);
+      await jest.advanceTimersByTimeAsync(1);
+      await flush;
+      expect(store.synchronizingOfflinePunches).toBe(false);
+      expect(store.offlinePunches).toEqual([{ ...punch, owner: OWNER() }]);
+      expect(await fileExists(punch.imagePath)).toBe(true);
+      expect(uploads()).toHaveLength(what === 'upload' ? 1 : 0);
+    },
+  );
+});
+
 describe('persistence', () => {
   it('a queued punch is written at once, survives a restart, and its acceptance too', async () => {
     const punch = await entry(1);
@@ -278,12 +340,12 @@ describe('persistence', () => {
     before.addOfflinePunch(punch);
     await settle();
     expect(JSON.parse((await AsyncStorage.getItem('CrewPunchingStore'))!).offlinePunches).toEqual([
-      { ...punch, institution },
+      { ...punch, owner: OWNER() },
     ]);
 
     const after = newStore();
     await after.hydrate();
-    expect(after.offlinePunches).toEqual([{ ...punch, institution }]);
+    expect(after.offlinePunches).toEqual([{ ...punch, owner: OWNER() }]);
     await after.syncPendingPunchesIfNeeded();
     expect(uploads()).toHaveLength(1);
     await settle();
@@ -309,9 +371,17 @@ describe('persistence', () => {
     );
     const store = newStore();
     await store.hydrate();
+    // Written before owners were kept: they belong to the session restored beside them.
     expect(store.offlinePunches).toEqual([
-      good,
-      { ...good, localId: 2, typeEvidence: 'firma', workplace: null, imagePath: 'file:///a.svg' },
+      { ...good, owner: OWNER() },
+      {
+        ...good,
+        localId: 2,
+        typeEvidence: 'firma',
+        workplace: null,
+        imagePath: 'file:///a.svg',
+        owner: OWNER(),
+      },
     ]);
     expect(store.sortedSpreadsheets).toEqual([
       { name: 'A', workers: [{ id: 1 }] },

@@ -85,6 +85,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  auth.clearStoredData(true);
 });
 
 function enrol(punchingConfig: object, methods: string | null, workplaces: Workplace[]) {
@@ -170,6 +171,26 @@ it.each([
   await screen.findByText('Marcaje de Entrada almacenado con éxito.', {}, { timeout: 4000 });
   expect(punching.offlinePunches).toHaveLength(1);
   expect(log.logError).toHaveBeenCalledWith('MakePunchScreen::sendMarca', expect.anything());
+});
+
+it('a reply after 5,000 ms: stored for the person, and its late acceptance takes it off the queue without a second send', async () => {
+  server.answer({ body: {}, delayMs: 8000 });
+  // Signed in, so that the flush below has the punch's owner to send for.
+  auth.setMany({
+    role: 'worker',
+    user: { idusuario: 4 },
+    currentInstance: { organization: { url: server.origin } },
+  });
+  await open(NEAR);
+  confirmWith(PASSWORD);
+  await act(async () => void (await jest.advanceTimersByTimeAsync(5000)));
+  await screen.findByText('Marcaje de Entrada almacenado con éxito.');
+  expect(punching.offlinePunches).toHaveLength(1);
+  void punching.syncPendingPunchesIfNeeded();
+  // The server's delay started when the request reached it, on the faked clock too.
+  await act(async () => void (await jest.advanceTimersByTimeAsync(10_000)));
+  await waitFor(() => expect(punching.offlinePunches).toEqual([]));
+  expect(posted()).toHaveLength(1);
 });
 
 it.each([

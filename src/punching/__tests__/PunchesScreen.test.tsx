@@ -19,7 +19,7 @@ jest.mock('../../platform/device', () => ({
 }));
 
 const server = new WireServer();
-const { punching, general } = getStores();
+const { punching, general, crewPunching } = getStores();
 let history: unknown[] = [];
 let mealEnabled = 0;
 
@@ -64,6 +64,7 @@ beforeEach(() => {
     punches: [],
     isEnabledMealPunching: false,
   });
+  crewPunching.set('offlinePunches', []);
   general.setMany({ appConfigurations: {} });
 });
 afterEach(() => jest.restoreAllMocks());
@@ -133,6 +134,30 @@ it('has the pending tab only when punches were queued before it opened', async (
     '13:00:00',
     '08:00:00',
   ]);
+});
+
+it("lists the person's evidence punches whose file is gone as failed, after the queued ones", async () => {
+  act(() => punching.addOfflinePunch(queued(1, 2, '2024-05-06 08:00:00')));
+  crewPunching.set('offlinePunches', [
+    {
+      localId: 5,
+      workerDni: '1-9',
+      punchTypeId: 1,
+      punchLocalTime: '2024-05-06 07:59:00',
+      deviceName: 'Pixel 8',
+      imagePath: 'file:///documents/Orvane/a.png',
+      typeEvidence: 'foto',
+      punchLocation: null,
+      workplace: null,
+      failed: 'Archivo no encontrado',
+    },
+  ]);
+  await open();
+  showTab('Pendientes');
+  const [own, failed] = screen.getAllByTestId('offline-punch-item');
+  expect(within(own).queryByTestId('offline-punch-failed')).toBeNull();
+  expect(within(failed).getByText('No se pudo enviar: Archivo no encontrado')).toBeTruthy();
+  expect(within(failed).getByText('07:59:00')).toBeTruthy();
 });
 
 it('shows "Sin internet" while offline and hides it at the next online report', async () => {

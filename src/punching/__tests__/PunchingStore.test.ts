@@ -27,7 +27,14 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const newStore = () => new PunchingStore(() => api);
+/** The worker signed in: user 4 of the institution `instanceApiAt` reaches. */
+const workerSession = () => ({
+  getUserRole: () => 'worker' as const,
+  getClientApiUrl: () => `${server.origin}/inst/api`,
+  getUserId: () => 4,
+});
+const OWNER = () => ({ institution: `${server.origin}/inst/api`, person: 'worker:4' });
+const newStore = () => new PunchingStore(() => api, workerSession);
 const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) =>
   new Date(y, m - 1, d, h, min, s, ms);
 type Route = (request: ArrivedRequest) => Reply | undefined;
@@ -86,14 +93,15 @@ describe('server clock', () => {
     expect(store.punches).toEqual(HISTORY);
   });
 
-  it('starts no read while one is running, and none before a first reading', () => {
+  it('starts no read while one is running, and none before a first reading, showing the device time', () => {
     const lastSync = local(2027, 3, 1, 12);
-    fakeDateAt(new Date(lastSync.getTime() + 120_000));
+    fakeDateAt(lastSync);
     const store = newStore();
     const read = jest.spyOn(store, 'refreshServerDatetime').mockResolvedValue();
-    const before = store.clockTime;
+    jest.setSystemTime(new Date(lastSync.getTime() + 120_000));
     store.refreshClock();
-    expect(store.clockTime).toBe(before);
+    // A clock standing still would stamp punches queued now with the time the store was made.
+    expect(store.clockTime).toEqual(new Date(lastSync.getTime() + 120_000));
     store.setMany({ serverDatetime: { current: lastSync, lastSync }, loadingServerDatetime: true });
     store.refreshClock();
     expect(read).not.toHaveBeenCalled();
@@ -244,7 +252,7 @@ describe('history and active punches', () => {
     ['10:00:00', local(2027, 3, 1, 10), null],
   ])('an "E" punch at 08:00 is still active at %s?', (_l, now, expected) => {
     const store = newStore();
-    store.set('punches', HISTORY);
+    store.setMany({ punches: HISTORY, historyOwner: OWNER() });
     store.verifyActivePunching(local(2027, 3, 1, 7, 30));
     store.refreshActivePunching(now);
     expect(store.activePunching.entrada.punch).toEqual(expected);
@@ -255,7 +263,7 @@ describe('history and active punches', () => {
     const store = newStore();
     const today = { tipo_marca_id: 2, datetime_dispositivo: '2027-03-02 00:30:00' };
     const yesterday = { tipo_marca_id: 1, datetime_dispositivo: '2027-03-01 23:30:00' };
-    store.set('punches', [today, yesterday]);
+    store.setMany({ punches: [today, yesterday], historyOwner: OWNER() });
     store.set('clockTime', local(2027, 3, 2, 1));
     store.verifyActivePunching(new Date(store.clockTime.getTime() - 2 * 3600_000));
     expect(store.activePunching.salida.punch).toBeNull();
@@ -267,7 +275,7 @@ describe('history and active punches', () => {
     const newer = { tipo_marca_id: 3, datetime_dispositivo: '2027-03-01 13:00:00', id: 'a' };
     const twin = { tipo_marca_id: 3, datetime_dispositivo: '2027-03-01 13:00:00', id: 'b' };
     const store = newStore();
-    store.set('punches', [older, newer, twin]);
+    store.setMany({ punches: [older, newer, twin], historyOwner: OWNER() });
     store.verifyActivePunching(local(2027, 3, 1, 12));
     expect(store.activePunching.inicioColacion.punch).toEqual(newer);
     expect(store.lastPunch).toEqual(newer);
@@ -277,7 +285,7 @@ describe('history and active punches', () => {
     route({ 'GET /inst/api/me/marca-remota': { body: { data: [] } } });
     const store = newStore();
     expect(store.lastPunch).toBeNull();
-    store.set('punches', HISTORY);
+    store.setMany({ punches: HISTORY, historyOwner: OWNER() });
     await store.loadHistoricoMarcaje();
     expect(store.punches).toEqual(HISTORY);
   });
@@ -322,7 +330,7 @@ describe('offline queue', () => {
     expect(sendMarca).not.toHaveBeenCalled();
   });
 
-  it('sends every entry in queue order; 200 removes, 500 and 201 keep; the guard clears at the end', async () => {
+  it('sends every entry in queue order; 200 and 201 remove, 500 keeps; the guard clears at the end', async () => {
     const P4 = punch(4000, 4, '2027-03-01 14:00:00');
     answerSends({ 2: 500, 4: 201 }, 50);
     const store = newStore();
@@ -345,7 +353,7 @@ describe('offline queue', () => {
       offline: true,
       timestamp: '2027-03-01 08:00:00',
     });
-    expect(store.offlinePunches).toEqual([P2, P4]);
+    expect(store.offlinePunches).toEqual([{ ...P2, owner: OWNER() }]);
     expect(store.synchronizingOfflinePunches).toBe(false);
     expect(logged).toHaveBeenCalledWith(
       'PunchingStore::syncPendingPunchesIfNeeded',
@@ -364,23 +372,23 @@ describe('offline queue', () => {
     await store.syncPendingPunchesIfNeeded();
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(sentTypes().sort()).toEqual([1, 2]);
-    expect(store.offlinePunches).toEqual([P3]);
+    expect(store.offlinePunches).toEqual([{ ...P3, owner: OWNER() }]);
     await store.syncPendingPunchesIfNeeded();
     expect(sentTypes().sort()).toEqual([1, 2, 3]);
     expect(store.hasOfflinePunches()).toBe(false);
   });
 
-  it('a send unanswered after 5,000 ms is cancelled and keeps its entry', async () => {
+  it('a slow send is not cancelled at 5,000 ms; one unanswered at the 60 s bound is, and keeps its entry', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
-    answerSends({}, 60_000);
+    answerSends({ 1: 200 }, 120_000);
     const store = newStore();
     store.addOfflinePunch(P1);
     const flush = store.syncPendingPunchesIfNeeded();
-    await jest.advanceTimersByTimeAsync(4_999);
+    await jest.advanceTimersByTimeAsync(59_999);
     expect(store.synchronizingOfflinePunches).toBe(true);
     await jest.advanceTimersByTimeAsync(1);
     await flush;
-    expect(store.offlinePunches).toEqual([P1]);
+    expect(store.offlinePunches).toEqual([{ ...P1, owner: OWNER() }]);
     expect(store.synchronizingOfflinePunches).toBe(false);
   });
 
@@ -426,8 +434,8 @@ describe('offline queue', () => {
     store.addOfflinePunch(P2);
     store.set('offlinePunches', [...store.offlinePunches, P3]);
     expect(store.offlinePunches.map((p) => p.owner)).toEqual([
-      'worker|https://clinica.test/api|4',
-      'worker|https://clinica.test/api|5',
+      { institution: 'https://clinica.test/api', person: 'worker:4' },
+      { institution: 'https://clinica.test/api', person: 'worker:5' },
       undefined,
     ]);
     await store.syncPendingPunchesIfNeeded();
@@ -439,7 +447,7 @@ describe('offline queue', () => {
   });
 
   it('removing an id no longer queued changes nothing; the pending list is newest first', () => {
-    const store = newStore();
+    const store = new PunchingStore(() => api);
     for (const entry of [P1, P2, P3]) store.addOfflinePunch(entry);
     store.removeOfflinePunch(42);
     expect(store.offlinePunches).toEqual([P1, P2, P3]);
@@ -453,12 +461,13 @@ describe('persisted queue and active punches', () => {
     await before.hydrate();
     before.addOfflinePunch(P1);
     await new Promise((resolve) => setImmediate(resolve));
-    expect(JSON.parse((await AsyncStorage.getItem('PunchingStore'))!).offlinePunches).toEqual([P1]);
+    const queued = { ...P1, owner: OWNER() };
+    expect(JSON.parse((await AsyncStorage.getItem('PunchingStore'))!).offlinePunches).toEqual([queued]);
 
     answerSends({});
     const after = newStore();
     await after.hydrate();
-    expect(after.offlinePunches).toEqual([P1]);
+    expect(after.offlinePunches).toEqual([queued]);
     await after.syncPendingPunchesIfNeeded();
     expect(sentTypes()).toEqual([1]);
     expect(after.offlinePunches).toEqual([]);
@@ -474,7 +483,13 @@ describe('persisted queue and active punches', () => {
       JSON.stringify({
         offlinePunches: [
           P1,
-          { ...P2, localId: P1.localId, punchLocation: 'aquí', companyId: '2', owner: 'worker|x|4' },
+          {
+            ...P2,
+            localId: P1.localId,
+            punchLocation: 'aquí',
+            companyId: '2',
+            owner: 'worker|https://x.cl/api|4',
+          },
           { localId: 7, punchTypeId: 1, punchLocalTime: 'ayer' },
           'basura',
         ],
@@ -487,8 +502,15 @@ describe('persisted queue and active punches', () => {
     const store = newStore();
     await store.hydrate();
     expect(store.offlinePunches).toEqual([
-      P1,
-      { ...P2, localId: P1.localId + 1, punchLocation: null, companyId: null, owner: 'worker|x|4' },
+      // Written before owners were kept: it belongs to the session restored beside it.
+      { ...P1, owner: OWNER() },
+      {
+        ...P2,
+        localId: P1.localId + 1,
+        punchLocation: null,
+        companyId: null,
+        owner: { institution: 'https://x.cl/api', person: 'worker:4' },
+      },
     ]);
     expect(store.activePunching.entrada.refresh).toBeInstanceOf(Date);
     expect(store.activePunching.entrada).toEqual({ punch: entrada, refresh: local(2027, 3, 1, 10) });
@@ -506,3 +528,176 @@ describe('persisted queue and active punches', () => {
     expect(store.offlinePunches).toEqual([]);
   });
 });
+
+describe('sending a punch confirmed online', () => {
+  const DRAFT = {
+    punchTypeId: 2,
+    deviceName: 'Acme Fono 3',
+    punchLocation: null,
+    workplace: { id: 9, empresa_id: 2 },
+  };
+  const disk = new Map<string, string>();
+  const storage = {
+    getItem: async (key: string) => disk.get(key) ?? null,
+    setItem: async (key: string, value: string) => void disk.set(key, value),
+    removeItem: async (key: string) => void disk.delete(key),
+  };
+  const storedQueue = () => JSON.parse(disk.get('PunchingStore') ?? '{}').offlinePunches;
+  const posts = () => server.requests.filter((request) => request.method === 'POST');
+  async function hydrated() {
+    const store = new PunchingStore(() => api, workerSession, { storage });
+    await store.hydrate();
+    return store;
+  }
+  beforeEach(() => disk.clear());
+
+  it('is in storage before the request leaves; a 2xx removes it and reloads the history', async () => {
+    let queuedWhenArrived: unknown;
+    route({
+      'POST /inst/api/me/marca-remota': () => {
+        queuedWhenArrived = storedQueue();
+        return { status: 201, body: {} };
+      },
+      'GET /inst/api/me/marca-remota': { body: { data: HISTORY } },
+    });
+    const store = await hydrated();
+    expect(await store.sendPunch(DRAFT)).toEqual({ kind: 'sent' });
+    expect(queuedWhenArrived).toEqual([
+      expect.objectContaining({ deviceName: 'Acme Fono 3', owner: OWNER() }),
+    ]);
+    expect(JSON.parse(posts()[0].body)).toMatchObject({
+      offline: false,
+      timestamp: null,
+      'establecimiento-id': 9,
+    });
+    expect(store.offlinePunches).toEqual([]);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(storedQueue()).toEqual([]);
+    await waitUntil(() => store.punches.length > 0);
+    expect(store.punches).toEqual(HISTORY);
+  });
+
+  it('after 5 s says stored, lets the request run on, and a flush meanwhile waits for it instead of sending it again', async () => {
+    jest.useFakeTimers({
+      now: local(2027, 3, 1, 9, 0, 0),
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+    });
+    answerSends({}, 8_000);
+    const store = await hydrated();
+    const result = store.sendPunch(DRAFT);
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(await result).toEqual({ kind: 'stored', error: expect.any(Error) });
+    // The punch keeps the time of its confirmation, not of the moment it was listed as stored.
+    expect(store.sortedOfflinePunches).toEqual([
+      expect.objectContaining({
+        punchLocalTime: '2027-03-01 09:00:00',
+        localId: local(2027, 3, 1, 9).getTime(),
+      }),
+    ]);
+    const flush = store.syncPendingPunchesIfNeeded();
+    expect(store.synchronizingOfflinePunches).toBe(true);
+    await jest.advanceTimersByTimeAsync(3_000);
+    await flush;
+    expect(posts()).toHaveLength(1);
+    expect(store.offlinePunches).toEqual([]);
+    expect(store.synchronizingOfflinePunches).toBe(false);
+  });
+
+  it.each([
+    ['a refused status', { status: 422, body: { message: 'no' } }, 'refused'],
+    ['no answer at all', 'drop', 'stored'],
+  ])('on %s stays queued for the next flush, which sends it with its own time', async (_l, reply, kind) => {
+    fakeDateAt(local(2027, 3, 1, 9, 0, 0));
+    if (reply === 'drop') {
+      const stopped = new ApiService({
+        session: () => ({
+          getClientApiUrl: () => 'http://127.0.0.1:9/',
+          getToken: () => 'tok-1',
+          getUserId: () => 4,
+          getUserName: () => null,
+        }),
+      });
+      const store = new PunchingStore(() => stopped, workerSession, { storage });
+      await store.hydrate();
+      expect((await store.sendPunch(DRAFT)).kind).toBe(kind);
+      expect(store.offlinePunches).toEqual([expect.not.objectContaining({ sending: expect.anything() })]);
+      return;
+    }
+    answerSends({ 2: (reply as { status: number }).status });
+    const store = await hydrated();
+    expect((await store.sendPunch(DRAFT)).kind).toBe(kind);
+    expect(store.offlinePunches).toHaveLength(1);
+    expect(store.offlinePunches[0].sending).toBeUndefined();
+    answerSends({});
+    await store.syncPendingPunchesIfNeeded();
+    expect(JSON.parse(posts()[1].body)).toMatchObject({ offline: true, timestamp: '2027-03-01 09:00:00' });
+    expect(store.offlinePunches).toEqual([]);
+  });
+
+  it('a kill during the send loses nothing: the restarted app sends the punch from storage', async () => {
+    answerSends({}, 1_000);
+    const killed = await hydrated();
+    void killed.sendPunch(DRAFT);
+    await new Promise((resolve) => setImmediate(resolve));
+    const restarted = await hydrated();
+    expect(restarted.offlinePunches).toEqual([expect.objectContaining({ deviceName: 'Acme Fono 3' })]);
+    // Phones run one copy of the app: the mark of a send that died with its run is dropped.
+    expect(restarted.offlinePunches[0].sending).toBeUndefined();
+    await restarted.syncPendingPunchesIfNeeded();
+    expect(posts().map((request) => JSON.parse(request.body).offline)).toEqual([false, true]);
+  });
+});
+
+describe('whose history', () => {
+  let user = 4;
+  const session = () => ({ ...workerSession(), getUserId: () => user });
+  beforeEach(() => {
+    user = 4;
+  });
+
+  it("another person signed in never sees the previous person's history or recent punches", async () => {
+    fakeDateAt(local(2027, 3, 1, 9, 30));
+    route({ 'GET /inst/api/me/marca-remota': { body: { data: HISTORY } } });
+    const store = new PunchingStore(() => api, session);
+    await store.loadHistoricoMarcaje();
+    expect(store.getActivePunchingByPunchTypeId(1)).toEqual(HISTORY[0]);
+    user = 5;
+    expect([store.getActivePunchingByPunchTypeId(1), store.lastPunch, store.sortedPunches]).toEqual([
+      null,
+      null,
+      [],
+    ]);
+    user = 4;
+    expect(store.getActivePunchingByPunchTypeId(1)).toEqual(HISTORY[0]);
+  });
+
+  it('a history asked for one person and arriving after another signed in is dropped', async () => {
+    route({ 'GET /inst/api/me/marca-remota': { body: { data: HISTORY }, delayMs: 50 } });
+    const store = new PunchingStore(() => api, session);
+    const loading = store.loadHistoricoMarcaje();
+    user = 5;
+    await loading;
+    expect(store.punches).toEqual([]);
+    expect(store.historyOwner).toBeNull();
+  });
+
+  it('recent punches stored before owners were kept belong to the session restored beside them', async () => {
+    const entrada = { tipo_marca_id: 1, datetime_dispositivo: '2027-03-01 08:00:00' };
+    await AsyncStorage.setItem(
+      'PunchingStore',
+      JSON.stringify({
+        activePunching: { entrada: { punch: entrada, refresh: local(2027, 3, 1, 10).toISOString() } },
+      }),
+    );
+    const store = new PunchingStore(() => api, session);
+    await store.hydrate();
+    expect(store.historyOwner).toEqual(OWNER());
+    expect(store.getActivePunchingByPunchTypeId(1)).toEqual(entrada);
+    user = 5;
+    expect(store.getActivePunchingByPunchTypeId(1)).toBeNull();
+  });
+});
+
+async function waitUntil(done: () => boolean): Promise<void> {
+  while (!done()) await new Promise((resolve) => setTimeout(resolve, 5));
+}

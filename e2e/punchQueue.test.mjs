@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { after, before, test } from 'node:test';
+
+import { baseUrl, clearFaults, openBrowser, screenshot } from './support/browser.mjs';
+import { seedStorage, signedInSession } from './support/storage.mjs';
+
+let browser;
+before(async () => {
+  browser = await openBrowser();
+});
+after(() => browser.close());
+
+const receivedPunches = async () => (await (await fetch(`${baseUrl}/__control/punches`)).json()).data;
+
+/**
+ * While offline the app's files still come from the local backend, fetched here rather than by
+ * the browser; its requests to the backends fail as they would without a connection.
+ */
+async function serveAppWhileOffline(context) {
+  await context.route(`${baseUrl}/**`, async (route) => {
+    const { pathname } = new URL(route.request().url());
+    // A request the page gave up meanwhile (a navigation) can no longer be answered.
+    const answer = (reply) => reply.catch(() => {});
+    if (/^\/(api|inst|nps)\//.test(pathname) || route.request().method() !== 'GET') {
+      return answer(route.abort());
+    }
+    const reply = await fetch(route.request().url());
+    return answer(
+      route.fulfill({
+        status: reply.status,
+        headers: Object.fromEntries(reply.headers),
+        body: Buffer.from(await reply.arrayBuffer()),
+      }),
+    );
+  });
+}
+
+test('two tabs with the same queued punches go online: the backend receives each punch once', async () => {
+  await clearFaults();
+  const session = await signedInSession('trabajadora@demo.cl');
+  const owner = {
+    institution: session.currentInstance.organization.url,
+    person: `worker:${session.user.idusuario}`,
+  };
+  const run = Date.now().toString(36);
+  const queued = [1, 2, 3].map((n) => ({
+    localId: Date.UTC(2027, 2, 1, 11, n),
+    punchTypeId: n === 2 ? 2 : 1,
+    punchLocalTime: `2027-03-01 08:0${n}:00`,
+    deviceName: `dos-pestañas-${run}-${n}`,
+    punchLocation: null,
+    companyId: null,
+    branchId: null,
+    owner,
+  }));
+  const first = await browser.page();
+  await seedStorage(first, {
+    plain: { PunchingStore: { offlinePunches: queued } },
+    protectedEntries: { AuthStore: session },
+  });
+
+  const { context } = browser;
+  await context.setOffline(true);
+  await serveAppWhileOffline(context);
+  const second = await context.newPage();
+  for (const page of [first, second]) {
+    await page.goto(baseUrl);
+    await page.getByTestId('screen-Home').waitFor();
+  }
+  assert.deepEqual(
+    await receivedPunches().then((all) => all.filter((p) => p.nombre_equipo.includes(run))),
+    [],
+  );
+
+  await context.unrouteAll({ behavior: 'wait' });
+  await context.setOffline(false);
+  const ours = async () => (await receivedPunches()).filter((punch) => punch.nombre_equipo.includes(run));
+  for (let attempt = 0; attempt < 100 && (await ours()).length < queued.length; attempt += 1) {
+    await first.waitForTimeout(100);
+  }
+  // Both tabs have had time to flush what each of them restored.
+  await first.waitForFunction(
+    () => JSON.parse(localStorage.getItem('PunchingStore')).offlinePunches.length === 0,
+  );
+  await second.waitForTimeout(1500);
+  const received = await ours();
+  assert.deepEqual(
+    received.map((punch) => punch.nombre_equipo).sort(),
+    queued.map((punch) => punch.deviceName),
+  );
+  assert.ok(received.every((punch) => punch.offline && punch.institution === 'clinica-norte'));
+  await screenshot(second, 'punch-queue-two-tabs');
+  await second.close();
+});

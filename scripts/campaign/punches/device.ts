@@ -1,0 +1,234 @@
+// One phone playing one sequence against the recording server: its storage outlives kills, its
+// app runs do not. A killed run can neither write storage nor start a request any more, but the
+// requests it had in flight still reach the server, as they would after a real kill.
+import { ApiService, type ApiSession } from '../../../src/api/ApiService';
+import type { StorageAdapter } from '../../../src/platform/storage';
+import type { Ledger } from './ledger';
+import type { Seat, Step } from './plan';
+import { tokenFor, type RecordingServer } from './recordingServer';
+
+/** What the stores read of the session, besides the token. */
+export interface SessionView {
+  getUserRole(): 'worker' | 'admin' | null;
+  getClientApiUrl(): string | undefined;
+  getUserId(): number | undefined;
+}
+
+/** What a run hands to the store it builds. */
+export interface RunContext {
+  api: ApiService;
+  session: () => SessionView;
+  storage: StorageAdapter;
+}
+
+/** The store of one run as the sequence drives it. */
+export interface StoreUnderTest {
+  hydrate(): Promise<void>;
+  handleConnectionStatus(online: boolean): void;
+  syncPendingPunchesIfNeeded(): Promise<void>;
+  readonly synchronizingOfflinePunches: boolean;
+  /** The clock display's one-second tick. */
+  tick(): void;
+  /** A screen that reads the server time opens. */
+  openClock(): void;
+  /** Ids of the punches in the queue. */
+  queuedIds(): string[];
+  /**
+   * The signed-in person confirms a punch; resolves when the screen has shown its result.
+   * `confirmed` is called when the confirmation reaches the store (a crew punch's file is
+   * written first, by the screen).
+   */
+  punch(punchId: string, punchTypeId: number, confirmed: () => void): Promise<void> | void;
+  /** Whether `seat` may make this store's punches. */
+  canPunch(seat: Seat): boolean;
+}
+
+export type StoreFactory = (context: RunContext) => StoreUnderTest;
+
+const never = new Promise<never>(() => {});
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Refuses connections at once: how an offline device's requests end. */
+const UNREACHABLE = 'http://127.0.0.1:9/';
+
+export class Device {
+  seat: Seat | null = null;
+  online = false;
+  run = 0;
+  store!: StoreUnderTest;
+  private punches = 0;
+  private readonly dead = new Set<number>();
+  private readonly disk = new Map<string, string>();
+  private ticker?: ReturnType<typeof setInterval>;
+  /** The screen's wait for a send: nothing else is pressed meanwhile. */
+  private busy: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    readonly sequence: number,
+    private readonly server: RecordingServer,
+    private readonly ledger: Ledger,
+    private readonly build: StoreFactory,
+  ) {}
+
+  institutionUrl(code: string): string {
+    return `${this.server.origin}/inst/${code}/api/`;
+  }
+
+  /** Starts a run from what storage holds, as a cold start does. */
+  async start(): Promise<void> {
+    this.run += 1;
+    const run = this.run;
+    this.store = this.build({
+      api: this.api(run),
+      session: () => this.sessionView(),
+      storage: this.storage(run),
+    });
+    await this.guard(() => this.store.hydrate());
+    const store = this.store;
+    this.ticker = setInterval(() => this.guard(() => store.tick()), 1000);
+  }
+
+  kill(): void {
+    this.ledger.kill(this.sequence, this.run);
+    this.dead.add(this.run);
+    clearInterval(this.ticker);
+    this.busy = Promise.resolve();
+  }
+
+  stop(): void {
+    clearInterval(this.ticker);
+  }
+
+  /** Plays one step; a failure that escapes the store counts as a crash. */
+  async play(step: Step): Promise<void> {
+    switch (step.kind) {
+      case 'punch': {
+        await this.busy;
+        const seat = this.seat;
+        if (!seat || !this.store.canPunch(seat)) return;
+        this.punches += 1;
+        const punchId = `s${this.sequence}-${this.punches}`;
+        const run = this.run;
+        // A killed run's code still runs on here; the person never reached the store.
+        const confirmed = () =>
+          !this.dead.has(run) &&
+          this.ledger.confirm({
+            punchId,
+            sequence: this.sequence,
+            owner: { person: seat.person.id, institution: seat.institution },
+            confirmedAt: Date.now(),
+          });
+        const store = this.store;
+        this.busy = this.guard(() => store.punch(punchId, step.punchTypeId, confirmed));
+        return;
+      }
+      case 'connectivity':
+        this.online = step.online;
+        return this.report();
+      case 'kill':
+        this.kill();
+        await this.start();
+        return this.report();
+      case 'signOut':
+        await this.busy;
+        this.seat = null;
+        return;
+      case 'signIn':
+        await this.busy;
+        this.seat = step.seat;
+        return this.report();
+      case 'openClock':
+        return this.guard(() => this.store.openClock());
+      case 'wait':
+        await sleep(step.ms);
+    }
+  }
+
+  /**
+   * Ends the sequence: the server answers at once from now on, and each person signs in to each
+   * institution in turn until the queue stops shrinking. What is still queued then is stuck.
+   */
+  async drain(seats: readonly Seat[]): Promise<void> {
+    await this.busy;
+    this.server.calmDown(this.sequence);
+    await this.server.settled(this.sequence);
+    this.online = true;
+    for (let round = 0; round < 3; round += 1) {
+      for (const seat of seats) {
+        this.seat = seat;
+        await this.report();
+        await this.quiet();
+      }
+    }
+    await this.quiet();
+    for (const punchId of this.store.queuedIds()) this.ledger.leftQueued.add(punchId);
+    this.stop();
+  }
+
+  private async quiet(): Promise<void> {
+    do {
+      await sleep(30);
+      await this.guard(() => this.store.syncPendingPunchesIfNeeded());
+      await this.server.settled(this.sequence);
+    } while (this.store.synchronizingOfflinePunches);
+  }
+
+  private report(): void {
+    this.guard(() => this.store.handleConnectionStatus(this.online));
+  }
+
+  private guard(action: () => unknown): Promise<void> {
+    try {
+      return Promise.resolve(action()).then(
+        () => undefined,
+        () => void this.ledger.crashes.push(this.sequence),
+      );
+    } catch {
+      this.ledger.crashes.push(this.sequence);
+      return Promise.resolve();
+    }
+  }
+
+  private sessionView(): SessionView {
+    const seat = this.seat;
+    return {
+      getUserRole: () => seat?.person.role ?? null,
+      getClientApiUrl: () => (seat ? this.institutionUrl(seat.institution) : undefined),
+      getUserId: () => seat?.person.userId,
+    };
+  }
+
+  /** Storage that a killed run can no longer reach: its reads and writes never complete. */
+  private storage(run: number): StorageAdapter {
+    const alive = () => !this.dead.has(run);
+    return {
+      getItem: async (key) => (alive() ? (this.disk.get(key) ?? null) : never),
+      setItem: async (key, value) => {
+        if (!alive()) return never;
+        this.disk.set(key, value);
+      },
+      removeItem: async (key) => {
+        if (!alive()) return never;
+        this.disk.delete(key);
+      },
+    };
+  }
+
+  /** The run's API: the token names the sequence, the person, the institution and the run. */
+  private api(run: number): ApiService {
+    const session: ApiSession = {
+      getClientApiUrl: () => {
+        if (this.dead.has(run)) throw new Error('la aplicación ya no corre');
+        if (!this.seat) return null;
+        return this.online ? this.institutionUrl(this.seat.institution) : UNREACHABLE;
+      },
+      getToken: () => {
+        const seat = this.seat;
+        if (!seat) throw new Error('sin sesión');
+        return tokenFor(this.sequence, seat.person.id, seat.institution, run);
+      },
+      getUserId: () => this.seat?.person.userId,
+      getUserName: () => this.seat?.person.id,
+    };
+    return new ApiService({ session: () => session });
+  }
+}

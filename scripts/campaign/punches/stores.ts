@@ -1,0 +1,72 @@
+// The two real punching stores as the campaign drives them (under jest: they load the app's modules).
+import { writeTextFile } from '../../../src/platform/files';
+import { CrewPunchingStore } from '../../../src/punching/CrewPunchingStore';
+import { PunchingStore } from '../../../src/punching/PunchingStore';
+import { datetimeToString } from '../../../src/utils/dates';
+import type { StoreFactory, StoreUnderTest } from './device';
+
+/** The members each store is driven through in its own way. */
+type OwnMembers = Omit<StoreUnderTest, keyof ReturnType<typeof common>>;
+
+/** What both stores are driven through alike. */
+const common = (store: PunchingStore | CrewPunchingStore) => ({
+  hydrate: () => store.hydrate(),
+  handleConnectionStatus: (online: boolean) => store.handleConnectionStatus(online),
+  syncPendingPunchesIfNeeded: () => store.syncPendingPunchesIfNeeded(),
+  get synchronizingOfflinePunches() {
+    return store.synchronizingOfflinePunches;
+  },
+  tick: () => store.refreshClock(),
+});
+
+/** The worker's own queue; a punch goes as the punch confirmation screen hands it over. */
+export const workerStore: StoreFactory = ({ api, session, storage }) => {
+  const store = new PunchingStore(() => api, session, { storage });
+  // Assigned onto the common part, which keeps its getter (a spread would copy its value once).
+  const driven: StoreUnderTest = Object.assign(common(store), {
+    openClock: () => void store.loadInitialData(),
+    queuedIds: () => store.offlinePunches.map((entry) => entry.deviceName),
+    canPunch: (seat) => seat.person.role === 'worker',
+    punch: async (punchId, punchTypeId, confirmed) => {
+      confirmed();
+      const draft = { punchTypeId, deviceName: punchId, punchLocation: null, workplace: null };
+      if (store.isOfflinePunching) store.queuePunch(draft);
+      else await store.sendPunch(draft);
+    },
+  } satisfies OwnMembers);
+  return driven;
+};
+
+let files = 0;
+
+/** The crew queue; a punch is an evidence punch queued with its file, as the evidence screens queue it. */
+export const crewStore: StoreFactory = ({ api, session, storage }) => {
+  const store = new CrewPunchingStore(api.punches, session, { storage, report: () => {} });
+  // Assigned onto the common part, which keeps its getter (a spread would copy its value once).
+  const driven: StoreUnderTest = Object.assign(common(store), {
+    openClock: () => store.loadInitialData(),
+    queuedIds: () => store.offlinePunches.map((entry) => entry.workerDni),
+    canPunch: () => true,
+    punch: async (punchId, punchTypeId, confirmed) => {
+      const now = store.clockTime;
+      files += 1;
+      const imagePath = `file:///documents/Orvane/campaign-${files}.png`;
+      await writeTextFile(imagePath, `foto ${punchId}`);
+      confirmed();
+      store.addOfflinePunch({
+        localId: now.getTime(),
+        workerDni: punchId,
+        punchTypeId,
+        punchLocalTime: datetimeToString(now),
+        deviceName: 'campaña',
+        imagePath,
+        typeEvidence: 'foto',
+        punchLocation: null,
+        workplace: null,
+      });
+      // Queued while online (the connection just came back): the report flushes it.
+      if (!store.isOfflinePunching) store.handleConnectionStatus(true);
+    },
+  } satisfies OwnMembers);
+  return driven;
+};
