@@ -37,9 +37,15 @@ export interface OfflineCrewPunch extends QueuedPunch {
   workplace: Workplace | null;
 }
 
+/**
+ * The national id as a file name may carry it: digits, k/K, dots and dashes only, so that no
+ * value of a reply can lead a file out of the evidence folder or rename an upload.
+ */
+export const evidenceDni = (rut: unknown): string => String(rut ?? '').replace(/[^0-9kK.-]/g, '');
+
 /** "20240315_081502_<rut>.png": the punch clock in the device time zone and the worker's national id. */
-export const evidenceFileName = (clockTime: Date, workerDni: string, kind: EvidenceType): string =>
-  `${formatDatetime(clockTime, 'yyyyMMdd_HHmmss')}_${workerDni}.${EXTENSIONS[kind]}`;
+export const evidenceFileName = (clockTime: Date, workerDni: unknown, kind: EvidenceType): string =>
+  `${formatDatetime(clockTime, 'yyyyMMdd_HHmmss')}_${evidenceDni(workerDni)}.${EXTENSIONS[kind]}`;
 
 /** Queues an evidence punch in the crew queue, whichever clock the screen showed. */
 export function storeOfflineCrewPunch(
@@ -83,7 +89,7 @@ export async function buildCrewPunchFormData(
   const extension = dot < 0 ? '' : imagePath.slice(dot + 1).toLowerCase();
   const contentType = CONTENT_TYPES[extension];
   if (!contentType) throw new Error(NOT_AN_EVIDENCE_FILE);
-  const uploadName = `${timestamp.replace(/\s/g, '_')}_${workerDni}.${extension}`;
+  const uploadName = `${timestamp.replace(/\s/g, '_')}_${evidenceDni(workerDni)}.${extension}`;
 
   const form = new FormData();
   form.append('dni_worker', workerDni);
