@@ -108,7 +108,11 @@ const ROWS: { [N in ScreenName]: Row<N> } = {
   PdfViewer: { topBar: none, right: { id: 'downloadOutline', icon: 'download-outline' }, tabBar: 'hidden' },
   CompensatoryDaysScreen: { topBar: title('Días compensatorios') },
   CompensatoryDaysFormScreen: { topBar: title('Días compensatorios') },
-  HomeAdmin: { topBar: 'hidden', tab: ['Home', 'home'] },
+  HomeAdmin: {
+    load: () => import('../admin/HomeAdminScreen').then((m) => m.HomeAdminScreen),
+    topBar: 'hidden',
+    tab: ['Home', 'home'],
+  },
   AdminShifts: {
     topBar: title('Turnos'),
     right: { id: 'shiftOffersFilter', icon: 'filter-variant' },
@@ -131,14 +135,31 @@ const ROWS: { [N in ScreenName]: Row<N> } = {
   },
   WorkersShiftDetailsAdmin: { topBar: title('Detalle de turno'), tabBar: 'shown' },
   CrewPunchesScreen: {
+    load: () => import('../punching/crew/crewScreens').then((m) => m.CrewPunchesScreen),
     topBar: title('Registrar asistencia'),
     right: { id: 'crewPunchesSearchButton', icon: 'magnify' },
     tabBar: 'shown',
   },
-  CrewPunchesSearchWorkerScreen: { topBar: title('Registrar asistencia'), tabBar: 'shown' },
-  CrewPunchScreen: { topBar: title('Registrar asistencia'), tabBar: 'shown' },
-  CrewPunchesCameraScreen: { topBar: title('Registrar asistencia'), tabBar: 'shown' },
-  CrewPunchesCanvasScreen: { topBar: title('Registrar asistencia'), tabBar: 'shown' },
+  CrewPunchesSearchWorkerScreen: {
+    load: () => import('../punching/crew/crewScreens').then((m) => m.SearchWorkerScreen),
+    topBar: title('Registrar asistencia'),
+    tabBar: 'shown',
+  },
+  CrewPunchScreen: {
+    load: () => import('../punching/crew/crewScreens').then((m) => m.CrewPunchScreen),
+    topBar: title('Registrar asistencia'),
+    tabBar: 'shown',
+  },
+  CrewPunchesCameraScreen: {
+    load: () => import('../punching/evidence/evidenceScreens').then((m) => m.CrewPunchesCameraScreen),
+    topBar: title('Registrar asistencia'),
+    tabBar: 'shown',
+  },
+  CrewPunchesCanvasScreen: {
+    load: () => import('../punching/evidence/evidenceScreens').then((m) => m.CrewPunchesCanvasScreen),
+    topBar: title('Registrar asistencia'),
+    tabBar: 'shown',
+  },
   WorkersShiftsWorkerDetailsAdmin: { topBar: title('Horas programadas'), tabBar: 'shown' },
   ShiftFilterConfigurationAdmin: { topBar: title('Configurar filtro'), tabBar: 'shown' },
   ShiftChangeReviewAdmin: { topBar: title('Solicitud de cambio'), tabBar: 'shown' },

@@ -1,4 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
+import { useEffect, useState } from 'react';
 
 /** The two facts the app reads of the connection; null while still unknown. */
 export interface Connectivity {
@@ -14,4 +15,11 @@ export function subscribeConnectivity(listener: (state: Connectivity) => void): 
       isInternetReachable: state.isInternetReachable ?? null,
     }),
   );
+}
+
+/** Whether the device reports a connection now: true, false, or null while not reported yet. */
+export function useConnected(): boolean | null {
+  const [connected, setConnected] = useState<boolean | null>(null);
+  useEffect(() => subscribeConnectivity(({ isConnected }) => setConnected(isConnected)), []);
+  return connected;
 }

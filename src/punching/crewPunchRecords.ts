@@ -55,22 +55,20 @@ export const QueuedCrewPunch = named(
       punchLocation: asSent(),
       workplace: nested(QueuedWorkplace),
     }),
-    v.transform(
-      (entry): OfflineCrewPunch => ({
-        localId: entry.localId ?? datetimeFormatString(entry.punchLocalTime).getTime(),
-        workerDni: entry.workerDni,
-        punchTypeId: entry.punchTypeId,
-        punchLocalTime: entry.punchLocalTime,
-        deviceName: entry.deviceName,
-        imagePath: entry.imagePath,
-        typeEvidence:
-          entry.typeEvidence ||
-          (entry.imagePath.toLowerCase().endsWith('.svg') ? EVIDENCES_TYPES.SIGN : EVIDENCES_TYPES.PHOTO),
-        punchLocation: locationOrNull(entry.punchLocation),
-        workplace: (entry.workplace ?? null) as OfflineCrewPunch['workplace'],
-        ...restoreQueueMembers(entry),
-      }),
-    ),
+    v.transform((entry): OfflineCrewPunch => ({
+      localId: entry.localId ?? datetimeFormatString(entry.punchLocalTime).getTime(),
+      workerDni: entry.workerDni,
+      punchTypeId: entry.punchTypeId,
+      punchLocalTime: entry.punchLocalTime,
+      deviceName: entry.deviceName,
+      imagePath: entry.imagePath,
+      typeEvidence:
+        entry.typeEvidence ||
+        (entry.imagePath.toLowerCase().endsWith('.svg') ? EVIDENCES_TYPES.SIGN : EVIDENCES_TYPES.PHOTO),
+      punchLocation: locationOrNull(entry.punchLocation),
+      workplace: (entry.workplace ?? null) as OfflineCrewPunch['workplace'],
+      ...restoreQueueMembers(entry),
+    })),
   ),
 );
 

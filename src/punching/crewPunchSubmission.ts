@@ -47,8 +47,8 @@ export const evidenceDni = (rut: unknown): string => String(rut ?? '').replace(/
 export const evidenceFileName = (clockTime: Date, workerDni: unknown, kind: EvidenceType): string =>
   `${formatDatetime(clockTime, 'yyyyMMdd_HHmmss')}_${evidenceDni(workerDni)}.${EXTENSIONS[kind]}`;
 
-/** Queues an evidence punch in the crew queue, whichever clock the screen showed. */
-export function storeOfflineCrewPunch(
+/** The queue entry of an evidence punch stamped `punchTime` (its id and local time). */
+export function crewPunchOf(
   workerDni: string,
   punchTypeId: Id,
   imagePath: string,
@@ -56,8 +56,8 @@ export function storeOfflineCrewPunch(
   punchLocation: DeviceLocation | null | undefined,
   workplace: Workplace | null | undefined,
   punchTime: Date,
-): void {
-  getStores().crewPunching.addOfflinePunch({
+): OfflineCrewPunch {
+  return {
     localId: punchTime.getTime(),
     workerDni,
     punchTypeId,
@@ -67,7 +67,15 @@ export function storeOfflineCrewPunch(
     typeEvidence,
     punchLocation: punchLocation ?? null,
     workplace: workplace ?? null,
-  });
+  };
+}
+
+/**
+ * Queues an evidence punch in the crew queue, whichever clock the screen showed (arguments as
+ * `crewPunchOf` takes them).
+ */
+export function storeOfflineCrewPunch(...punch: Parameters<typeof crewPunchOf>): void {
+  getStores().crewPunching.addOfflinePunch(crewPunchOf(...punch));
 }
 
 /**

@@ -171,9 +171,10 @@ describe('navigation shell', () => {
 
     const admin = adminRoot();
     const adminHome = mount(admin);
-    await screen.findByTestId('screen-HomeAdmin');
+    // These modules too are imported at their first showing.
+    await screen.findByTestId('screen-HomeAdmin', {}, { timeout: 10_000 });
     act(() => void screens.push(adminHome, 'CrewPunchesScreen'));
-    await screen.findByTestId('screen-CrewPunchesScreen');
+    await screen.findByTestId('screen-CrewPunchesScreen', {}, { timeout: 10_000 });
     expect(screen.getByTestId('tab-HomeAdmin')).toBeVisible();
   });
 
