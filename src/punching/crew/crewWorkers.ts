@@ -1,7 +1,7 @@
 // What the crew lists and the worker search show and find of a worker record. Records come from
 // the administrators' staffing replies, so any member may be missing or of another kind.
 import { capitalizeFirstLetter, displayText } from '../../utils/values';
-import { getWorkerLastname, type WorkerRecord } from '../../utils/worker';
+import type { WorkerRecord } from '../../utils/worker';
 import type { CrewSpreadsheet } from '../CrewPunchingStore';
 
 /** The crew name shown on a crew's header, cut to this many characters. */
@@ -17,7 +17,8 @@ const asName = (value: unknown): string => capitalizeFirstLetter(lowerText(value
  */
 export function workerLine(worker: WorkerRecord): string {
   const person = worker?.persona;
-  return [asName(person?.nombre), asName(getWorkerLastname(worker)), displayText(person?.rut)]
+  const surname = displayText(person?.apellidoPaterno) || displayText(person?.apellido_paterno);
+  return [asName(person?.nombre), asName(surname), displayText(person?.rut)]
     .filter((part) => part !== '')
     .join(' ');
 }
