@@ -14,9 +14,17 @@ export interface ClockSource {
   refreshClock(): void;
 }
 
-/** "punching" is the worker's own clock; any other name the crew clock. */
-export function clockStoreOf(name: ClockTimeStore | string | undefined): ClockSource {
-  const { punching, crewPunching } = getStores();
+/** The two clocks: the worker's own and the crew's. */
+export interface ClockStores {
+  punching: ClockSource;
+  crewPunching: ClockSource;
+}
+
+/** "punching" is the worker's own clock; any other name the crew clock (of the container's stores by default). */
+export function clockStoreOf(
+  name: ClockTimeStore | string | undefined,
+  { punching, crewPunching }: ClockStores = getStores(),
+): ClockSource {
   return name === CLOCK_TIME_STORES.punching ? punching : crewPunching;
 }
 

@@ -4,6 +4,7 @@ import { getDeviceName } from '../platform/appInfo';
 import { appendFilePart } from '../platform/files';
 import { getStores } from '../stores/Stores';
 import { datetimeToString, formatDatetime } from '../utils/dates';
+import type { CrewPunchingStore } from './CrewPunchingStore';
 import type { QueuedPunch } from './queue';
 
 /** Evidence kinds, as sent in `type_evidence`. */
@@ -70,12 +71,26 @@ export function crewPunchOf(
   };
 }
 
+/** Where an evidence punch is queued. */
+export type CrewQueue = Pick<CrewPunchingStore, 'addOfflinePunch'>;
+
 /**
- * Queues an evidence punch in the crew queue, whichever clock the screen showed (arguments as
- * `crewPunchOf` takes them).
+ * Queues an evidence punch in the crew queue, whichever clock the screen showed: the one crew
+ * store of the container, unless a caller brings its own.
  */
-export function storeOfflineCrewPunch(...punch: Parameters<typeof crewPunchOf>): void {
-  getStores().crewPunching.addOfflinePunch(crewPunchOf(...punch));
+export function storeOfflineCrewPunch(
+  workerDni: string,
+  punchTypeId: Id,
+  imagePath: string,
+  typeEvidence: string,
+  punchLocation: DeviceLocation | null | undefined,
+  workplace: Workplace | null | undefined,
+  punchTime: Date,
+  queue: CrewQueue = getStores().crewPunching,
+): void {
+  queue.addOfflinePunch(
+    crewPunchOf(workerDni, punchTypeId, imagePath, typeEvidence, punchLocation, workplace, punchTime),
+  );
 }
 
 /**

@@ -13,11 +13,13 @@ import { datetimeToString } from '../../utils/dates';
 import { logError } from '../../utils/log';
 import { displayText } from '../../utils/values';
 import type { WorkerRecord } from '../../utils/worker';
-import { clockStoreOf } from '../clock';
+import { clockStoreOf, type ClockSource, type ClockStores } from '../clock';
+import type { CrewPunchingStore } from '../CrewPunchingStore';
 import {
   crewPunchOf,
   EVIDENCES_TYPES,
   storeOfflineCrewPunch,
+  type CrewQueue,
   type EvidenceType,
 } from '../crewPunchSubmission';
 import { discardFile, keepPhotoAsEvidence, writeSignatureEvidence } from './evidenceFiles';
@@ -32,6 +34,11 @@ export interface EvidencePunchRequest {
   workplace?: Workplace | null;
   /** Called once the punch was sent, queued or refused (the worker's history reloads). */
   onFinishProcess?: () => void;
+}
+
+/** The stores an evidence punch goes through: the container's, unless a caller brings its own. */
+export interface EvidenceStores extends ClockStores {
+  crewPunching: ClockSource & CrewQueue & Pick<CrewPunchingStore, 'sendEvidencePunch'>;
 }
 
 /** The request of an evidence screen's properties, and nothing else of them. */
@@ -110,15 +117,25 @@ async function submitEvidence(
   rut: string,
   clockTime: Date,
   request: EvidencePunchRequest,
+  stores: EvidenceStores,
 ): Promise<EvidenceOutcome> {
   const { punchTypeId, punchLocation, workplace, clockTimeStore } = request;
-  const clock = clockStoreOf(clockTimeStore);
+  const clock = clockStoreOf(clockTimeStore, stores);
   if (clock.isOfflinePunching) {
-    storeOfflineCrewPunch(rut, punchTypeId, uri, kind, punchLocation, workplace, clockTime);
+    storeOfflineCrewPunch(
+      rut,
+      punchTypeId,
+      uri,
+      kind,
+      punchLocation,
+      workplace,
+      clockTime,
+      stores.crewPunching,
+    );
     return 'queued';
   }
   const punch = crewPunchOf(rut, punchTypeId, uri, kind, punchLocation, workplace, clockTime);
-  const sent = await getStores().crewPunching.sendEvidencePunch(punch, datetimeToString(clock.clockTime));
+  const sent = await stores.crewPunching.sendEvidencePunch(punch, datetimeToString(clock.clockTime));
   if (sent.kind === 'sent') return 'sent';
   logError(LOG_WHERE[kind], sent.error);
   return sent.kind === 'queued' ? 'queuedWithoutReply' : 'failed';
@@ -140,15 +157,16 @@ function finish(request: EvidencePunchRequest, kind: EvidenceType): void {
 export async function confirmPhotoPunch(
   photo: CapturedPhoto | null,
   request: EvidencePunchRequest,
+  stores: EvidenceStores = getStores(),
 ): Promise<EvidenceResult> {
   const kind = EVIDENCES_TYPES.PHOTO;
   let kept: string | null = null;
   try {
     if (!photo) throw new Error('No hay fotografía.');
     const rut = nationalIdOf(request.worker);
-    const clockTime = clockStoreOf(request.clockTimeStore).clockTime;
+    const clockTime = clockStoreOf(request.clockTimeStore, stores).clockTime;
     kept = await keepPhotoAsEvidence(photo.uri, clockTime, rut);
-    const outcome = await submitEvidence(kept, kind, rut, clockTime, request);
+    const outcome = await submitEvidence(kept, kind, rut, clockTime, request, stores);
     finish(request, kind);
     return resultOf(outcome, kind);
   } catch (error) {
@@ -162,14 +180,15 @@ export async function confirmPhotoPunch(
 export async function confirmSignaturePunch(
   svgText: string,
   request: EvidencePunchRequest,
+  stores: EvidenceStores = getStores(),
 ): Promise<EvidenceResult> {
   const kind = EVIDENCES_TYPES.SIGN;
   let written: string | null = null;
   try {
     const rut = nationalIdOf(request.worker);
-    const clockTime = clockStoreOf(request.clockTimeStore).clockTime;
+    const clockTime = clockStoreOf(request.clockTimeStore, stores).clockTime;
     written = await writeSignatureEvidence(svgText, clockTime, rut);
-    const outcome = await submitEvidence(written, kind, rut, clockTime, request);
+    const outcome = await submitEvidence(written, kind, rut, clockTime, request, stores);
     finish(request, kind);
     return resultOf(outcome, kind);
   } catch (error) {
