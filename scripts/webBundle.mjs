@@ -27,6 +27,7 @@ export const NEVER_AT_START = [
   'axios',
   'react-native-gesture-handler',
   '@egjs/hammerjs',
+  'react-native-toast-message',
   'react-native-tab-view',
   'react-native-pager-view',
   'react-native-calendars',

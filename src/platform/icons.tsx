@@ -2,6 +2,7 @@ import { createElement, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { logError } from '../utils/log';
+import { afterPaint } from './afterPaint';
 import { loadedIconSet, loadIconSet, type IconSet } from './iconSets';
 import type { IconFamily } from './navigation/types';
 
@@ -15,7 +16,8 @@ export interface IconProps {
 
 /**
  * A glyph of Material Design Icons (default), Material Icons or Ionicons, by glyph name. Until
- * its set has arrived (web) it draws what a set draws until its font has: an empty text.
+ * its set has arrived (web: asked for once the screen is painted) it draws what a set draws until
+ * its font has: an empty text.
  */
 export function Icon({ family = 'mdi', name, size = 24, color, testID }: IconProps) {
   const [arrived, setArrived] = useState<{ family: IconFamily; set: IconSet } | null>(null);
@@ -23,12 +25,15 @@ export function Icon({ family = 'mdi', name, size = 24, color, testID }: IconPro
   useEffect(() => {
     if (set) return undefined;
     let mounted = true;
-    loadIconSet(family).then(
-      (set) => mounted && setArrived({ family, set }),
-      (error: unknown) => logError('Icon::loadIconSet', error),
-    );
+    const cancel = afterPaint(() => {
+      loadIconSet(family).then(
+        (arrivedSet) => mounted && setArrived({ family, set: arrivedSet }),
+        (error: unknown) => logError('Icon::loadIconSet', error),
+      );
+    });
     return () => {
       mounted = false;
+      cancel();
     };
   }, [family, set]);
   if (!set) return <Text />;
