@@ -1,5 +1,6 @@
 import type { AxiosResponse, RawAxiosRequestHeaders } from 'axios';
 
+import { loader } from '../utils/loader';
 import { userAgentHeaders } from './userAgent';
 
 /** A reply with a status in 200–299 (and, inside an `HttpError`, any other reply). */
@@ -111,15 +112,8 @@ function segment(value: unknown): string {
 
 type Transport = typeof import('axios');
 
-let transport: Promise<Transport> | null = null;
 /** The HTTP library, loaded with the first request (a file of its own in the web build). */
-function loadTransport(): Promise<Transport> {
-  transport ??= import('axios').catch((error: unknown) => {
-    transport = null;
-    throw error;
-  });
-  return transport;
-}
+const transport = loader((): Promise<Transport> => import('axios'));
 
 const toResponse = (reply: AxiosResponse, requested: string): HttpResponse => {
   const request = reply.request as { responseURL?: string; res?: { responseUrl?: string } } | undefined;
@@ -170,7 +164,7 @@ export abstract class HttpClient {
     Object.assign(headers, options.headers);
     let axios: Transport | undefined;
     try {
-      axios = await loadTransport();
+      axios = await transport.load();
       const reply = await axios.default.request({
         method,
         url,

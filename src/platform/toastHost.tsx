@@ -1,19 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { loader } from '../utils/loader';
 import { logError } from '../utils/log';
 import type { ToastMessage } from './toast';
 
 type View = typeof import('./toastView');
 
-let loading: Promise<View> | null = null;
 /** The toast library, loaded with the first toast (a file of its own in the web build). */
-function loadView(): Promise<View> {
-  loading ??= import('./toastView').catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
-  return loading;
-}
+const toastView = loader((): Promise<View> => import('./toastView'));
 
 interface Host {
   show(message: ToastMessage): void;
@@ -47,7 +41,7 @@ export function ToastHost() {
           return;
         }
         pending.current.push(message);
-        loadView().then(
+        toastView.load().then(
           (loaded) => mounted && setView(() => loaded),
           (error: unknown) => logError('ToastHost::load', error),
         );

@@ -2,6 +2,7 @@ import type { I18n } from 'i18n-js';
 
 import { getPreferredLanguages } from '../platform/device';
 import { getStores } from '../stores/Stores';
+import { loader } from '../utils/loader';
 
 const translations = {
   es: { appName: 'Turnos', loading: 'Cargando...' },
@@ -23,7 +24,9 @@ export class TranslateService {
   inited = false;
   /** What the engine follows: kept here, and handed to the engine whenever it is asked for. */
   readonly i18n: TranslationSettings = { locale: 'es', enableFallback: false };
-  private engine: Promise<I18n> | null = null;
+  private readonly engine = loader(() =>
+    import('i18n-js').then(({ I18n }) => new I18n(translations, { defaultLocale: 'es', locale: 'es' })),
+  );
 
   async init(): Promise<void> {
     if (this.inited) return;
@@ -40,14 +43,7 @@ export class TranslateService {
 
   /** The engine, with a table per language ("es" the default), set to the current settings. */
   async translator(): Promise<I18n> {
-    this.engine ??= import('i18n-js').then(
-      ({ I18n }) => new I18n(translations, { defaultLocale: 'es', locale: 'es' }),
-      (error: unknown) => {
-        this.engine = null;
-        throw error;
-      },
-    );
-    const engine = await this.engine;
+    const engine = await this.engine.load();
     engine.locale = this.i18n.locale;
     engine.enableFallback = this.i18n.enableFallback;
     return engine;
