@@ -10,6 +10,8 @@ const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
+const { writeLeanPackage } = require('./scripts/leanModule.cjs');
+
 const config = getDefaultConfig(__dirname);
 
 /** What a build inlines: the public app config and every EXPO_PUBLIC_ variable. */
@@ -33,10 +35,15 @@ config.cacheVersion = [config.cacheVersion, buildSettingsKey()].filter(Boolean).
 //
 // The crash reporter's session replay and user feedback packages are not used: a stand-in takes
 // their place (about 190 KB of the start script).
+//
+// valibot ships as one file of which the app uses a small part: the build takes a copy with only
+// what src imports from it (scripts/leanModule.cjs), about 90 KB less at start.
 const OMITTED = /^@sentry-internal\/(replay|replay-canvas|feedback)$/;
+const leanValibot = writeLeanPackage(__dirname, 'valibot', 'dist/index.mjs');
 const omittedStandIn = join(__dirname, 'src', 'platform', 'crashReporterOmitted.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (OMITTED.test(moduleName)) return { type: 'sourceFile', filePath: omittedStandIn };
+  if (moduleName === 'valibot') return { type: 'sourceFile', filePath: leanValibot };
   const chat = platform === 'web' && /^@sendbird\/chat(\/|$)/.test(moduleName);
   return context.resolveRequest(chat ? { ...context, isESMImport: false } : context, moduleName, platform);
 };
