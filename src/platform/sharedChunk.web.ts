@@ -6,8 +6,9 @@ type LoadBundle = (path: string) => Promise<void>;
 /**
  * The web export puts the modules that two lazily loaded files share into one more file, which
  * index.html would load at start. The build (scripts/build-web.mjs) takes it out of index.html and
- * names it in a meta tag instead; here the loader of lazy files is made to load that file first,
- * once, the first time any lazy file is needed. A failed load is tried again the next time.
+ * names it in a meta tag instead; here the loader of lazy files is made to load that file too,
+ * once, beside the first lazy file needed: a lazy file only defines its modules, which run once
+ * both files are in. A failed load is tried again the next time.
  */
 export function deferSharedChunk(
   page: Pick<Document, 'querySelector'> = document,
@@ -23,6 +24,6 @@ export function deferSharedChunk(
       loaded = null;
       throw error;
     });
-    return loaded.then(() => load(path));
+    return Promise.all([loaded, load(path)]).then(() => undefined);
   }) satisfies LoadBundle;
 }

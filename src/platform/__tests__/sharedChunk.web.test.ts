@@ -24,21 +24,21 @@ function setUp(meta: string | null) {
   return { load, loaded, original, failOnce: () => (failNext = true) };
 }
 
-describe('the file shared by lazy files, loaded before the first of them', () => {
-  it('loads it once, before the first lazy file, and each lazy file after it', async () => {
+describe('the file shared by lazy files, loaded with the first of them', () => {
+  it('loads it once, with the first lazy file, and each lazy file after it', async () => {
     const { load, loaded } = setUp(SHARED);
     await Promise.all([load('/home.js'), load('/icons.js')]);
     await load('/chat.js');
     expect(loaded).toEqual([SHARED, '/home.js', '/icons.js', '/chat.js']);
   });
 
-  it('tries the shared file again after a failed load, and never loads the lazy file without it', async () => {
+  it('fails the lazy file while the shared file has not arrived, and tries it again next time', async () => {
     const { load, loaded, failOnce } = setUp(SHARED);
     failOnce();
     await expect(load('/home.js')).rejects.toThrow('offline');
-    expect(loaded).toEqual([]);
+    expect(loaded).toEqual(['/home.js']);
     await load('/home.js');
-    expect(loaded).toEqual([SHARED, '/home.js']);
+    expect(loaded).toEqual(['/home.js', SHARED, '/home.js']);
   });
 
   it('leaves the loader alone when the build names no shared file', () => {
