@@ -105,7 +105,7 @@ export function startSources(dir, project) {
   return sources;
 }
 
-/** The modules `import()` names in the source files of `src` (tests left out), as written. */
+/** The modules `import()` names in the web build's source files of `src` (tests and phone files left out). */
 export function lazyImports(project) {
   const found = [];
   const walk = (folder) => {
@@ -113,7 +113,7 @@ export function lazyImports(project) {
       const path = join(folder, name);
       if (statSync(path).isDirectory()) {
         if (!/^__(tests|fixtures)__$/.test(name)) walk(path);
-      } else if (/\.tsx?$/.test(name)) {
+      } else if (/\.tsx?$/.test(name) && !/\.native\.tsx?$/.test(name)) {
         const text = readFileSync(path, 'utf8');
         for (const match of text.matchAll(/\bimport\(\s*'([^']+)'\s*\)/g)) {
           found.push({ file: relative(project, path).split('\\').join('/'), specifier: match[1] });

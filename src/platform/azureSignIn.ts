@@ -1,8 +1,9 @@
 import type { AuthSessionResult, TokenResponseConfig } from 'expo-auth-session';
-import { maybeCompleteAuthSession } from 'expo-web-browser';
+
+import { completeAuthPopup } from './authPopup';
 
 // In the web build the sign-in page returns to this app in a popup: close it and hand the result on.
-maybeCompleteAuthSession();
+completeAuthPopup();
 
 /** Microsoft's multi-tenant authority: no tenant is given. */
 export const AZURE_AUTHORITY = 'https://login.microsoftonline.com/common/v2.0';

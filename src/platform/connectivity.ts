@@ -1,12 +1,9 @@
 import NetInfo from '@react-native-community/netinfo';
 
 import { afterPaint } from './afterPaint';
+import { connectivityOf, type Connectivity } from './connectivityTypes';
 
-/** The two facts the app reads of the connection; null while still unknown. */
-export interface Connectivity {
-  isConnected: boolean | null;
-  isInternetReachable: boolean | null;
-}
+export type { Connectivity } from './connectivityTypes';
 
 /**
  * Calls `listener` with the current state and at every change; returns the unsubscribe. The
@@ -15,12 +12,7 @@ export interface Connectivity {
 export function subscribeConnectivity(listener: (state: Connectivity) => void): () => void {
   let unsubscribe: (() => void) | undefined;
   const cancel = afterPaint(() => {
-    unsubscribe = NetInfo.addEventListener((state) =>
-      listener({
-        isConnected: state.isConnected ?? null,
-        isInternetReachable: state.isInternetReachable ?? null,
-      }),
-    );
+    unsubscribe = NetInfo.addEventListener((state) => listener(connectivityOf(state)));
   });
   return () => {
     cancel();
