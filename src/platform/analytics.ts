@@ -27,7 +27,8 @@ const offlineClient = (): AnalyticsClient => ({
 /**
  * Automatic events on; the web build runs Mixpanel's JavaScript mode (it has no native module).
  * The library is loaded by `init` (a file of its own in the web build); calls made before it has
- * arrived run on it then, in order, and the promises of `init` and `identify` are the library's.
+ * arrived run on it then, in order. The promises of `init` and `identify` are the library's, or
+ * the failure to load it (which the next of them tries again).
  */
 export function createAnalyticsClient(token: string | null | undefined): AnalyticsClient {
   if (!token) return offlineClient();
@@ -38,12 +39,14 @@ export function createAnalyticsClient(token: string | null | undefined): Analyti
   const later = (call: (client: AnalyticsClient) => unknown) => {
     mixpanel.run(call).catch((error: unknown) => console.warn('analytics', error));
   };
+  // A call awaited by its caller settles even when the library cannot be loaded (offline).
+  const awaited = <R>(call: (client: AnalyticsClient) => Promise<R>): Promise<R> => {
+    const done = mixpanel.run(call) as Promise<R>;
+    return Promise.race([done, mixpanel.load().then(() => done)]);
+  };
   return {
-    init() {
-      const started = mixpanel.run((client) => client.init());
-      return mixpanel.load().then(() => started);
-    },
-    identify: (distinctId) => mixpanel.run((client) => client.identify(distinctId)),
+    init: () => awaited((client) => client.init()),
+    identify: (distinctId) => awaited((client) => client.identify(distinctId)),
     getPeople: () => ({
       set: (property, value) => later((client) => client.getPeople().set(property, value)),
     }),

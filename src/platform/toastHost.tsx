@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { loader } from '../utils/loader';
 import { logError } from '../utils/log';
+import { afterPaint } from './afterPaint';
 import type { ToastMessage } from './toast';
 
 type View = typeof import('./toastView');
@@ -23,9 +24,10 @@ export function showInTopHost(message: ToastMessage): void {
 
 /**
  * The toast host every screen carries. It draws nothing until its screen shows a toast: then it
- * draws the toast library's view (loading the library the first time) and shows the toasts in it.
- * A view mounted when its host is the last becomes the library's latest, which the library shows
- * toasts in, so each toast still goes to the screen on top.
+ * draws the toast library's view and shows the toasts in it. The library is loaded once the first
+ * screen is painted, so that a toast can show later even without a connection. A view mounted
+ * when its host is the last becomes the library's latest, which the library shows toasts in, so
+ * each toast still goes to the screen on top.
  */
 export function ToastHost() {
   const [view, setView] = useState<View | null>(null);
@@ -48,8 +50,12 @@ export function ToastHost() {
       },
     };
     hosts.push(host);
+    const cancel = afterPaint(() => {
+      toastView.load().catch((error: unknown) => logError('ToastHost::load', error));
+    });
     return () => {
       mounted = false;
+      cancel();
       hosts.splice(hosts.indexOf(host), 1);
     };
   }, []);

@@ -305,6 +305,16 @@ describe('analytics', () => {
     expect(Mixpanel).toHaveBeenLastCalledWith('token-de-prueba', true, false);
   });
 
+  it('lets a signed-in start go on when the library cannot be loaded (offline)', async () => {
+    jest.mocked(Mixpanel).mockImplementationOnce(() => {
+      throw new Error('Loading module failed');
+    });
+    await getStores().auth.loginToInstance(instance(worker));
+    const service = new MixpanelService(createAnalyticsClient('token-de-prueba'));
+    await service.init();
+    expect(service.inited).toBe(true);
+  });
+
   it('runs the calls made while the library loads on it once it is here, in order', async () => {
     const client = createAnalyticsClient('token-de-prueba');
     client.reset();
