@@ -10,7 +10,7 @@ const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
-const { writeLeanPackage } = require('./scripts/leanModule.cjs');
+const { prebundle } = require('./scripts/prebundle.cjs');
 
 const config = getDefaultConfig(__dirname);
 
@@ -36,14 +36,15 @@ config.cacheVersion = [config.cacheVersion, buildSettingsKey()].filter(Boolean).
 // The crash reporter's session replay and user feedback packages are not used: a stand-in takes
 // their place (about 190 KB of the start script).
 //
-// valibot ships as one file of which the app uses a small part: the build takes a copy with only
-// what src imports from it (scripts/leanModule.cjs), about 90 KB less at start.
+// valibot (one 100 KB file) and date-fns (a hundred small modules) come as one module each holding
+// only what src imports from them (scripts/prebundle.cjs): some 100 KB and 100 modules less at start.
 const OMITTED = /^@sentry-internal\/(replay|replay-canvas|feedback)$/;
-const leanValibot = writeLeanPackage(__dirname, 'valibot', 'dist/index.mjs');
+const prebundled = ['valibot', 'date-fns'].map((pkg) => prebundle(__dirname, pkg));
 const omittedStandIn = join(__dirname, 'src', 'platform', 'crashReporterOmitted.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (OMITTED.test(moduleName)) return { type: 'sourceFile', filePath: omittedStandIn };
-  if (moduleName === 'valibot') return { type: 'sourceFile', filePath: leanValibot };
+  const bundle = prebundled.find(({ specifiers }) => specifiers.has(moduleName));
+  if (bundle) return { type: 'sourceFile', filePath: bundle.path };
   const chat = platform === 'web' && /^@sendbird\/chat(\/|$)/.test(moduleName);
   return context.resolveRequest(chat ? { ...context, isESMImport: false } : context, moduleName, platform);
 };
