@@ -36,10 +36,11 @@ config.cacheVersion = [config.cacheVersion, buildSettingsKey()].filter(Boolean).
 // The crash reporter's session replay and user feedback packages are not used: a stand-in takes
 // their place (about 190 KB of the start script).
 //
-// valibot (one 100 KB file) and date-fns (a hundred small modules) come as one module each holding
-// only what src imports from them (scripts/prebundle.cjs): some 100 KB and 100 modules less at start.
+// valibot (one 100 KB file), date-fns (a hundred small modules) and mobx-persist-store come as one
+// module each holding only what src imports from them (scripts/prebundle.cjs): some 100 KB and 120
+// modules less at start.
 const OMITTED = /^@sentry-internal\/(replay|replay-canvas|feedback)$/;
-const prebundled = ['valibot', 'date-fns'].map((pkg) => prebundle(__dirname, pkg));
+const prebundled = ['valibot', 'date-fns', 'mobx-persist-store'].map((pkg) => prebundle(__dirname, pkg));
 const omittedStandIn = join(__dirname, 'src', 'platform', 'crashReporterOmitted.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (OMITTED.test(moduleName)) return { type: 'sourceFile', filePath: omittedStandIn };

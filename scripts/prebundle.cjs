@@ -1,8 +1,9 @@
 // One module in place of a package's many, holding only what src imports from it. Metro neither
 // tree-shakes nor joins modules: valibot ships as one 100 KB file of which the app uses a small
-// part, and date-fns's functions come as some hundred small modules, each of which costs start-up
-// time on its own. The build bundles what src takes from each with esbuild (tree-shaken, one
-// module) and metro.config.js resolves those imports to it.
+// part, and date-fns's functions (like mobx-persist-store's parts) come as many small modules, each
+// of which costs start-up time on its own. The build bundles what src takes from each with esbuild
+// (tree-shaken, one module; other packages it imports stay imports, so that each remains one
+// instance) and metro.config.js resolves those imports to it.
 const { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } = require('node:fs');
 const { join, relative } = require('node:path');
 
@@ -84,8 +85,11 @@ function prebundle(project, pkg) {
     }
     if (values.length) lines.push(`export { ${values.join(', ')} } from '${from}';`);
   }
+  const manifest = JSON.parse(readFileSync(join(project, 'node_modules', pkg, 'package.json'), 'utf8'));
+  const others = Object.keys({ ...manifest.dependencies, ...manifest.peerDependencies });
   const { outputFiles } = esbuild.buildSync({
     stdin: { contents: lines.join('\n'), resolveDir: project, loader: 'js' },
+    external: others.flatMap((other) => [other, `${other}/*`]),
     bundle: true,
     format: 'esm',
     platform: 'neutral',

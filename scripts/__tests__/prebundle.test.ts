@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -63,6 +63,14 @@ describe('the prebundled packages of the build', () => {
   ])('fails on %s, which hides what is used', (_label, text) => {
     const src = srcWith({ 'a.ts': text });
     expect(() => usedImports(src, 'valibot')).toThrow('a.ts');
+  });
+
+  it('keeps the packages a package imports as imports, so that each stays one instance', () => {
+    const { path: bundled } = prebundle(project, 'mobx-persist-store');
+    const code = readFileSync(bundled, 'utf8');
+    expect(code).toMatch(/^import \{[^}]*\bmakeObservable\b[^}]*\} from "mobx";$/m);
+    expect(code).not.toContain('[MobX]');
+    expect(code).toMatch(/\bPersistStore\b/);
   });
 
   it("gives the app's valibot schemas the same results as the whole package", () => {
