@@ -64,7 +64,9 @@ const keepSourceMaps = args.includes('--keep-source-maps');
 if (!keepSourceMaps) dropSourceMaps(outputDir);
 for (const problem of problems) console.error(`start check: ${problem}`);
 if (problems.length) {
-  console.error('The start must stay lean: load that code where it is first used (see scripts/webBundle.mjs).');
+  console.error(
+    'The start must stay lean: load that code where it is first used (see scripts/webBundle.mjs).',
+  );
   process.exit(1);
 }
 // The benchmark's blank app stays as Expo exports it.

@@ -9,11 +9,11 @@ import { gzipSync } from 'node:zlib';
 export const SHARED_CHUNK_META = 'lazy-shared-chunk';
 
 /**
- * Start scripts (index.html's, gzip) may weigh at most this much: about twice the blank Expo app's
- * 194 KB (the goal allows 4 times), some 60 KB above today's start. A start that grows past it
+ * Start scripts (index.html's, gzip) may weigh at most this much: 1.85 times the blank Expo app's
+ * 194 KB (the goal allows 4 times), some 50 KB above today's 309 KB. A start that grows past it
  * fails the build; raise it only for code the sign-in screen needs before it shows.
  */
-export const START_BUDGET_GZIP = 400 * 1024;
+export const START_BUDGET_GZIP = 360 * 1024;
 
 /**
  * Libraries that the sign-in screen never needs: each comes with the screen or feature that uses
@@ -137,7 +137,9 @@ export function checkStart(dir, project) {
   const problems = [];
   for (const { file, specifier } of lazyImports(project)) {
     if (specifier.startsWith('.')) {
-      const base = relative(project, resolve(project, dirname(file), specifier)).split('\\').join('/');
+      const base = relative(project, resolve(project, dirname(file), specifier))
+        .split('\\')
+        .join('/');
       const hit = [...sources].find((source) => source.replace(/(\.web)?\.(tsx?|jsx?)$/, '') === base);
       if (hit) problems.push(`${hit} is loaded lazily (${file}) but is in the start scripts`);
     } else {
@@ -154,7 +156,9 @@ export function checkStart(dir, project) {
   const { start } = webBundleSizes(dir);
   if (start.gzip > START_BUDGET_GZIP) {
     const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
-    problems.push(`the start scripts weigh ${kb(start.gzip)} gzip, over the budget of ${kb(START_BUDGET_GZIP)}`);
+    problems.push(
+      `the start scripts weigh ${kb(start.gzip)} gzip, over the budget of ${kb(START_BUDGET_GZIP)}`,
+    );
   }
   return problems;
 }

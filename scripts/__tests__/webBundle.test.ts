@@ -19,7 +19,15 @@ const WEB = '_expo/static/js/web';
 let root: string;
 
 /** An export in `root/dist` whose start scripts carry `sources`, and an app in `root/app`. */
-function exportWith({ sources, lazy = [], padding = 0 }: { sources: string[]; lazy?: string[]; padding?: number }) {
+function exportWith({
+  sources,
+  lazy = [],
+  padding = 0,
+}: {
+  sources: string[];
+  lazy?: string[];
+  padding?: number;
+}) {
   const dist = path.join(root, 'dist');
   const app = path.join(root, 'app');
   mkdirSync(path.join(dist, WEB), { recursive: true });
@@ -28,7 +36,10 @@ function exportWith({ sources, lazy = [], padding = 0 }: { sources: string[]; la
   // Incompressible filler, for the budget.
   const filler = randomBytes(padding).toString('base64');
   writeFileSync(path.join(dist, WEB, 'index-1.js'), `${modules.join('\n')}\n//${filler}\n__r(0);`);
-  writeFileSync(path.join(dist, WEB, 'index-1.js.map'), JSON.stringify({ version: 3, sources, mappings: '' }));
+  writeFileSync(
+    path.join(dist, WEB, 'index-1.js.map'),
+    JSON.stringify({ version: 3, sources, mappings: '' }),
+  );
   writeFileSync(path.join(dist, WEB, '__common-2.js'), '__d(function(){},99,[]);');
   writeFileSync(
     path.join(dist, 'index.html'),
@@ -64,7 +75,11 @@ describe('the start check of npm run build:web', () => {
   it.each([
     ['a lazily loaded screen', '/src/home/HomeScreen.tsx', 'src/home/HomeScreen.tsx is loaded lazily'],
     ['a lazily loaded library', '/node_modules/i18n-js/dist/import/I18n.js', 'i18n-js is loaded lazily'],
-    ['a library that never belongs there', '/node_modules/react-native-svg/src/index.ts', 'react-native-svg must not load at start'],
+    [
+      'a library that never belongs there',
+      '/node_modules/react-native-svg/src/index.ts',
+      'react-native-svg must not load at start',
+    ],
   ])('fails on %s in the start scripts', (_label, source, problem) => {
     const { dist, app } = exportWith({
       sources: ['/src/auth/LoginScreen.tsx', source],
@@ -77,7 +92,7 @@ describe('the start check of npm run build:web', () => {
   it('fails on a start over its budget', () => {
     const { dist, app } = exportWith({ sources: ['/src/auth/LoginScreen.tsx'], padding: 600_000 });
     const problems = run(check(dist, app)) as string[];
-    expect(problems).toEqual([expect.stringMatching(/weigh \d+ KB gzip, over the budget of 400 KB/)]);
+    expect(problems).toEqual([expect.stringMatching(/weigh \d+ KB gzip, over the budget of 360 KB/)]);
   });
 });
 
@@ -95,8 +110,14 @@ describe('the start scripts of the export', () => {
   it('splits the entry script between module definitions, keeping their order', () => {
     const { dist } = exportWith({ sources: Array.from({ length: 40 }, (_, id) => `/src/m${id}.ts`) });
     const whole = readFileSync(path.join(dist, WEB, 'index-1.js'), 'utf8');
-    const parts = run(`bundle.splitStartScript(${JSON.stringify(dist)}, { count: 3, minimumPart: 100 })`) as string[];
-    expect(parts.map((part) => path.basename(part))).toEqual(['index-1-1.js', 'index-1-2.js', 'index-1-3.js']);
+    const parts = run(
+      `bundle.splitStartScript(${JSON.stringify(dist)}, { count: 3, minimumPart: 100 })`,
+    ) as string[];
+    expect(parts.map((part) => path.basename(part))).toEqual([
+      'index-1-1.js',
+      'index-1-2.js',
+      'index-1-3.js',
+    ]);
     expect(parts.map((part) => readFileSync(part, 'utf8')).join('\n')).toBe(whole);
     for (const part of parts) expect(readFileSync(part, 'utf8')).toMatch(/^__d\(/);
     expect(run(`bundle.startScripts(${JSON.stringify(dist)}).map((p) => p.split('/').pop())`)).toEqual([

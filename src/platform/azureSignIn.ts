@@ -47,9 +47,8 @@ export function codeOf(result: AuthSessionResult): string {
 export function createAzureSignInClient(clientId: string): AzureSignInClient {
   return {
     async authorize(scope) {
-      const { AuthRequest, exchangeCodeAsync, fetchDiscoveryAsync, makeRedirectUri } = await import(
-        'expo-auth-session'
-      );
+      const { AuthRequest, exchangeCodeAsync, fetchDiscoveryAsync, makeRedirectUri } =
+        await import('expo-auth-session');
       const discovery = await fetchDiscoveryAsync(AZURE_AUTHORITY);
       const redirectUri = makeRedirectUri();
       const request = new AuthRequest({ clientId, redirectUri, scopes: scope.split(' '), usePKCE: true });

@@ -16,9 +16,7 @@ function setUp() {
     ),
   ) as unknown as Client;
   const loads: { resolve(client: Client): void; reject(error: Error): void }[] = [];
-  const load = jest.fn(
-    () => new Promise<Client>((resolve, reject) => void loads.push({ resolve, reject })),
-  );
+  const load = jest.fn(() => new Promise<Client>((resolve, reject) => void loads.push({ resolve, reject })));
   const page = new EventTarget();
   const reporter = createDeferredCrashReporter(load, page);
   const settle = () => new Promise((resolve) => setImmediate(resolve));
