@@ -50,7 +50,7 @@ export function startScripts(dir) {
 
 /**
  * Takes the export's shared file (`__common-*.js`: the modules two lazy files share) out of the
- * scripts index.html loads at start, and names it in a meta tag instead: the app loads it before
+ * scripts index.html loads at start, and names it in a meta tag instead: the app loads it with
  * the first lazy file. Returns its path, or null when the export made none.
  */
 export function deferSharedChunk(dir) {
