@@ -1,12 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { ClientInstancesScreen } from '../auth/ClientInstancesScreen';
 import { LoginScreen } from '../auth/LoginScreen';
-import { RecoverPasswordScreen } from '../auth/RecoverPasswordScreen';
-import { NPSScreen } from '../auth/survey/NPSScreen';
 import { withNPSHandler } from '../auth/survey/withNPSHandler';
-import { StoreUpdateScreen } from '../auth/update/StoreUpdateScreen';
-import { UpdateScreen } from '../auth/update/UpdateScreen';
 import { withUpdateHandler } from '../auth/update/withUpdateHandler';
 import { schemeColor } from '../design/DesignSystem';
 import { navButtons, withBottomTab } from '../design/navigation';
@@ -29,7 +24,7 @@ import { lazyScreen, type ScreenLoader } from './lazyScreen';
 type TopBar = 'hidden' | { title: string };
 type TabBar = 'hidden' | 'shown' | undefined;
 interface Row<N extends ScreenName> {
-  /** The sign-in road's screens, drawn at start: part of the start bundle. */
+  /** The sign-in screen, drawn at start: part of the start bundle. */
   component?: ComponentType<ScreenPropsOf<N>>;
   /** Every other screen: its module is imported when the screen is first drawn. */
   load?: ScreenLoader<ScreenPropsOf<N>>;
@@ -49,16 +44,31 @@ const title = (text: string) => ({ title: text });
  */
 const ROWS: { [N in ScreenName]: Row<N> } = {
   Login: { component: LoginScreen, topBar: 'hidden' },
-  RecoverPassword: { component: RecoverPasswordScreen, topBar: 'hidden' },
-  ClientInstances: { component: ClientInstancesScreen, topBar: title('Instituciones'), tabBar: 'hidden' },
-  Update: { component: UpdateScreen, topBar: 'hidden', tabBar: 'hidden' },
+  RecoverPassword: {
+    load: () => import('../auth/RecoverPasswordScreen').then((m) => m.RecoverPasswordScreen),
+    topBar: 'hidden',
+  },
+  ClientInstances: {
+    load: () => import('../auth/ClientInstancesScreen').then((m) => m.ClientInstancesScreen),
+    topBar: title('Instituciones'),
+    tabBar: 'hidden',
+  },
+  Update: {
+    load: () => import('../auth/update/UpdateScreen').then((m) => m.UpdateScreen),
+    topBar: 'hidden',
+    tabBar: 'hidden',
+  },
   StoreUpdate: {
-    component: StoreUpdateScreen,
+    load: () => import('../auth/update/StoreUpdateScreen').then((m) => m.StoreUpdateScreen),
     topBar: none,
     right: { id: 'storeUpdateClose', icon: 'close' },
     tabBar: 'hidden',
   },
-  NPS: { component: NPSScreen, topBar: none, right: { id: 'NPSClose', icon: 'close' } },
+  NPS: {
+    load: () => import('../auth/survey/NPSScreen').then((m) => m.NPSScreen),
+    topBar: none,
+    right: { id: 'NPSClose', icon: 'close' },
+  },
   Home: {
     load: () => import('../home/HomeScreen').then((m) => m.HomeScreen),
     topBar: 'hidden',
