@@ -426,15 +426,19 @@ export class OfflineQueue<T extends QueuedPunch> {
     }
   }
 
+  private async acceptedKeys(): Promise<Set<string>> {
+    if (!otherCopiesMayRun) return new Set();
+    try {
+      const text = await this.options.storage.getItem(this.acceptedName);
+      return new Set(readAccepted(text).map((mark) => mark.key));
+    } catch {
+      return new Set();
+    }
+  }
+
   /** Removes the entries some tab has already had accepted (a stale copy brought them back). */
   private async dropAccepted(): Promise<void> {
-    let text: string | null;
-    try {
-      text = await this.options.storage.getItem(this.acceptedName);
-    } catch {
-      return;
-    }
-    const accepted = new Set(readAccepted(text).map((mark) => mark.key));
+    const accepted = await this.acceptedKeys();
     if (accepted.size === 0) return;
     const entries = this.list();
     const kept = entries.filter((entry) => !accepted.has(acceptedKey(entry)));
@@ -456,10 +460,15 @@ export class OfflineQueue<T extends QueuedPunch> {
     const entries = isObject(stored) ? stored.offlinePunches : undefined;
     // A change of this tab's since the read is written after it, and that write wins.
     if (!Array.isArray(entries) || changes !== this.changes) return;
-    const adopted = this.options.restore(entries);
+    const restored = this.options.restore(entries);
+    const accepted = await this.acceptedKeys();
+    if (changes !== this.changes) return;
+    const adopted = restored.filter((entry) => !accepted.has(acceptedKey(entry)));
     // An unchanged list is left as it is: a new one would be written again, and the other
     // tabs would take it again, back and forth for ever.
     if (JSON.stringify(adopted) !== JSON.stringify(toJS(this.list()))) this.replace(adopted);
+    // The copy written held punches already accepted: it is mended for every tab.
+    if (adopted.length !== restored.length) this.write();
   }
 }
 

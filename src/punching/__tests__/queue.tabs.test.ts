@@ -155,6 +155,9 @@ it('a stale copy of the queue written back by a tab that had not heard of the se
   // What a tab still holding the old list writes when its own write comes due.
   await storage.setItem('PunchingStore', JSON.stringify({ offlinePunches: [punch(2), punch(3)] }));
   await settle();
+  // Neither tab lists them as waiting, and the stored copy is mended.
+  expect([first.offlinePunches, second.offlinePunches]).toEqual([[], []]);
+  expect(JSON.parse(values.get('PunchingStore')!).offlinePunches).toEqual([]);
   await Promise.all([first.syncPendingPunchesIfNeeded(), second.syncPendingPunchesIfNeeded()]);
   expect(sentDevices()).toEqual(['equipo-1', 'equipo-2', 'equipo-3']);
   expect([first.offlinePunches, second.offlinePunches]).toEqual([[], []]);
