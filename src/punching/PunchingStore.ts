@@ -185,8 +185,13 @@ export class PunchingStore extends PunchQueueStore<OfflinePunch> {
     return newestFirst(this.punches, (punch) => punch?.datetime_dispositivo);
   }
 
+  /** The queued punches of the person signed in, newest first; another person's wait unseen. */
   get sortedOfflinePunches(): OfflinePunch[] {
-    return newestFirst(this.offlinePunches, (punch) => punch.punchLocalTime);
+    const owner = this.currentOwner();
+    return newestFirst(
+      this.offlinePunches.filter((punch) => sameOwner(punch.owner, owner)),
+      (punch) => punch.punchLocalTime,
+    );
   }
 
   get lastPunch(): PunchRecord | null {
