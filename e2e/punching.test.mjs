@@ -91,9 +91,13 @@ async function openPunches() {
   await page.getByTestId('punching-clock').waitFor({ state: 'visible' });
 }
 
+/** The back button of the screen on top. */
+const backButton = () =>
+  page.locator('[aria-label$="back"], [aria-label="Go back"]').filter({ visible: true }).last();
+
 /** Back from the punches screen to the home, and in again: the tabs are decided as it opens. */
 async function reopenPunches() {
-  await page.locator('[aria-label$="back"], [aria-label="Go back"]').filter({ visible: true }).last().click();
+  await backButton().click();
   await page.getByTestId('home-greeting').waitFor({ state: 'visible' });
   await openPunches();
 }
@@ -218,6 +222,13 @@ test('offline: "Sin internet", the punch is stored and pending; back online it i
   assert.deepEqual(await pendingTimes(), [queued.punchLocalTime.slice(11)]);
   await screenshot(page, 'punching-offline-pending');
   assert.equal(punchRequests.length, 0);
+  // The header's back arrow is drawn without a connection too.
+  assert.ok(
+    await backButton().evaluate((button) =>
+      [...button.querySelectorAll('img')].some((image) => image.complete && image.naturalWidth > 0),
+    ),
+    'the back button shows no arrow',
+  );
 
   await goOnline(browser.context);
   await visibleText('Sin internet').waitFor({ state: 'detached' });
