@@ -284,11 +284,17 @@ test('a reply after 6 s: stored and pending at 5 s, removed by the reply, held o
     times: 1,
   });
   await startPunch('Entrada');
+  const pressedAt = Date.now();
   await confirmWithPassword();
   const confirmedAt = Date.now();
-  await visibleText('Marcaje de Entrada almacenado con éxito.').waitFor({ timeout: 5_800 });
-  const storedAfter = Date.now() - confirmedAt;
-  assert.ok(storedAfter >= 4_900, `shown as stored after ${storedAfter} ms`);
+  // Watched at every frame: a locator's wait, polled ever more slowly, would see it late.
+  await page.waitForFunction(
+    (text) => document.body.innerText.includes(text),
+    'Marcaje de Entrada almacenado con éxito.',
+    { polling: 'raf', timeout: 5_800 },
+  );
+  const storedAfter = Date.now() - pressedAt;
+  assert.ok(storedAfter >= 5_000, `shown as stored after ${storedAfter} ms`);
   await closeResult();
   await reopenPunches();
   await tab('Pendientes').click();
