@@ -1,3 +1,4 @@
-// Gesture handling must be loaded before anything else touches the view tree.
-import 'react-native-gesture-handler';
+// Gesture handling must be loaded before anything else touches the view tree (phones; the
+// browser's needs no set-up).
+import './src/platform/gestureRoot';
 import './src/app/start';

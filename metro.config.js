@@ -4,11 +4,13 @@
 // Metro's cache key ignores it: with the default cache, shared by every build on the machine, one
 // build could carry another build's settings. Here each set of settings has its own cache entries.
 const { createHash } = require('node:crypto');
-const { join } = require('node:path');
+const { join, sep } = require('node:path');
 
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
+
+const { prebundle } = require('./scripts/prebundle.cjs');
 
 const config = getDefaultConfig(__dirname);
 
@@ -32,11 +34,21 @@ config.cacheVersion = [config.cacheVersion, buildSettingsKey()].filter(Boolean).
 // CommonJS build is one piece, which stays in the chat's own lazy file.
 //
 // The crash reporter's session replay and user feedback packages are not used: a stand-in takes
-// their place (about 190 KB of the start script).
+// their place (about 190 KB).
+//
+// valibot (one 100 KB file), date-fns (a hundred small modules) and mobx-persist-store come as one
+// module each holding only what src imports from them (scripts/prebundle.cjs): some 100 KB and 120
+// modules less at start. Imports from other packages resolve as usual.
 const OMITTED = /^@sentry-internal\/(replay|replay-canvas|feedback)$/;
+const prebundled = ['valibot', 'date-fns', 'mobx-persist-store'].map((pkg) => prebundle(__dirname, pkg));
 const omittedStandIn = join(__dirname, 'src', 'platform', 'crashReporterOmitted.ts');
+const src = join(__dirname, 'src') + sep;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (OMITTED.test(moduleName)) return { type: 'sourceFile', filePath: omittedStandIn };
+  const bundle =
+    context.originModulePath.startsWith(src) &&
+    prebundled.find(({ specifiers }) => specifiers.has(moduleName));
+  if (bundle) return { type: 'sourceFile', filePath: bundle.path };
   const chat = platform === 'web' && /^@sendbird\/chat(\/|$)/.test(moduleName);
   return context.resolveRequest(chat ? { ...context, isESMImport: false } : context, moduleName, platform);
 };

@@ -12,7 +12,9 @@ import {
 import { seedStorage } from './support/storage.mjs';
 
 const WORKER_TABS = ['tab-Home', 'tab-Shifts', 'tab-ShiftChangeRequests', 'tab-Reports'];
-// The start script and Metro's own runtime; every other script is a module loaded on demand.
+// Not held back: the start's scripts (Metro's runtime, the entry's parts), the shared file of lazy
+// code and lazy libraries whose file is an index. Every other script (a screen's module, an icon
+// set) is held back.
 const START_SCRIPTS = /\/(index|__expo-metro-runtime|__common)-[\w-]+\.js$/;
 const CHUNK_DELAY_MS = 600;
 
@@ -43,7 +45,9 @@ beforeEach(async () => {
   await page.getByTestId('login-submit').waitFor();
 });
 
-const onDemand = () => requested.filter((name) => !START_SCRIPTS.test(`/${name}`));
+/** Screen modules requested on demand (libraries, such as an icon set, may follow the first paint). */
+const onDemand = () =>
+  requested.filter((name) => !START_SCRIPTS.test(`/${name}`) && /Screen-\w+\.js$/.test(name));
 
 const signIn = (user) => signInAs(page, user);
 
@@ -61,7 +65,7 @@ for (const [role, user, tabs] of [
   ['administrator', 'jefa@demo.cl', ADMIN_TABS],
 ]) {
   test(`the ${role} signs in and every tab's screen shows, its module loaded when first shown`, async () => {
-    assert.deepEqual(onDemand(), [], 'the sign-in screen needs no module loaded on demand');
+    assert.deepEqual(onDemand(), [], 'the sign-in screen needs no screen module loaded on demand');
     await signIn(user);
     // The first tab's module is still arriving when the tabs appear: the loader stands in for it.
     await page.getByTestId('component-loader').first().waitFor({ state: 'visible' });

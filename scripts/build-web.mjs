@@ -1,11 +1,22 @@
 // Builds the web app into dist/ (or --output-dir DIR) and prints what a start downloads (the
-// scripts index.html names) and all scripts together, raw and gzip, which we track.
-// Usage: node scripts/build-web.mjs [--output-dir DIR] [--project DIR] [--clear]
+// scripts index.html names) and all scripts together, raw and gzip, which we track. The export's
+// shared file of lazy code is taken out of the start and the start's script is split for parallel
+// parsing (see webBundle.mjs); the app's build fails when its start carries code that is loaded
+// lazily, a library that never belongs there, or more than its budget. Source maps serve that
+// check and are then dropped (--keep-source-maps keeps them, and the whole start script beside
+// its parts).
+// Usage: node scripts/build-web.mjs [--output-dir DIR] [--project DIR] [--clear] [--keep-source-maps]
 import { spawnSync } from 'node:child_process';
 import { readdirSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { webBundleSizes } from './webBundle.mjs';
+import {
+  checkStart,
+  deferSharedChunk,
+  dropSourceMaps,
+  splitStartScript,
+  webBundleSizes,
+} from './webBundle.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -37,6 +48,7 @@ const result = spawnSync(
     'web',
     '--output-dir',
     outputDir,
+    '--source-maps',
     ...(args.includes('--clear') ? ['--clear'] : []),
     // The CLI takes the project folder last.
     ...(project ? [project] : []),
@@ -44,6 +56,21 @@ const result = spawnSync(
   { stdio: ['ignore', 'inherit', 'inherit'], env },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
+
+deferSharedChunk(outputDir);
+// The guard is the app's: another project (the benchmark's blank app) is only measured.
+const problems = project ? [] : checkStart(outputDir, resolve('.'));
+const keepSourceMaps = args.includes('--keep-source-maps');
+if (!keepSourceMaps) dropSourceMaps(outputDir);
+for (const problem of problems) console.error(`start check: ${problem}`);
+if (problems.length) {
+  console.error(
+    'The start must stay lean: load that code where it is first used (see scripts/webBundle.mjs).',
+  );
+  process.exit(1);
+}
+// The benchmark's blank app stays as Expo exports it.
+if (!project) splitStartScript(outputDir, { keepWhole: keepSourceMaps });
 
 const sizes = webBundleSizes(outputDir);
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;

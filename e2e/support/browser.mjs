@@ -13,10 +13,10 @@ export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8400';
 export const PASSWORD = process.env.DEV_BACKEND_DEMO_PASSWORD || 'demo-2027';
 const artifacts = join(dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
 
-/** A fresh browser profile per test file, phone-sized. */
-export async function openBrowser() {
+/** A fresh browser profile per test file, phone-sized; `fakeCamera` as `chromiumArgs` takes it. */
+export async function openBrowser({ fakeCamera = false } = {}) {
   const profile = mkdtempSync(join(tmpdir(), 'e2e-profile-'));
-  const args = chromiumArgs();
+  const args = chromiumArgs({ fakeCamera });
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     args,

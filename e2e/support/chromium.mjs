@@ -26,8 +26,11 @@ export function chromiumInstallHint() {
   return process.getuid?.() === 0 ? `as root: ${command}` : `sudo sh -c '${command}', or as root: ${command}`;
 }
 
-/** Headless flags; without the background-networking ones Chromium keeps calling hosts this network refuses. */
-export function chromiumArgs() {
+/**
+ * Headless flags; without the background-networking ones Chromium keeps calling hosts this network
+ * refuses. `fakeCamera` gives the page a synthetic camera, granted without a prompt.
+ */
+export function chromiumArgs({ fakeCamera = false } = {}) {
   const args = [
     '--headless',
     '--disable-gpu',
@@ -37,6 +40,7 @@ export function chromiumArgs() {
     '--disable-component-update',
     '--disable-sync',
   ];
+  if (fakeCamera) args.push('--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream');
   // Chromium refuses to start as root with its sandbox on.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return args;

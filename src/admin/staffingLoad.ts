@@ -42,16 +42,16 @@ export function staffingDataOf(
   };
 }
 
-/**
- * The day's shifts without absence, programmed staffing and beds of the unit for the payrolls'
- * keys, asked at once; the first failure decides, and is logged. Never rejects.
- */
 /** The payroll keys, in payroll order; a payroll without one has no shifts or staffing to ask for. */
 export const payrollKeysOf = (payrolls: readonly { detPuesto_iddetPuesto?: Id | null }[]): Id[] =>
   payrolls.flatMap((payroll) =>
     payroll.detPuesto_iddetPuesto == null ? [] : [payroll.detPuesto_iddetPuesto],
   );
 
+/**
+ * The day's shifts without absence, programmed staffing and beds of the unit for the payrolls'
+ * keys, asked at once; the first failure decides, and is logged. Never rejects.
+ */
 export async function loadStaffingData(
   api: StaffingEndpoints,
   unitId: Id | null | undefined,

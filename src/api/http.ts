@@ -1,5 +1,6 @@
-import axios, { AxiosError, isCancel, type AxiosResponse, type RawAxiosRequestHeaders } from 'axios';
+import type { AxiosResponse, RawAxiosRequestHeaders } from 'axios';
 
+import { loader } from '../utils/loader';
 import { userAgentHeaders } from './userAgent';
 
 /** A reply with a status in 200–299 (and, inside an `HttpError`, any other reply). */
@@ -109,6 +110,11 @@ function segment(value: unknown): string {
   throw new HttpError('ERR_BAD_PATH', `Valor no válido en la ruta: ${JSON.stringify(value ?? null)}`);
 }
 
+type Transport = typeof import('axios');
+
+/** The HTTP library, loaded with the first request (a file of its own in the web build). */
+const transport = loader((): Promise<Transport> => import('axios'));
+
 const toResponse = (reply: AxiosResponse, requested: string): HttpResponse => {
   const request = reply.request as { responseURL?: string; res?: { responseUrl?: string } } | undefined;
   return {
@@ -156,8 +162,10 @@ export abstract class HttpClient {
     if (body !== undefined) headers['Content-Type'] = 'application/json';
     if (options.reply === 'file') headers.Accept = 'application/pdf';
     Object.assign(headers, options.headers);
+    let axios: Transport | undefined;
     try {
-      const reply = await axios.request({
+      axios = await transport.load();
+      const reply = await axios.default.request({
         method,
         url,
         data: body,
@@ -178,7 +186,7 @@ export abstract class HttpClient {
       }
       return response;
     } catch (error) {
-      throw withRequest(asHttpError(error), method, url);
+      throw withRequest(asHttpError(error, axios), method, url);
     }
   }
 }
@@ -186,11 +194,16 @@ export abstract class HttpClient {
 const withRequest = (error: HttpError, method: string, url: string) =>
   error.config ? error : new HttpError(error.code, error.message, error.response, { method, url });
 
-function asHttpError(error: unknown): HttpError {
+/** `axios` is absent when the failure came before it was loaded (or was its load). */
+function asHttpError(error: unknown, axios?: Transport): HttpError {
   if (error instanceof HttpError) return error;
-  if (isCancel(error)) return new HttpError('ERR_CANCELED', (error as Error).message || 'canceled');
+  if (axios?.isCancel(error)) {
+    return new HttpError('ERR_CANCELED', (error as Error).message || 'canceled');
+  }
   // Without a reply every transport failure (refused, reset, unknown host) reads as one code.
-  if (error instanceof AxiosError) return new HttpError('ERR_NETWORK', error.message || 'Network Error');
+  if (axios && error instanceof axios.AxiosError) {
+    return new HttpError('ERR_NETWORK', error.message || 'Network Error');
+  }
   return new HttpError('ERR_NETWORK', error instanceof Error ? error.message : String(error));
 }
 

@@ -1,3 +1,4 @@
+import { crashReporter } from '../platform/crashReporter';
 import type { Layout } from '../platform/navigation/types';
 import { hideSplash } from '../platform/splash';
 import { handleFailure } from '../services/errors';
@@ -7,7 +8,8 @@ import { beforeStart } from './beforeStart';
 
 /**
  * The launch step the shell runs once: before-start, then the root for the session. A failing
- * step is reported and the sign-in root shown, so the splash never stays up.
+ * step is reported and the sign-in root shown, so the splash never stays up. Either way the rest
+ * of the crash reporter follows once the first screen is up.
  */
 export async function launch(): Promise<Layout> {
   try {
@@ -21,5 +23,7 @@ export async function launch(): Promise<Layout> {
       .catch((failure) => handleFailure('start::registerScreens', failure, { report: true }));
     await hideSplash();
     return loginRoot();
+  } finally {
+    crashReporter.loadAfterStart();
   }
 }

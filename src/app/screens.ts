@@ -1,12 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { ClientInstancesScreen } from '../auth/ClientInstancesScreen';
 import { LoginScreen } from '../auth/LoginScreen';
-import { RecoverPasswordScreen } from '../auth/RecoverPasswordScreen';
-import { NPSScreen } from '../auth/survey/NPSScreen';
 import { withNPSHandler } from '../auth/survey/withNPSHandler';
-import { StoreUpdateScreen } from '../auth/update/StoreUpdateScreen';
-import { UpdateScreen } from '../auth/update/UpdateScreen';
 import { withUpdateHandler } from '../auth/update/withUpdateHandler';
 import { schemeColor } from '../design/DesignSystem';
 import { navButtons, withBottomTab } from '../design/navigation';
@@ -29,7 +24,7 @@ import { lazyScreen, type ScreenLoader } from './lazyScreen';
 type TopBar = 'hidden' | { title: string };
 type TabBar = 'hidden' | 'shown' | undefined;
 interface Row<N extends ScreenName> {
-  /** The sign-in road's screens, drawn at start: part of the start bundle. */
+  /** The sign-in screen, drawn at start: part of the start bundle. */
   component?: ComponentType<ScreenPropsOf<N>>;
   /** Every other screen: its module is imported when the screen is first drawn. */
   load?: ScreenLoader<ScreenPropsOf<N>>;
@@ -49,16 +44,31 @@ const title = (text: string) => ({ title: text });
  */
 const ROWS: { [N in ScreenName]: Row<N> } = {
   Login: { component: LoginScreen, topBar: 'hidden' },
-  RecoverPassword: { component: RecoverPasswordScreen, topBar: 'hidden' },
-  ClientInstances: { component: ClientInstancesScreen, topBar: title('Instituciones'), tabBar: 'hidden' },
-  Update: { component: UpdateScreen, topBar: 'hidden', tabBar: 'hidden' },
+  RecoverPassword: {
+    load: () => import('../auth/RecoverPasswordScreen').then((m) => m.RecoverPasswordScreen),
+    topBar: 'hidden',
+  },
+  ClientInstances: {
+    load: () => import('../auth/ClientInstancesScreen').then((m) => m.ClientInstancesScreen),
+    topBar: title('Instituciones'),
+    tabBar: 'hidden',
+  },
+  Update: {
+    load: () => import('../auth/update/UpdateScreen').then((m) => m.UpdateScreen),
+    topBar: 'hidden',
+    tabBar: 'hidden',
+  },
   StoreUpdate: {
-    component: StoreUpdateScreen,
+    load: () => import('../auth/update/StoreUpdateScreen').then((m) => m.StoreUpdateScreen),
     topBar: none,
     right: { id: 'storeUpdateClose', icon: 'close' },
     tabBar: 'hidden',
   },
-  NPS: { component: NPSScreen, topBar: none, right: { id: 'NPSClose', icon: 'close' } },
+  NPS: {
+    load: () => import('../auth/survey/NPSScreen').then((m) => m.NPSScreen),
+    topBar: none,
+    right: { id: 'NPSClose', icon: 'close' },
+  },
   Home: {
     load: () => import('../home/HomeScreen').then((m) => m.HomeScreen),
     topBar: 'hidden',
@@ -108,7 +118,11 @@ const ROWS: { [N in ScreenName]: Row<N> } = {
   PdfViewer: { topBar: none, right: { id: 'downloadOutline', icon: 'download-outline' }, tabBar: 'hidden' },
   CompensatoryDaysScreen: { topBar: title('Días compensatorios') },
   CompensatoryDaysFormScreen: { topBar: title('Días compensatorios') },
-  HomeAdmin: { topBar: 'hidden', tab: ['Home', 'home'] },
+  HomeAdmin: {
+    load: () => import('../admin/HomeAdminScreen').then((m) => m.HomeAdminScreen),
+    topBar: 'hidden',
+    tab: ['Home', 'home'],
+  },
   AdminShifts: {
     topBar: title('Turnos'),
     right: { id: 'shiftOffersFilter', icon: 'filter-variant' },
@@ -131,14 +145,31 @@ const ROWS: { [N in ScreenName]: Row<N> } = {
   },
   WorkersShiftDetailsAdmin: { topBar: title('Detalle de turno'), tabBar: 'shown' },
   CrewPunchesScreen: {
+    load: () => import('../punching/crew/crewScreens').then((m) => m.CrewPunchesScreen),
     topBar: title('Registrar asistencia'),
     right: { id: 'crewPunchesSearchButton', icon: 'magnify' },
     tabBar: 'shown',
   },
-  CrewPunchesSearchWorkerScreen: { topBar: title('Registrar asistencia'), tabBar: 'shown' },
-  CrewPunchScreen: { topBar: title('Registrar asistencia'), tabBar: 'shown' },
-  CrewPunchesCameraScreen: { topBar: title('Registrar asistencia'), tabBar: 'shown' },
-  CrewPunchesCanvasScreen: { topBar: title('Registrar asistencia'), tabBar: 'shown' },
+  CrewPunchesSearchWorkerScreen: {
+    load: () => import('../punching/crew/crewScreens').then((m) => m.SearchWorkerScreen),
+    topBar: title('Registrar asistencia'),
+    tabBar: 'shown',
+  },
+  CrewPunchScreen: {
+    load: () => import('../punching/crew/crewScreens').then((m) => m.CrewPunchScreen),
+    topBar: title('Registrar asistencia'),
+    tabBar: 'shown',
+  },
+  CrewPunchesCameraScreen: {
+    load: () => import('../punching/evidence/evidenceScreens').then((m) => m.CrewPunchesCameraScreen),
+    topBar: title('Registrar asistencia'),
+    tabBar: 'shown',
+  },
+  CrewPunchesCanvasScreen: {
+    load: () => import('../punching/evidence/evidenceScreens').then((m) => m.CrewPunchesCanvasScreen),
+    topBar: title('Registrar asistencia'),
+    tabBar: 'shown',
+  },
   WorkersShiftsWorkerDetailsAdmin: { topBar: title('Horas programadas'), tabBar: 'shown' },
   ShiftFilterConfigurationAdmin: { topBar: title('Configurar filtro'), tabBar: 'shown' },
   ShiftChangeReviewAdmin: { topBar: title('Solicitud de cambio'), tabBar: 'shown' },

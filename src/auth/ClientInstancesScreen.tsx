@@ -2,7 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { BackdropLoader, CardButton, ListItemSeparator, Text, WithoutData } from '../components';
+import { CardButton } from '../components/cards';
+import { ListItemSeparator, WithoutData } from '../components/layout';
+import { BackdropLoader } from '../components/loaders';
+import { Text } from '../components/Text';
 import type { Layout, ScreenProps } from '../platform/navigation/types';
 import { handleFailure } from '../services/errors';
 import { navigation } from '../services/navigation/navigation';

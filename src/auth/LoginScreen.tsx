@@ -1,7 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { BackdropLoader, BButton, PasswordField, Text, TextField } from '../components';
+import { BButton } from '../components/BButton';
+import { PasswordField, TextField } from '../components/fields';
+import { BackdropLoader } from '../components/loaders';
+import { Text } from '../components/Text';
 import { isFieldTap } from '../components/touchables';
 import { Spacings } from '../design/kit';
 import { getCompilationDetails } from '../platform/appInfo';

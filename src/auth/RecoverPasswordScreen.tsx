@@ -1,7 +1,11 @@
 import { useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 
-import { BButton, Dimmable, ScreenContainer, ScreenSection, Text, TextField } from '../components';
+import { BButton } from '../components/BButton';
+import { TextField } from '../components/fields';
+import { ScreenContainer, ScreenSection } from '../components/layout';
+import { Text } from '../components/Text';
+import { Dimmable } from '../components/touchables';
 import type { ScreenProps } from '../platform/navigation/types';
 import { show } from '../platform/toast';
 import { handleFailure } from '../services/errors';

@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BButton, Modal, Text } from '../components';
+import { BButton } from '../components/BButton';
+import { Modal } from '../components/Modal';
+import { Text } from '../components/Text';
 import { schemeColor } from '../design/DesignSystem';
 import { Icon } from '../platform/icons';
 

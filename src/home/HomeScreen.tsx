@@ -3,9 +3,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   Badge,
-  Bounceable,
   CardButton,
   DEFAULT_AVATAR_SIZE,
+  InstitutionSwitch,
   Row,
   ScreenContainer,
   Text,
@@ -83,19 +83,7 @@ const Header = observer(function Header({ showSwitch, open }: HeaderProps) {
     <Row style={styles.header}>
       <View style={styles.side}>
         {showSwitch ? (
-          <Bounceable testID="home-switch-institution" onPress={open('ClientInstances')}>
-            <View
-              style={[
-                styles.switch,
-                {
-                  borderColor: schemeColor('cardPrimaryDark'),
-                  backgroundColor: schemeColor('cardPrimaryBg'),
-                },
-              ]}
-            >
-              <Icon name="arrow-u-up-left-bold" size={26} color={schemeColor('cardPrimaryDark')} />
-            </View>
-          </Bounceable>
+          <InstitutionSwitch testID="home-switch-institution" onPress={open('ClientInstances')} />
         ) : null}
       </View>
       <View style={styles.greeting}>
@@ -187,14 +175,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: Spacings.s5, paddingBottom: Spacings.s5 },
   header: { marginVertical: Spacings.s3 },
   side: { width: DEFAULT_AVATAR_SIZE, height: DEFAULT_AVATAR_SIZE },
-  switch: {
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    borderWidth: 1.5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   greeting: { flex: 1, marginHorizontal: Spacings.s2 },
   block: { marginTop: Spacings.s3 },
   row: { marginTop: Spacings.s3, gap: Spacings.s3, alignItems: 'stretch' },

@@ -10,7 +10,7 @@ import type { Period } from '../api/records';
 import type { PeriodOrNone } from '../leave/FdaStore';
 import { onForeground } from '../platform/appState';
 import { loadPunchingCode } from '../punching/punchingCode';
-import { handleFailure } from '../services/errors';
+import { handleFailure, startLoads } from '../services/errors';
 import { navigation } from '../services/navigation/navigation';
 import { getServices } from '../services/Services';
 import { sessionOwner } from '../stores/sessionOwner';
@@ -86,29 +86,19 @@ export type HomeLoad = 'institution' | 'attendance' | 'push';
 
 /**
  * Starts, in this order and without waiting, the institution data (reused within 30 s of the last
- * load), the attendance record and the push permission. Each reports its own failures; one that
- * throws at once is logged and the others still start. Gives the loads that started.
+ * load), the attendance record and the push permission (see `startLoads`).
  */
 export function startHomeLoads(): HomeLoad[] {
   const { general, fda } = getStores();
   const { pushNotificationsService } = getServices();
-  const loads: [HomeLoad, () => unknown][] = [
-    ['institution', () => general.loadInstanceInitialData()],
-    ['attendance', () => fda.loadInitialData()],
-    ['push', () => pushNotificationsService.requestUserPermission()],
-  ];
-  const started: HomeLoad[] = [];
-  for (const [name, load] of loads) {
-    try {
-      const running = load();
-      // Already logged by the load itself: only kept from going unhandled.
-      if (running instanceof Promise) running.catch(() => undefined);
-      started.push(name);
-    } catch (error) {
-      handleFailure('HomeScreen::Start', error);
-    }
-  }
-  return started;
+  return startLoads<HomeLoad>(
+    [
+      ['institution', () => general.loadInstanceInitialData()],
+      ['attendance', () => fda.loadInitialData()],
+      ['push', () => pushNotificationsService.requestUserPermission()],
+    ],
+    'HomeScreen::Start',
+  );
 }
 
 export interface HomeClock {

@@ -1,15 +1,9 @@
-import {
-  AuthRequest,
-  exchangeCodeAsync,
-  fetchDiscoveryAsync,
-  makeRedirectUri,
-  type AuthSessionResult,
-  type TokenResponseConfig,
-} from 'expo-auth-session';
-import { maybeCompleteAuthSession } from 'expo-web-browser';
+import type { AuthSessionResult, TokenResponseConfig } from 'expo-auth-session';
+
+import { completeAuthPopup } from './authPopup';
 
 // In the web build the sign-in page returns to this app in a popup: close it and hand the result on.
-maybeCompleteAuthSession();
+completeAuthPopup();
 
 /** Microsoft's multi-tenant authority: no tenant is given. */
 export const AZURE_AUTHORITY = 'https://login.microsoftonline.com/common/v2.0';
@@ -49,9 +43,12 @@ export function codeOf(result: AuthSessionResult): string {
   throw new AzureSignInError(result.type, `Azure AD sign-in ended as "${result.type}"`);
 }
 
+/** The OAuth library is loaded with the first sign-in (a file of its own in the web build). */
 export function createAzureSignInClient(clientId: string): AzureSignInClient {
   return {
     async authorize(scope) {
+      const { AuthRequest, exchangeCodeAsync, fetchDiscoveryAsync, makeRedirectUri } =
+        await import('expo-auth-session');
       const discovery = await fetchDiscoveryAsync(AZURE_AUTHORITY);
       const redirectUri = makeRedirectUri();
       const request = new AuthRequest({ clientId, redirectUri, scopes: scope.split(' '), usePKCE: true });

@@ -30,6 +30,25 @@ export interface CameraProps {
   testID?: string;
 }
 
+/**
+ * The browser's camera reports ready before its video holds a frame: a capture that early fails
+ * with this code, and is tried again for a short while instead.
+ */
+const NOT_READY = 'ERR_CAMERA_NOT_READY';
+const NOT_READY_RETRIES = 30;
+const NOT_READY_PAUSE_MS = 100;
+
+async function takePicture(view: CameraView) {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      return await view.takePictureAsync({ quality: 1, imageType: 'jpg', shutterSound: false });
+    } catch (error) {
+      if ((error as { code?: unknown })?.code !== NOT_READY || attempt >= NOT_READY_RETRIES) throw error;
+      await new Promise((resolve) => setTimeout(resolve, NOT_READY_PAUSE_MS));
+    }
+  }
+}
+
 /** Where photos the browser hands over as data go until they are kept or discarded. */
 const CAPTURE_FOLDER = 'camera';
 let captures = 0;
@@ -59,11 +78,7 @@ export function Camera({ ref, lens, flash = false, onReady, onUnavailable, style
     () => ({
       async takePhoto() {
         if (!view.current) throw new Error('Camera ref is null!');
-        const photo = await view.current.takePictureAsync({
-          quality: 1,
-          imageType: 'jpg',
-          shutterSound: false,
-        });
+        const photo = await takePicture(view.current);
         if (!photo) throw new Error('La cámara no entregó la fotografía.');
         return { uri: await asFile(photo.uri), width: photo.width, height: photo.height };
       },

@@ -1,5 +1,4 @@
 import Constants from 'expo-constants';
-import * as Localization from 'expo-localization';
 
 // A browser has no application id or build number: the web build carries them as settings.
 const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, string | undefined>;
@@ -9,7 +8,23 @@ export const getBuildNumber = (): string | null => extra.APP_BUILD_VERSION ?? nu
 export const getDeviceBrand = (): string | null => 'Web';
 export const getDeviceModel = (): string | null =>
   typeof navigator !== 'undefined' ? navigator.platform || 'Browser' : 'Browser';
-export const getPreferredLanguages = (): string[] =>
-  Localization.getLocales()
-    .map((locale) => locale.languageCode)
-    .filter((code): code is string => !!code);
+
+/**
+ * Language codes of the browser's preferred languages, most preferred first, as expo-localization
+ * derives them (`languageCode`), read from the language tags alone: its web module also formats a
+ * number per language, whose first use costs some 15 ms of start-up.
+ */
+export function getPreferredLanguages(): string[] {
+  const tags = navigator.languages?.length
+    ? navigator.languages
+    : [navigator.language || Intl.DateTimeFormat().resolvedOptions().locale || 'en-US'];
+  return tags.map(languageOf).filter((code) => !!code);
+}
+
+function languageOf(tag: string): string {
+  try {
+    return new Intl.Locale(tag).language;
+  } catch {
+    return tag.split('-')[0] ?? '';
+  }
+}

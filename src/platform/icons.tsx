@@ -1,9 +1,9 @@
-// Each set from its own module: the package root would bring every set's glyph map.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import { createElement, useEffect, useState } from 'react';
+import { Text } from 'react-native';
 
+import { logError } from '../utils/log';
+import { afterPaint } from './afterPaint';
+import { loadedIconSet, loadIconSet, type IconSet } from './iconSets';
 import type { IconFamily } from './navigation/types';
 
 export interface IconProps {
@@ -14,34 +14,29 @@ export interface IconProps {
   testID?: string;
 }
 
-/** A glyph of Material Design Icons (default), Material Icons or Ionicons, by glyph name. */
+/**
+ * A glyph of Material Design Icons (default), Material Icons or Ionicons, by glyph name. Until
+ * its set has arrived (web: asked for once the screen is painted) it draws what a set draws until
+ * its font has: an empty text.
+ */
 export function Icon({ family = 'mdi', name, size = 24, color, testID }: IconProps) {
-  if (family === 'ionicons') {
-    return (
-      <Ionicons
-        name={name as ComponentProps<typeof Ionicons>['name']}
-        size={size}
-        color={color}
-        testID={testID}
-      />
-    );
-  }
-  if (family === 'material') {
-    return (
-      <MaterialIcons
-        name={name as ComponentProps<typeof MaterialIcons>['name']}
-        size={size}
-        color={color}
-        testID={testID}
-      />
-    );
-  }
-  return (
-    <MaterialCommunityIcons
-      name={name as ComponentProps<typeof MaterialCommunityIcons>['name']}
-      size={size}
-      color={color}
-      testID={testID}
-    />
-  );
+  const [arrived, setArrived] = useState<{ family: IconFamily; set: IconSet } | null>(null);
+  const set = arrived?.family === family ? arrived.set : loadedIconSet(family);
+  useEffect(() => {
+    if (set) return undefined;
+    let mounted = true;
+    const cancel = afterPaint(() => {
+      loadIconSet(family).then(
+        (arrivedSet) => mounted && setArrived({ family, set: arrivedSet }),
+        (error: unknown) => logError('Icon::loadIconSet', error),
+      );
+    });
+    return () => {
+      mounted = false;
+      cancel();
+    };
+  }, [family, set]);
+  if (!set) return <Text />;
+  // One component per set for the app's lifetime: looking it up does not make a new one.
+  return createElement(set, { name, size, color, testID });
 }

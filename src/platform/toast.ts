@@ -1,4 +1,4 @@
-import Toast from 'react-native-toast-message';
+import { showInTopHost } from './toastHost';
 
 export type ToastType = 'success' | 'error' | 'info' | 'warning';
 
@@ -12,5 +12,5 @@ export interface ToastMessage {
 
 /** Shows one toast in the host of the screen on top. */
 export function show({ type, text1, text2 }: ToastMessage): void {
-  Toast.show({ type, text1, text2 });
+  showInTopHost({ type, text1, text2 });
 }

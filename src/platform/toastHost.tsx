@@ -1,39 +1,72 @@
-import type { ComponentType } from 'react';
-import Toast, {
-  ErrorToast,
-  InfoToast,
-  SuccessToast,
-  type BaseToastProps,
-  type ToastConfig,
-  type ToastConfigParams,
-} from 'react-native-toast-message';
+import { useEffect, useRef, useState } from 'react';
 
-/** The four kinds: layout, left border colour and how many lines of the second text show. */
-export const TOAST_KINDS = {
-  success: { Layout: SuccessToast, borderColor: '#a5dc86', lines: 2 },
-  info: { Layout: InfoToast, borderColor: '#3fc3ee', lines: 2 },
-  warning: { Layout: ErrorToast, borderColor: '#f8bb86', lines: 4 },
-  error: { Layout: ErrorToast, borderColor: '#f27474', lines: 4 },
-} satisfies Record<string, { Layout: ComponentType<BaseToastProps>; borderColor: string; lines: number }>;
+import { loader } from '../utils/loader';
+import { logError } from '../utils/log';
+import { afterPaint } from './afterPaint';
+import type { ToastMessage } from './toast';
 
-const config: ToastConfig = Object.fromEntries(
-  Object.entries(TOAST_KINDS).map(([kind, { Layout, borderColor, lines }]) => [
-    kind,
-    (params: ToastConfigParams<unknown>) => (
-      <Layout
-        {...params}
-        testID={`toast-${kind}`}
-        style={{ borderLeftColor: borderColor, height: 'auto', minHeight: 80, paddingVertical: 15 }}
-        text1Style={{ fontSize: 16 }}
-        text2Style={{ fontSize: 15 }}
-        text1NumberOfLines={2}
-        text2NumberOfLines={lines}
-      />
-    ),
-  ]),
-);
+type View = typeof import('./toastView');
 
-/** The toast host every screen carries, at the top, 10 below the upper edge. */
+/** The toast library, loaded with the first toast (a file of its own in the web build). */
+const toastView = loader((): Promise<View> => import('./toastView'));
+
+interface Host {
+  show(message: ToastMessage): void;
+}
+
+/** Every mounted host, in mount order: the last one is the screen on top's. */
+const hosts: Host[] = [];
+
+/** Shows `message` in the host of the screen on top (the one mounted last). */
+export function showInTopHost(message: ToastMessage): void {
+  hosts.at(-1)?.show(message);
+}
+
+/**
+ * The toast host every screen carries. It draws nothing until its screen shows a toast: then it
+ * draws the toast library's view and shows the toasts in it. The library is loaded once the first
+ * screen is painted, so that a toast can show later even without a connection. A view mounted
+ * when its host is the last becomes the library's latest, which the library shows toasts in, so
+ * each toast still goes to the screen on top.
+ */
 export function ToastHost() {
-  return <Toast config={config} position="top" topOffset={10} />;
+  const [view, setView] = useState<View | null>(null);
+  const pending = useRef<ToastMessage[]>([]);
+  const shown = useRef<View | null>(null);
+
+  useEffect(() => {
+    let mounted = true;
+    const host: Host = {
+      show(message) {
+        if (shown.current) {
+          shown.current.showToast(message);
+          return;
+        }
+        pending.current.push(message);
+        toastView.load().then(
+          (loaded) => mounted && setView(() => loaded),
+          (error: unknown) => logError('ToastHost::load', error),
+        );
+      },
+    };
+    hosts.push(host);
+    const cancel = afterPaint(() => {
+      toastView.load().catch((error: unknown) => logError('ToastHost::load', error));
+    });
+    return () => {
+      mounted = false;
+      cancel();
+      hosts.splice(hosts.indexOf(host), 1);
+    };
+  }, []);
+
+  // Once the view has mounted, the toasts that waited for it.
+  useEffect(() => {
+    if (!view) return;
+    shown.current = view;
+    for (const message of pending.current.splice(0)) view.showToast(message);
+  }, [view]);
+
+  if (!view) return null;
+  return <view.ToastView />;
 }

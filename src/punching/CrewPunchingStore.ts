@@ -1,13 +1,24 @@
-import { computed, makeObservable, observable } from 'mobx';
+import { computed, makeObservable, observable, observableRef } from 'mobx';
+import type * as v from 'valibot';
 
 import type { PunchesApi } from '../api/endpoints/punches';
 import type { TimezoneData } from '../api/records';
+import { readAs } from '../api/schema';
 import { deleteFile, fileExists } from '../platform/files';
 import { keyValueStorage, type StorageAdapter } from '../platform/storage';
 import { getServices } from '../services/Services';
-import type { AuthStore } from '../stores/AuthStore';
+import { sessionOwner, type OwnerSession } from '../stores/sessionOwner';
+import type { FieldSchemas } from '../stores/Store';
 import { getStores } from '../stores/Stores';
 import { logError, logInfo } from '../utils/log';
+import { isObject } from '../utils/values';
+import {
+  CameraCount,
+  CrewLists,
+  LegacyCrews,
+  OfflineCrewPunches,
+  restoreOfflineCrewPunches,
+} from './crewPunchRecords';
 import { buildCrewPunchFormData, type OfflineCrewPunch } from './crewPunchSubmission';
 import {
   ownerOf,
@@ -17,7 +28,6 @@ import {
   type QueueOwner,
   type SendGate,
 } from './queue';
-import { restoreOfflineCrewPunches, restoreSpreadsheets } from './restore';
 import { bindOperations, serverTimeOf } from './storeHelpers';
 
 export interface CrewSpreadsheet {
@@ -25,8 +35,16 @@ export interface CrewSpreadsheet {
   workers: Record<string, any>[];
 }
 
-/** What names the person signed in, for the queue's owner stamp. */
-export type CrewPunchingSession = Pick<AuthStore, 'getUserRole' | 'getClientApiUrl' | 'getUserId'>;
+/** What names the person signed in: the queue's owner stamp, and whose crews are shown. */
+export type CrewPunchingSession = OwnerSession;
+
+/** What became of an evidence punch sent at once. */
+export type EvidenceSendResult =
+  | { kind: 'sent' }
+  /** No reply (no connection after all, or the send's bound passed): queued, its file kept. */
+  | { kind: 'queued'; error: unknown }
+  /** Refused with a reply, or no form could be made of it: not queued, its file deleted. */
+  | { kind: 'refused'; error: unknown };
 
 export interface CrewPunchingStoreOptions {
   /** Where the entry "CrewPunchingStore" lives; the device's key-value storage by default. */
@@ -39,7 +57,7 @@ export interface CrewPunchingStoreOptions {
 export const MISSING_EVIDENCE = 'Archivo no encontrado';
 
 const ENTRY_NAME = 'CrewPunchingStore';
-const PERSISTED = ['offlinePunches', 'spreadsheets', 'punchCameraCountUsage'] as const;
+const PERSISTED = ['offlinePunches', 'crewLists', 'punchCameraCountUsage'] as const;
 const SYNC_WHERE = 'CrewPunchingStore::syncPendingPunchesIfNeeded';
 const RESYNC_AFTER_MINUTES = 5;
 
@@ -48,9 +66,14 @@ const BOUND_OPERATIONS = [
   'refreshServerDatetime',
   'refreshClock',
   'incrementPunchCameraCountUsage',
+  'sendEvidencePunch',
+  'writeSpreadsheets',
   'set',
   'setMany',
 ] as const;
+
+/** What the crews of an owner without any read: one frozen list, so that a read changes nothing. */
+const NO_CREWS: CrewSpreadsheet[] = Object.freeze([]) as unknown as CrewSpreadsheet[];
 
 /** Punches a supervisor records for crews, with their offline queue. */
 export class CrewPunchingStore extends PunchQueueStore<OfflineCrewPunch> {
@@ -59,12 +82,19 @@ export class CrewPunchingStore extends PunchQueueStore<OfflineCrewPunch> {
   clockTime: Date = new Date();
   serverDatetime: { current: Date | null; lastSync: Date | null } = { current: null, lastSync: null };
   loading = false;
-  spreadsheets: CrewSpreadsheet[] = [];
+  /**
+   * The crews of each owner ("role|institution address|user id"), as the administrator's home
+   * last wrote them there: another administrator, or the same one in another institution, never
+   * sees them. Persisted; nothing removes them, sign-out included.
+   */
+  crewLists: Record<string, CrewSpreadsheet[]> = {};
   punchCameraCountUsage = 0;
 
   /** Set once the persisted entry has been read back. */
   private restored = false;
   private readonly storage: StorageAdapter;
+  /** The clock's last reading and the device time it was taken at; ticks count on from it. */
+  private reading = { clock: this.clockTime.getTime(), device: Date.now() };
 
   /** The punches endpoints, held from construction on (the services exist by then). */
   constructor(
@@ -77,15 +107,17 @@ export class CrewPunchingStore extends PunchQueueStore<OfflineCrewPunch> {
   ) {
     super({ name: ENTRY_NAME, storage, persisted: PERSISTED, restore: restoreOfflineCrewPunches, report });
     this.storage = storage;
-    makeObservable<CrewPunchingStore, 'restored' | 'storage'>(this, {
+    makeObservable<CrewPunchingStore, 'restored' | 'storage' | 'reading'>(this, {
       loadingServerDatetime: observable,
       clockTime: observable,
       serverDatetime: observable,
       loading: observable,
-      spreadsheets: observable,
+      crewLists: observableRef,
+      spreadsheets: computed,
       punchCameraCountUsage: observable,
       restored: false,
       storage: false,
+      reading: false,
       sortedSpreadsheets: computed,
       failedPunches: computed,
     });
@@ -98,8 +130,32 @@ export class CrewPunchingStore extends PunchQueueStore<OfflineCrewPunch> {
     return this.offlinePunches.filter((entry) => entry.failed !== undefined && sameOwner(entry.owner, owner));
   }
 
+  /** The crews of the person signed in, in the order written; none while nobody is. */
+  get spreadsheets(): CrewSpreadsheet[] {
+    const owner = this.crewOwner();
+    return (owner && this.crewLists[owner]) || NO_CREWS;
+  }
+  /** Writes the crews of the person signed in (`set('spreadsheets', …)`). */
+  set spreadsheets(lists: CrewSpreadsheet[]) {
+    this.writeSpreadsheets(lists);
+  }
+
   get sortedSpreadsheets(): CrewSpreadsheet[] {
     return [...this.spreadsheets].sort((a, b) => a.name.localeCompare(b.name));
+  }
+
+  /** Whose crews are read and written now; null while nobody is signed in. */
+  crewOwner(): string | null {
+    return sessionOwner(this.session);
+  }
+
+  /**
+   * Replaces the crews of `owner`: by default whoever is signed in, else the person a load was
+   * started for, so that a late reply never lands with someone else. Without an owner, nothing.
+   */
+  writeSpreadsheets(lists: CrewSpreadsheet[], owner: string | null = this.crewOwner()): void {
+    if (!owner) return;
+    this.set('crewLists', { ...this.crewLists, [owner]: lists });
   }
 
   // Clock
@@ -127,25 +183,29 @@ export class CrewPunchingStore extends PunchQueueStore<OfflineCrewPunch> {
   private applyServerTime(timezone: TimezoneData | null | undefined, operation: string): void {
     const current = serverTimeOf(timezone, `CrewPunchingStore::${operation}`);
     if (!current) return;
-    (this as CrewPunchingStore).setMany({
-      serverDatetime: { current, lastSync: new Date() },
-      clockTime: current,
-    });
+    const lastSync = new Date();
+    this.reading = { clock: current.getTime(), device: lastSync.getTime() };
+    (this as CrewPunchingStore).setMany({ serverDatetime: { current, lastSync }, clockTime: current });
   }
 
   /**
-   * Once a second: the device time offline; online one second more, put right by a server read
-   * once five minutes have passed since the last one. The five minutes are counted on the device
-   * clock, as `lastSync` is: against the server-based clock, a device clock five minutes behind
-   * would read again at every tick, and one ahead would never read again.
+   * Once a second: the device time offline; online the last reading (the server time, or the
+   * device time of the last offline tick, or of the store's creation) carried forward by the
+   * device time really elapsed since it, so that a busy device whose ticks come late does not
+   * fall behind. A server read follows once five minutes have passed since the last one, counted
+   * on the device clock, as `lastSync` is: against the server-based clock, a device clock five
+   * minutes behind would read again at every tick, and one ahead would never read again.
    */
   refreshClock(): void {
     const now = new Date();
     if (this.isOfflinePunching) {
+      this.reading = { clock: now.getTime(), device: now.getTime() };
       this.set('clockTime', now);
       return;
     }
-    this.set('clockTime', new Date(this.clockTime.getTime() + 1000));
+    // A device clock set back since the reading holds the reading until the next read.
+    const elapsed = Math.max(0, now.getTime() - this.reading.device);
+    this.set('clockTime', new Date(this.reading.clock + elapsed));
     const { lastSync } = this.serverDatetime;
     if (this.loadingServerDatetime || !lastSync) return;
     const minutes = Math.trunc((now.getTime() - lastSync.getTime()) / 60_000);
@@ -158,6 +218,45 @@ export class CrewPunchingStore extends PunchQueueStore<OfflineCrewPunch> {
   }
 
   // Offline queue
+
+  /**
+   * Sends an evidence punch now (its form made with `timestamp`, the clock shown at the moment of
+   * sending), written to the queue first so that a kill mid-send loses nothing. Accepted, it
+   * leaves the queue and its file is deleted. Without a reply it stays queued, with its file, and
+   * the next flush sends it as an offline punch. Refused with a reply it is not queued: its file
+   * is deleted and the person is to punch again.
+   */
+  async sendEvidencePunch(punch: OfflineCrewPunch, timestamp: string): Promise<EvidenceSendResult> {
+    let form: FormData;
+    try {
+      form = await buildCrewPunchFormData(
+        punch.workerDni,
+        punch.punchTypeId,
+        punch.imagePath,
+        punch.typeEvidence,
+        punch.punchLocation,
+        punch.workplace,
+        timestamp,
+        false,
+      );
+    } catch (error) {
+      await this.deleteEvidence(punch.imagePath);
+      return { kind: 'refused', error };
+    }
+    const result = await this.queue.sendNow(punch, (_entry, gate) =>
+      gate.leave(() => this.punchesApi.saveCrewPunch(form, { signal: gate.signal })),
+    );
+    if (result.kind === 'accepted') return { kind: 'sent' };
+    if (result.kind === 'refused') {
+      // Evidence files have names of their own: the file finds the entry whatever id it was given.
+      const queued = this.offlinePunches.find((entry) => entry.imagePath === punch.imagePath);
+      if (queued) this.removeOfflinePunch(queued.localId);
+      await this.deleteEvidence(punch.imagePath);
+      return { kind: 'refused', error: result.error };
+    }
+    const error = 'error' in result ? result.error : new Error(`Marca no enviada (${result.reason})`);
+    return { kind: 'queued', error };
+  }
 
   /**
    * Sends every queued punch of the person signed in side by side; each leaves the queue, and
@@ -205,8 +304,13 @@ export class CrewPunchingStore extends PunchQueueStore<OfflineCrewPunch> {
    */
   protected override async afterAccepted(entry: OfflineCrewPunch): Promise<void> {
     if (this.offlinePunches.some((queued) => queued.imagePath === entry.imagePath)) return;
+    await this.deleteEvidence(entry.imagePath);
+  }
+
+  /** A failed deletion is logged: the punch is settled, the file merely stays. */
+  private async deleteEvidence(uri: string): Promise<void> {
     try {
-      await deleteFile(entry.imagePath);
+      await deleteFile(uri);
     } catch (error) {
       logError(SYNC_WHERE, error);
     }
@@ -228,15 +332,35 @@ export class CrewPunchingStore extends PunchQueueStore<OfflineCrewPunch> {
 
   // Persistence
 
+  /**
+   * Restores the queue, the crews and the counter, each read back through its schema, then hands
+   * the queue over to its keeper. Crews written before they were kept by owner belong to the
+   * session restored beside them, as queued punches of that time do.
+   */
   override async hydrate(): Promise<void> {
-    await this.persist(ENTRY_NAME, PERSISTED, this.storage, {
-      offlinePunches: Array.isArray,
-      spreadsheets: Array.isArray,
-      punchCameraCountUsage: (value) => typeof value === 'number' && Number.isInteger(value) && value >= 0,
-    });
+    const legacy = this.restored ? null : await this.readLegacyCrews();
+    await this.persist(ENTRY_NAME, RESTORED, this.storage);
     if (this.restored) return;
     this.restored = true;
-    this.set('spreadsheets', restoreSpreadsheets(this.spreadsheets));
+    if (legacy) this.writeSpreadsheets(legacy);
     this.queue.hydrated();
   }
+
+  /** The unkeyed crew list of an entry written before crews were kept by owner, if it holds one. */
+  private async readLegacyCrews(): Promise<CrewSpreadsheet[] | null> {
+    try {
+      const stored: unknown = JSON.parse((await this.storage.getItem(ENTRY_NAME)) ?? 'null');
+      if (!isObject(stored) || 'crewLists' in stored) return null;
+      return readAs(LegacyCrews, stored.spreadsheets) ?? null;
+    } catch {
+      return null;
+    }
+  }
 }
+
+/** The persisted fields, each read back through its schema. */
+const RESTORED: FieldSchemas<CrewPunchingStore, (typeof PERSISTED)[number]> = {
+  offlinePunches: OfflineCrewPunches as v.GenericSchema<unknown, OfflineCrewPunch[]>,
+  crewLists: CrewLists,
+  punchCameraCountUsage: CameraCount,
+};

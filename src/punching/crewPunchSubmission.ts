@@ -4,6 +4,7 @@ import { getDeviceName } from '../platform/appInfo';
 import { appendFilePart } from '../platform/files';
 import { getStores } from '../stores/Stores';
 import { datetimeToString, formatDatetime } from '../utils/dates';
+import type { CrewPunchingStore } from './CrewPunchingStore';
 import type { QueuedPunch } from './queue';
 
 /** Evidence kinds, as sent in `type_evidence`. */
@@ -37,12 +38,18 @@ export interface OfflineCrewPunch extends QueuedPunch {
   workplace: Workplace | null;
 }
 
-/** "20240315_081502_<rut>.png": the punch clock in the device time zone and the worker's national id. */
-export const evidenceFileName = (clockTime: Date, workerDni: string, kind: EvidenceType): string =>
-  `${formatDatetime(clockTime, 'yyyyMMdd_HHmmss')}_${workerDni}.${EXTENSIONS[kind]}`;
+/**
+ * The national id as a file name may carry it: digits, k/K, dots and dashes only, so that no
+ * value of a reply can lead a file out of the evidence folder or rename an upload.
+ */
+export const evidenceDni = (rut: unknown): string => String(rut ?? '').replace(/[^0-9kK.-]/g, '');
 
-/** Queues an evidence punch in the crew queue, whichever clock the screen showed. */
-export function storeOfflineCrewPunch(
+/** "20240315_081502_<rut>.png": the punch clock in the device time zone and the worker's national id. */
+export const evidenceFileName = (clockTime: Date, workerDni: unknown, kind: EvidenceType): string =>
+  `${formatDatetime(clockTime, 'yyyyMMdd_HHmmss')}_${evidenceDni(workerDni)}.${EXTENSIONS[kind]}`;
+
+/** The queue entry of an evidence punch stamped `punchTime` (its id and local time). */
+export function crewPunchOf(
   workerDni: string,
   punchTypeId: Id,
   imagePath: string,
@@ -50,8 +57,8 @@ export function storeOfflineCrewPunch(
   punchLocation: DeviceLocation | null | undefined,
   workplace: Workplace | null | undefined,
   punchTime: Date,
-): void {
-  getStores().crewPunching.addOfflinePunch({
+): OfflineCrewPunch {
+  return {
     localId: punchTime.getTime(),
     workerDni,
     punchTypeId,
@@ -61,7 +68,29 @@ export function storeOfflineCrewPunch(
     typeEvidence,
     punchLocation: punchLocation ?? null,
     workplace: workplace ?? null,
-  });
+  };
+}
+
+/** Where an evidence punch is queued. */
+export type CrewQueue = Pick<CrewPunchingStore, 'addOfflinePunch'>;
+
+/**
+ * Queues an evidence punch in the crew queue, whichever clock the screen showed: the one crew
+ * store of the container, unless a caller brings its own.
+ */
+export function storeOfflineCrewPunch(
+  workerDni: string,
+  punchTypeId: Id,
+  imagePath: string,
+  typeEvidence: string,
+  punchLocation: DeviceLocation | null | undefined,
+  workplace: Workplace | null | undefined,
+  punchTime: Date,
+  queue: CrewQueue = getStores().crewPunching,
+): void {
+  queue.addOfflinePunch(
+    crewPunchOf(workerDni, punchTypeId, imagePath, typeEvidence, punchLocation, workplace, punchTime),
+  );
 }
 
 /**
@@ -83,7 +112,7 @@ export async function buildCrewPunchFormData(
   const extension = dot < 0 ? '' : imagePath.slice(dot + 1).toLowerCase();
   const contentType = CONTENT_TYPES[extension];
   if (!contentType) throw new Error(NOT_AN_EVIDENCE_FILE);
-  const uploadName = `${timestamp.replace(/\s/g, '_')}_${workerDni}.${extension}`;
+  const uploadName = `${timestamp.replace(/\s/g, '_')}_${evidenceDni(workerDni)}.${extension}`;
 
   const form = new FormData();
   form.append('dni_worker', workerDni);

@@ -1,11 +1,20 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-export type IllustrationName = 'undraw-businessman' | 'undraw-coffee' | 'undraw-order-confirmed';
+export type IllustrationName =
+  'undraw-businessman' | 'undraw-coffee' | 'undraw-order-confirmed' | 'undraw_pic_profile';
+
+export interface IllustrationProps {
+  name: IllustrationName;
+  height: number | `${number}%`;
+  /** A 4:3 frame by default; a narrower one keeps the drawing whole, centred. */
+  width?: number | `${number}%`;
+}
 
 /** Flat drawings of the punching screens, drawn to `height` with a 4:3 frame. */
-export function Illustration({ name, height }: { name: IllustrationName; height: number }) {
+export function Illustration({ name, height, width }: IllustrationProps) {
+  const shown = width ?? (typeof height === 'number' ? (height * 4) / 3 : '100%');
   return (
-    <Svg width={(height * 4) / 3} height={height} viewBox="0 0 160 120" testID={`illustration-${name}`}>
+    <Svg width={shown} height={height} viewBox="0 0 160 120" testID={`illustration-${name}`}>
       {name === 'undraw-businessman' ? (
         <>
           <Circle cx={80} cy={28} r={14} fill="#F2C9A0" />
@@ -36,6 +45,17 @@ export function Illustration({ name, height }: { name: IllustrationName; height:
           <Rect x={52} y={44} width={40} height={6} rx={3} fill="#FFFFFF" />
           <Circle cx={80} cy={80} r={20} fill="#6C63FF" />
           <Path d="M70 80 l7 7 l13 -14" stroke="#FFFFFF" strokeWidth={5} fill="none" />
+        </>
+      ) : null}
+      {name === 'undraw_pic_profile' ? (
+        <>
+          <Rect x={34} y={10} width={92} height={100} rx={8} fill="#E6E6E6" />
+          <Rect x={42} y={18} width={76} height={70} rx={4} fill="#FFFFFF" />
+          <Circle cx={80} cy={44} r={14} fill="#F2C9A0" />
+          <Path d="M56 88 q4 -24 24 -24 q20 0 24 24 z" fill="#6C63FF" />
+          <Rect x={52} y={96} width={56} height={6} rx={3} fill="#3F3D56" />
+          <Circle cx={118} cy={18} r={10} fill="#6C63FF" />
+          <Path d="M113 18 l4 4 l6 -8" stroke="#FFFFFF" strokeWidth={2.5} fill="none" />
         </>
       ) : null}
     </Svg>

@@ -144,6 +144,48 @@ export function freeLocalId(queue: readonly { localId: number }[], localId: numb
   return free;
 }
 
+/** How long, and how many, accepted entries are remembered against a tab's stale copy of the queue. */
+const ACCEPTED_KEPT_MS = 30 * 24 * 60 * 60 * 1000;
+const ACCEPTED_KEPT = 2000;
+
+interface AcceptedMark {
+  key: string;
+  at: number;
+}
+
+/**
+ * What tells one queued punch from any other: its id and its content. Two tabs may give two
+ * punches one id (each moves an id on only past its own entries), so the id alone would not do.
+ * The owner and the marks change while an entry waits, and are left out.
+ */
+function acceptedKey(entry: QueuedPunch): string {
+  const { owner: _owner, sending: _sending, failed: _failed, ...content } = entry as QueuedPunch &
+    Record<string, unknown>;
+  const text = JSON.stringify(content, Object.keys(content).sort());
+  // FNV-1a over the content, in two 32-bit halves.
+  let low = 0x811c9dc5;
+  let high = 0x01000193;
+  for (let index = 0; index < text.length; index += 1) {
+    const code = text.charCodeAt(index);
+    low = Math.imul(low ^ code, 0x01000193) >>> 0;
+    high = Math.imul(high ^ code, 0x811c9dc5) >>> 0;
+  }
+  return `${entry.localId}:${high.toString(36)}${low.toString(36)}`;
+}
+
+function readAccepted(text: string | null): AcceptedMark[] {
+  try {
+    const marks: unknown = JSON.parse(text ?? '[]');
+    if (!Array.isArray(marks)) return [];
+    return marks.filter(
+      (mark): mark is AcceptedMark =>
+        isObject(mark) && typeof mark.key === 'string' && typeof mark.at === 'number',
+    );
+  } catch {
+    return [];
+  }
+}
+
 function withoutMark<T extends QueuedPunch>(entry: T): T {
   const { sending: _sending, ...rest } = entry;
   return rest as T;
@@ -244,7 +286,10 @@ export class OfflineQueue<T extends QueuedPunch> {
     try {
       return await withLock(`${this.options.name}:flush`, async () => {
         // Another tab may have sent or added entries since this one last read them.
-        if (otherCopiesMayRun) await this.adoptStored();
+        if (otherCopiesMayRun) {
+          await this.adoptStored();
+          await this.dropAccepted();
+        }
         this.claim(owner);
         const due = this.list().filter((entry) => !entry.failed && sameOwner(entry.owner, owner));
         return Promise.all(
@@ -333,6 +378,9 @@ export class OfflineQueue<T extends QueuedPunch> {
     };
     try {
       const response = await Promise.race([send(entry, gate), bound]);
+      // Remembered before the removal, so that no copy of the queue another tab still writes
+      // back can have it sent again.
+      if (otherCopiesMayRun) await this.rememberAccepted(entry);
       if (this.remove(entry.localId) && (await this.lastWrite)) {
         await this.options.afterAccepted(entry);
       }
@@ -356,6 +404,42 @@ export class OfflineQueue<T extends QueuedPunch> {
     const entries = this.list();
     if (!entries.some((entry) => entry.localId === localId)) return;
     this.replace(entries.map((entry) => (entry.localId === localId ? change(entry) : entry)));
+    this.write();
+  }
+
+  private get acceptedName(): string {
+    return `${this.options.name}:accepted`;
+  }
+
+  private async rememberAccepted(entry: T): Promise<void> {
+    const { storage } = this.options;
+    try {
+      await withLock(this.acceptedName, async () => {
+        const since = Date.now() - ACCEPTED_KEPT_MS;
+        const marks = readAccepted(await storage.getItem(this.acceptedName)).filter((mark) => mark.at > since);
+        marks.push({ key: acceptedKey(entry), at: Date.now() });
+        await storage.setItem(this.acceptedName, JSON.stringify(marks.slice(-ACCEPTED_KEPT)));
+      });
+    } catch (error) {
+      // The punch is accepted all the same; only the guard against a stale copy is missing.
+      logError(`${this.options.name}::rememberAccepted`, error);
+    }
+  }
+
+  /** Removes the entries some tab has already had accepted (a stale copy brought them back). */
+  private async dropAccepted(): Promise<void> {
+    let text: string | null;
+    try {
+      text = await this.options.storage.getItem(this.acceptedName);
+    } catch {
+      return;
+    }
+    const accepted = new Set(readAccepted(text).map((mark) => mark.key));
+    if (accepted.size === 0) return;
+    const entries = this.list();
+    const kept = entries.filter((entry) => !accepted.has(acceptedKey(entry)));
+    if (kept.length === entries.length) return;
+    this.replace(kept);
     this.write();
   }
 

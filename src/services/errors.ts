@@ -23,3 +23,23 @@ export function handleFailure(
   if (report) getServices().sentryService.report(failure, where);
   if (toast) show(typeof toast === 'string' ? { type: 'error', text2: toast } : toast);
 }
+
+/**
+ * Starts each load in order without waiting for any. Each reports its own failures; one that
+ * throws at once goes down the error path under `where` and the others still start. Gives the
+ * loads that started.
+ */
+export function startLoads<N extends string>(loads: readonly [N, () => unknown][], where: string): N[] {
+  const started: N[] = [];
+  for (const [name, load] of loads) {
+    try {
+      const running = load();
+      // Already logged by the load itself: only kept from going unhandled.
+      if (running instanceof Promise) running.catch(() => undefined);
+      started.push(name);
+    } catch (error) {
+      handleFailure(where, error);
+    }
+  }
+  return started;
+}

@@ -1,10 +1,10 @@
 import { reaction } from 'mobx';
 import { Component, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { DesignSystem } from '../design/DesignSystem';
 import { subscribeConnectivity } from '../platform/connectivity';
+import { GestureRoot } from '../platform/gestureRoot';
 import { ToastHost } from '../platform/toastHost';
 import { getStores, StoresProvider } from '../stores/Stores';
 import { logError } from '../utils/log';
@@ -17,9 +17,9 @@ import { getServices, ServicesProvider } from './Services';
 export const withGestureRoot: ScreenWrapper = (Screen) =>
   named(
     (props) => (
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <Screen {...props} />
-      </GestureHandlerRootView>
+      </GestureRoot>
     ),
     'withGestureRoot',
     Screen,

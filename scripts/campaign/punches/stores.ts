@@ -8,8 +8,8 @@ import type { StoreFactory, StoreUnderTest } from './device';
 /** The members each store is driven through in its own way (and common ones it drives otherwise). */
 type OwnMembers = Omit<StoreUnderTest, keyof ReturnType<typeof common>> & Partial<StoreUnderTest>;
 
-/** What both stores are driven through alike. */
-const common = (store: PunchingStore | CrewPunchingStore) => ({
+/** What both stores are driven through alike (the evidence screens' drivers too). */
+export const common = (store: PunchingStore | CrewPunchingStore) => ({
   hydrate: () => store.hydrate(),
   handleConnectionStatus: (online: boolean) => store.handleConnectionStatus(online),
   syncPendingPunchesIfNeeded: () => store.syncPendingPunchesIfNeeded(),

@@ -124,6 +124,26 @@ describe('navigation shell', () => {
     expect(screen.getByTestId('screen-ReportDetail')).toBeTruthy();
   });
 
+  it('goes back to a screen, removing every screen above it', async () => {
+    const home = mount(worker());
+    await screen.findByTestId('screen-Home');
+    let news = '';
+    act(() => void (news = screens.push(home, 'News')));
+    await screen.findByTestId('screen-News');
+    act(() => void screens.push(news, 'ReportDetail', { type: 'HHEE' }));
+    act(() => void screens.push(news, 'NewsDetail', { articleSlug: 'a', articleData: {} as never }));
+    await screen.findByTestId('screen-NewsDetail');
+    act(() => screens.shell.popTo(news));
+    await waitFor(() => {
+      expect(screen.queryByTestId('screen-ReportDetail')).toBeNull();
+      expect(screen.queryByTestId('screen-NewsDetail')).toBeNull();
+    });
+    expect(screen.getByTestId('screen-News')).toBeTruthy();
+    // On top already: nothing to remove.
+    act(() => screens.shell.popTo(news));
+    expect(screen.getByTestId('screen-News')).toBeTruthy();
+  });
+
   it('offers no back button on the first screen of a modal, which leaves through its own buttons', async () => {
     const home = mount(worker());
     await screen.findByTestId('screen-Home');
@@ -151,9 +171,10 @@ describe('navigation shell', () => {
 
     const admin = adminRoot();
     const adminHome = mount(admin);
-    await screen.findByTestId('screen-HomeAdmin');
+    // These modules too are imported at their first showing.
+    await screen.findByTestId('screen-HomeAdmin', {}, { timeout: 10_000 });
     act(() => void screens.push(adminHome, 'CrewPunchesScreen'));
-    await screen.findByTestId('screen-CrewPunchesScreen');
+    await screen.findByTestId('screen-CrewPunchesScreen', {}, { timeout: 10_000 });
     expect(screen.getByTestId('tab-HomeAdmin')).toBeVisible();
   });
 

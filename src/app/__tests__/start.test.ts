@@ -126,4 +126,19 @@ describe('services', () => {
     t.setup();
     expect(t.i18n.locale).toBe(expected);
   });
+
+  it.each([
+    ['es', 'Cargando...'],
+    ['en', 'Loading...'],
+    // A language without a table falls back to the default one.
+    ['fr', 'Cargando...'],
+  ])('hands the engine the locale %s, with the fallback on', async (device, text) => {
+    jest.mocked(getPreferredLanguages).mockReturnValueOnce([device]);
+    getStores().ui.set('language', 'system');
+    const { t } = getServices();
+    t.setup();
+    const engine = await t.translator();
+    expect(engine.locale).toBe(device);
+    expect(engine.t('loading')).toBe(text);
+  });
 });

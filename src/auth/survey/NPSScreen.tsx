@@ -1,7 +1,10 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { BButton, Row, Text, TextField } from '../../components';
+import { BButton } from '../../components/BButton';
+import { TextField } from '../../components/fields';
+import { Row } from '../../components/layout';
+import { Text } from '../../components/Text';
 import { Spacings, kitColor } from '../../design/kit';
 import { useNavigationButtonPress } from '../../platform/navigation/hooks';
 import { show } from '../../platform/toast';

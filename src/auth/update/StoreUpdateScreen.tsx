@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { BButton, Text } from '../../components';
+import { BButton } from '../../components/BButton';
+import { Text } from '../../components/Text';
 import { Spacings } from '../../design/kit';
 import { useNavigationButtonPress } from '../../platform/navigation/hooks';
 import type { ScreenProps } from '../../platform/navigation/types';

@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { ScreenContainer, Text } from '../../components';
+import { ScreenContainer } from '../../components/layout';
+import { Text } from '../../components/Text';
 import { Spacings, kitColor } from '../../design/kit';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { sync, type DownloadProgress } from '../../platform/updates';

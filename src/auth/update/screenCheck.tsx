@@ -1,5 +1,6 @@
 import { useEffect, type ComponentType } from 'react';
 
+import { afterPaint } from '../../platform/afterPaint';
 import { navigation } from '../../services/navigation/navigation';
 import { named, type ScreenWrapper } from '../../services/passThroughWrapper';
 
@@ -12,8 +13,9 @@ export interface CheckedScreen {
 }
 
 /**
- * A wrapper that runs `check` beside the screen when it mounts and whenever its registered name
- * changes; the screen is drawn at once and unchanged. `check` handles its own failures.
+ * A wrapper that runs `check` beside the screen when it mounts (once it is painted) and whenever
+ * its registered name changes; the screen is drawn at once and unchanged. `check` handles its own
+ * failures.
  */
 export function checkingWrapper(
   wrapper: string,
@@ -26,7 +28,8 @@ export function checkingWrapper(
         const name = navigation.instance(componentId)?.name;
         useEffect(() => {
           let mounted = true;
-          void check({ componentId, name, isMounted: () => mounted });
+          // Runs even when the screen is gone by then: `isMounted` tells the check.
+          afterPaint(() => void check({ componentId, name, isMounted: () => mounted }));
           return () => {
             mounted = false;
           };

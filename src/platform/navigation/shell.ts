@@ -233,6 +233,22 @@ class Shell {
     found.navigation.dispatch({ ...StackActions.pop(), source: found.routeKey, target: stack.key });
   }
 
+  /**
+   * Shows `componentId` again by removing every screen above it in its stack; nothing when it is
+   * not mounted or already on top.
+   */
+  popTo(componentId: string): void {
+    const found = this.instances.get(componentId);
+    if (!found?.navigation) return;
+    const stack = found.navigation.getState();
+    const index = stack.routes.findIndex((route) => route.key === found.routeKey);
+    const above = stack.routes.length - 1 - index;
+    if (index < 0 || above < 1) return;
+    // Counted from the top route: a screen's dispatch would count from its own route otherwise.
+    const top = stack.routes[stack.routes.length - 1];
+    found.navigation.dispatch({ ...StackActions.pop(above), source: top.key, target: stack.key });
+  }
+
   dismissModal(componentId: string): void {
     const found = this.instances.get(componentId);
     const ref = this.containerRef;

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { ApiService } from '../../api/ApiService';
+import { ApiService } from '../../api/ApiService';
 import { WireServer, type ArrivedRequest, type Reply } from '../../api/__fixtures__/wireServer';
 import * as platformFiles from '../../platform/files';
 import { deleteFile, fileExists, writeTextFile } from '../../platform/files';
@@ -107,22 +107,42 @@ describe('crew clock', () => {
     expect(logged).toHaveBeenCalledWith(`CrewPunchingStore::${name}`, expect.anything());
   });
 
+  /** A store whose clock was set by a server read at `lastSync`, then the device clock moved to `at`. */
+  async function readAt(at: Date): Promise<CrewPunchingStore> {
+    fakeDateAt(lastSync);
+    server.answer({ body: { utc_datetime: '2027-03-01T15:00:00.500Z' } });
+    const store = newStore();
+    await store.refreshServerDatetime();
+    jest.setSystemTime(at);
+    return store;
+  }
+
   it.each([
-    ['4 min 59 s', 299_000, false],
-    ['5 min', 300_000, true],
-    ['-1 s (device clock set back)', -1_000, true],
+    ['1 s', 1_000, 1_000, false],
+    ['3.5 s (a busy device, its tick late)', 3_500, 3_500, false],
+    ['4 min 59 s', 299_000, 299_000, false],
+    ['5 min', 300_000, 300_000, true],
+    ['-1 s (device clock set back)', -1_000, 0, true],
   ])(
-    'online, a tick %s of device time after the read adds one second; reads again from 5 min',
-    (_l, after, reads) => {
-      fakeDateAt(new Date(lastSync.getTime() + after));
-      const store = newStore();
+    'online, a tick %s of device time after the read carries it forward by that much; reads again from 5 min',
+    async (_l, after, carried, reads) => {
+      const store = await readAt(new Date(lastSync.getTime() + after));
       const read = jest.spyOn(store, 'refreshServerDatetime').mockResolvedValue();
-      store.setMany({ serverDatetime: { current, lastSync }, clockTime: current });
       store.refreshClock();
-      expect(store.clockTime).toEqual(new Date(current.getTime() + 1000));
+      expect(store.clockTime).toEqual(new Date(current.getTime() + carried));
       expect(read).toHaveBeenCalledTimes(reads ? 1 : 0);
     },
   );
+
+  it('ticks that come late and early together keep to the time elapsed, not one second each', async () => {
+    const store = await readAt(lastSync);
+    jest.spyOn(store, 'refreshServerDatetime').mockResolvedValue();
+    for (const at of [2_400, 2_500, 7_000]) {
+      jest.setSystemTime(lastSync.getTime() + at);
+      store.refreshClock();
+    }
+    expect(store.clockTime).toEqual(new Date(current.getTime() + 7_000));
+  });
 
   it('a device clock behind the server does not read at every tick', () => {
     fakeDateAt(new Date(lastSync.getTime() + 10_000));
@@ -144,7 +164,9 @@ describe('crew clock', () => {
     refreshClock();
     expect(store.clockTime).toEqual(now);
     changeToOfflinePunch(false);
+    jest.setSystemTime(now.getTime() + 1000);
     refreshClock();
+    jest.setSystemTime(now.getTime() + 2000);
     refreshClock();
     expect(store.clockTime).toEqual(new Date(now.getTime() + 2000));
     expect(read).not.toHaveBeenCalled();
@@ -280,6 +302,68 @@ describe('offline queue', () => {
   });
 });
 
+describe('evidence punches sent at once', () => {
+  const sentNow = async (store: CrewPunchingStore, punch: OfflineCrewPunch) =>
+    store.sendEvidencePunch(punch, '2027-03-01 08:00:05');
+
+  it('accepted: one upload stamped with the clock shown, nothing queued, the file deleted', async () => {
+    const punch = await entry(1, { workerDni: '12.345.678-K' });
+    const store = newStore();
+    await store.hydrate();
+    expect(await sentNow(store, punch)).toEqual({ kind: 'sent' });
+    const parts = multipartParts(uploads()[0]);
+    const value = (name: string) => parts.find((part) => part.name === name)?.value;
+    expect([value('offline'), value('timestamp')]).toEqual(['0', '2027-03-01 08:00:05']);
+    expect(parts.find((part) => part.name === 'file')!.filename).toBe('2027-03-01_08:00:05_12.345.678-K.png');
+    expect(store.offlinePunches).toEqual([]);
+    expect(await fileExists(punch.imagePath)).toBe(false);
+  });
+
+  it('refused with a reply: not queued, the file deleted, the error handed back', async () => {
+    server.answer({ status: 422, body: { message: 'El trabajador no pertenece a tus cuadrillas.' } });
+    const punch = await entry(1);
+    const store = newStore();
+    await store.hydrate();
+    const result = await sentNow(store, punch);
+    expect(result).toMatchObject({ kind: 'refused', error: { response: { status: 422 } } });
+    expect(store.offlinePunches).toEqual([]);
+    expect(await fileExists(punch.imagePath)).toBe(false);
+  });
+
+  it('no reply while connected: queued as the offline path queues it, the file kept, sent once by the flush', async () => {
+    const punch = await entry(1);
+    const unreachable = new ApiService({
+      session: () => ({
+        getClientApiUrl: () => 'http://127.0.0.1:9/inst/api',
+        getToken: () => 'tok-1',
+        getUserId: () => 4,
+        getUserName: () => '1-9',
+      }),
+    });
+    const store = new CrewPunchingStore(unreachable.punches, session);
+    await store.hydrate();
+    expect(await sentNow(store, punch)).toMatchObject({ kind: 'queued' });
+    expect(store.offlinePunches).toEqual([{ ...punch, owner: OWNER() }]);
+    expect(await fileExists(punch.imagePath)).toBe(true);
+
+    const online = newStore();
+    await online.hydrate();
+    await online.syncPendingPunchesIfNeeded();
+    expect(uploads()).toHaveLength(1);
+    expect(multipartParts(uploads()[0]).find((part) => part.name === 'offline')!.value).toBe('1');
+    expect(await fileExists(punch.imagePath)).toBe(false);
+  });
+
+  it('a file that cannot be read makes no form: refused, nothing sent or queued', async () => {
+    const punch = await entry(1);
+    await deleteFile(punch.imagePath);
+    const store = newStore();
+    expect(await sentNow(store, punch)).toMatchObject({ kind: 'refused' });
+    expect(uploads()).toHaveLength(0);
+    expect(store.offlinePunches).toEqual([]);
+  });
+});
+
 describe('punches that cannot be sent as they are', () => {
   it('an entry whose evidence file is gone is reported once, marked failed and never sent again', async () => {
     const report = jest.fn();
@@ -353,7 +437,39 @@ describe('persistence', () => {
     expect(await fileExists(punch.imagePath)).toBe(false);
   });
 
+  it('keeps crews by person and institution: another never sees them, their owner finds them again after a restart', async () => {
+    let user = 21;
+    const owned = () => ({ ...session(), getUserId: () => user });
+    const store = new CrewPunchingStore(api.punches, owned);
+    await store.hydrate();
+    const crews = [{ name: 'Enfermería UCI', workers: [{ idtrabajador: 111 }] }];
+    store.set('spreadsheets', crews);
+    expect(store.sortedSpreadsheets).toEqual(crews);
+
+    user = 22;
+    expect(store.sortedSpreadsheets).toEqual([]);
+    store.set('spreadsheets', [{ name: 'Pabellón', workers: [] }]);
+    institution = 'https://otra.cl/api';
+    user = 21;
+    expect(store.spreadsheets).toEqual([]);
+    // A late load writes where it was started, whoever is signed in when it ends.
+    store.writeSpreadsheets([{ name: 'Tarde', workers: [] }], `admin|${server.origin}/inst/api|22`);
+    expect(store.spreadsheets).toEqual([]);
+    institution = undefined;
+    store.set('spreadsheets', [{ name: 'Sin sesión', workers: [] }]);
+    expect(store.spreadsheets).toEqual([]);
+
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    institution = `${server.origin}/inst/api`;
+    const restarted = new CrewPunchingStore(api.punches, owned);
+    await restarted.hydrate();
+    expect(restarted.spreadsheets).toEqual(crews);
+    user = 22;
+    expect(restarted.spreadsheets.map((crew) => crew.name)).toEqual(['Tarde']);
+  });
+
   it('restores what can still be sent and crews that can be listed', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
     const good = await entry(1);
     await AsyncStorage.setItem(
       'CrewPunchingStore',
@@ -383,10 +499,32 @@ describe('persistence', () => {
         owner: OWNER(),
       },
     ]);
+    // Crews of that time belong to that session too, and are kept as its own from now on.
     expect(store.sortedSpreadsheets).toEqual([
       { name: 'A', workers: [{ id: 1 }] },
       { name: 'B', workers: [] },
     ]);
     expect(store.punchCameraCountUsage).toBe(0);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const written = JSON.parse((await AsyncStorage.getItem('CrewPunchingStore'))!);
+    expect(Object.keys(written.crewLists)).toEqual([`admin|${institution}|21`]);
+    expect(written.spreadsheets).toBeUndefined();
+  });
+
+  it('the photo-choice counter survives restarts and sign-outs, never reset', async () => {
+    const first = newStore();
+    await first.hydrate();
+    first.incrementPunchCameraCountUsage();
+    first.incrementPunchCameraCountUsage();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    institution = undefined;
+    const second = newStore();
+    await second.hydrate();
+    expect(second.punchCameraCountUsage).toBe(2);
+    second.incrementPunchCameraCountUsage();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const third = newStore();
+    await third.hydrate();
+    expect(third.punchCameraCountUsage).toBe(3);
   });
 });

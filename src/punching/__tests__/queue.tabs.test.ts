@@ -148,3 +148,23 @@ it("after a tab takes the other's write, neither writes the queue back again", a
   await new Promise((resolve) => setTimeout(resolve, 700));
   expect(writes).toBe(settled);
 });
+
+it('a stale copy of the queue written back by a tab that had not heard of the sends sends nothing again', async () => {
+  const [first, second] = await tabs([punch(1), punch(2), punch(3)]);
+  await first.syncPendingPunchesIfNeeded();
+  // What a tab still holding the old list writes when its own write comes due.
+  await storage.setItem('PunchingStore', JSON.stringify({ offlinePunches: [punch(2), punch(3)] }));
+  await settle();
+  await Promise.all([first.syncPendingPunchesIfNeeded(), second.syncPendingPunchesIfNeeded()]);
+  expect(sentDevices()).toEqual(['equipo-1', 'equipo-2', 'equipo-3']);
+  expect([first.offlinePunches, second.offlinePunches]).toEqual([[], []]);
+});
+
+it('a punch of the other tab that shares an accepted id but not its content is still sent', async () => {
+  const [first, second] = await tabs([punch(1)]);
+  await first.syncPendingPunchesIfNeeded();
+  second.addOfflinePunch({ ...punch(1), deviceName: 'otra-pestaña' });
+  await settle();
+  await first.syncPendingPunchesIfNeeded();
+  expect(sentDevices()).toEqual(['equipo-1', 'otra-pestaña']);
+});

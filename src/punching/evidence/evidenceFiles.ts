@@ -9,11 +9,8 @@ import {
 
 const MAX_COPIES = 100;
 
-/**
- * The national id as a file name may carry it: digits, k/K, dots and dashes only, so that no
- * value of a reply can lead a file out of the evidence folder.
- */
-export const evidenceDni = (rut: unknown): string => String(rut ?? '').replace(/[^0-9kK.-]/g, '');
+/** Kept beside the evidence files it names. */
+export { evidenceDni } from '../crewPunchSubmission';
 
 /**
  * A free URI in the evidence folder (created when missing) for the worker's evidence stamped
@@ -22,7 +19,7 @@ export const evidenceDni = (rut: unknown): string => String(rut ?? '').replace(/
  */
 export async function evidenceFileUri(clockTime: Date, rut: unknown, kind: EvidenceType): Promise<string> {
   const folder = await ensureDocumentsFolder(EVIDENCE_FOLDER);
-  const name = evidenceFileName(clockTime, evidenceDni(rut), kind);
+  const name = evidenceFileName(clockTime, rut, kind);
   const dot = name.lastIndexOf('.');
   for (let copy = 1; copy <= MAX_COPIES; copy += 1) {
     const uri = `${folder}${copy === 1 ? name : `${name.slice(0, dot)}_${copy}${name.slice(dot)}`}`;

@@ -2,10 +2,10 @@ import NetInfo from '@react-native-community/netinfo';
 import * as Sentry from '@sentry/react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { DesignSystem } from '../../design/DesignSystem';
 import type { Layout } from '../../platform/navigation/types';
+import { show, type ToastType } from '../../platform/toast';
 import { getStores } from '../../stores/Stores';
 import { navigation } from '../navigation/navigation';
 import { getServices } from '../Services';
@@ -64,7 +64,7 @@ describe('withToast', () => {
   ])('shows a %s toast with its border and up to its lines of text', async (type, color, lines) => {
     const Wrapped = withToast(Screen);
     render(<Wrapped />);
-    act(() => Toast.show({ type, text2: 'No se pudo guardar el turno.' }));
+    act(() => show({ type: type as ToastType, text2: 'No se pudo guardar el turno.' }));
     const toast = await screen.findByTestId(`toast-${type}TouchableContainer`);
     const flat = (node: { props: { style?: unknown } } | null): Record<string, unknown>[] => {
       const found: Record<string, unknown>[] = [];

@@ -295,10 +295,51 @@ describe('analytics', () => {
     }
     expect(Mixpanel).not.toHaveBeenCalled();
 
-    createAnalyticsClient('token-de-prueba');
+    // The library is loaded by `init`.
+    const phone = createAnalyticsClient('token-de-prueba');
+    expect(Mixpanel).not.toHaveBeenCalled();
+    await phone.init();
     expect(Mixpanel).toHaveBeenLastCalledWith('token-de-prueba', true, true);
     jest.replaceProperty(Platform, 'OS', 'web');
-    createAnalyticsClient('token-de-prueba');
+    await createAnalyticsClient('token-de-prueba').init();
     expect(Mixpanel).toHaveBeenLastCalledWith('token-de-prueba', true, false);
+  });
+
+  it('lets a signed-in start go on when the library cannot be loaded (offline)', async () => {
+    jest.mocked(Mixpanel).mockImplementationOnce(() => {
+      throw new Error('Loading module failed');
+    });
+    await getStores().auth.loginToInstance(instance(worker));
+    const service = new MixpanelService(createAnalyticsClient('token-de-prueba'));
+    await service.init();
+    expect(service.inited).toBe(true);
+  });
+
+  it('runs the calls made while the library loads on it once it is here, in order', async () => {
+    const client = createAnalyticsClient('token-de-prueba');
+    client.reset();
+    const started = client.init();
+    const identified = client.identify('31');
+    client.getPeople().set('$name', 'Ana Pérez');
+    client.registerSuperPropertiesOnce({ user_id: 31 });
+    client.track('Click_News');
+    await Promise.all([started, identified]);
+
+    const mixpanel = jest.mocked(Mixpanel).mock.results.at(-1)!.value as jest.Mocked<
+      AnalyticsClient & { getPeople(): { set: jest.Mock } }
+    >;
+    const order = (mock: jest.Mock) => mock.mock.invocationCallOrder[0];
+    const calls = [
+      mixpanel.reset,
+      mixpanel.init,
+      mixpanel.identify,
+      mixpanel.getPeople().set,
+      mixpanel.registerSuperPropertiesOnce,
+      mixpanel.track,
+    ] as jest.Mock[];
+    expect(calls.map(order)).toEqual(calls.map(order).sort((a, b) => a - b));
+    expect(mixpanel.identify).toHaveBeenCalledWith('31');
+    expect(mixpanel.getPeople().set).toHaveBeenCalledWith('$name', 'Ana Pérez');
+    expect(mixpanel.track).toHaveBeenCalledWith('Click_News', undefined);
   });
 });

@@ -1,0 +1,187 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { baseUrl, clearFaults, openBrowser, screenshot, signIn } from './support/browser.mjs';
+import {
+  closeResult,
+  crewQueue,
+  crewQueueFlushed,
+  partOf,
+  photograph,
+  sign,
+  uploadsFor,
+} from './support/evidence.mjs';
+import { seedStorage } from './support/storage.mjs';
+
+const BEATRIZ = 'jefa@demo.cl';
+/** The parts of a crew punch upload, in the order they must arrive; a crew punch has no workplace. */
+const CREW_PARTS = [
+  'dni_worker',
+  'type_punch_id',
+  'device_name',
+  'type_evidence',
+  'file',
+  'offline',
+  'timestamp',
+  'location',
+];
+
+let browser;
+let page;
+before(async () => {
+  browser = await openBrowser({ fakeCamera: true });
+  page = await browser.page();
+  await clearFaults();
+  await seedStorage(page, {});
+  await page.goto(baseUrl);
+  await signIn(page, BEATRIZ);
+  await page.getByTestId('payroll-grid').waitFor();
+  await page.getByTestId('home-card-crew').click();
+  await page.getByTestId('screen-CrewPunchesScreen').waitFor();
+});
+after(() => browser.close());
+
+/** The evidence files the page keeps (IndexedDB), by URI. */
+const storedFiles = () =>
+  page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const request = indexedDB.open('files', 1);
+        request.onsuccess = () => {
+          const keys = request.result.transaction('files').objectStore('files').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.filter((key) => key.includes('/Orvane/')));
+          keys.onerror = () => reject(keys.error);
+        };
+        request.onerror = () => reject(request.error);
+      }),
+  );
+/** Two strokes side by side. */
+const SIGNATURE = [
+  [
+    [0.2, 0.3],
+    [0.5, 0.6],
+  ],
+  [
+    [0.5, 0.3],
+    [0.8, 0.6],
+  ],
+];
+const backToCrews = () =>
+  closeResult(page, 'screen-CrewPunchesScreen', [
+    'screen-CrewPunchScreen',
+    'screen-CrewPunchesSearchWorkerScreen',
+  ]);
+
+const crewList = () => page.getByTestId('screen-CrewPunchesScreen');
+
+/** Opens the wizard for the worker, from the crew list (crew and line) or from the search (text and line). */
+async function pickWorker(from, [crewOrText, line]) {
+  if (from === 'list') {
+    const header = crewList().locator('[data-testid$="-header"]', { hasText: crewOrText });
+    if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+    await crewList().getByText(line).click();
+  } else {
+    await page.getByTestId('crewPunchesSearchButton').click();
+    const search = page.getByTestId('screen-CrewPunchesSearchWorkerScreen');
+    await search.getByTestId('crew-search').fill(crewOrText);
+    await search.getByText(line).click();
+  }
+  await page.getByTestId('screen-CrewPunchScreen').waitFor();
+}
+
+/** Chooses "Entrada" and the method; the camera instructions show for the first photo choices of a device. */
+async function chooseMethod(method) {
+  const wizard = page.getByTestId('screen-CrewPunchScreen');
+  await wizard.getByText('Entrada', { exact: true }).click();
+  await wizard.getByText(method === 'photo' ? 'Fotografía' : 'Firma', { exact: true }).click();
+  if (method === 'photo') {
+    const instructions = wizard.getByText('Tomar Fotografía');
+    const screen = page.getByTestId('screen-CrewPunchesCameraScreen');
+    await Promise.race([instructions.waitFor(), screen.waitFor()]);
+    if (await instructions.isVisible()) await instructions.click();
+  }
+}
+
+const WORKERS = {
+  list: ['Enfermería UCI', 'Maria jose Perez 12345678-5'],
+  search: ['javi', 'Javiera Contreras 13456789-9'],
+};
+
+for (const [from, method, title, rut] of [
+  ['list', 'photo', 'Marca enviada', '12345678-5'],
+  ['search', 'photo', 'Marca enviada', '13456789-9'],
+  ['list', 'signature', 'Firma enviada', '12345678-5'],
+  ['search', 'signature', 'Firma enviada', '13456789-9'],
+]) {
+  test(`a worker picked from the ${from}, "Entrada" by ${method}: one upload with its parts in order, "${title}"`, async () => {
+    const before = (await uploadsFor('admin', rut)).length;
+    await pickWorker(from, WORKERS[from]);
+    await chooseMethod(method);
+    if (method === 'photo') await photograph(page);
+    else await sign(page, SIGNATURE);
+    await page.getByText(title, { exact: true }).waitFor();
+    await page.getByText('Marca enviada correctamente').waitFor();
+    await screenshot(page, `crew-punch-${from}-${method}`);
+
+    const sent = (await uploadsFor('admin', rut)).slice(before);
+    assert.equal(sent.length, 1);
+    const [upload] = sent;
+    assert.equal(upload.status, 200, upload.message);
+    assert.deepEqual(
+      upload.parts.map((entry) => entry.name),
+      CREW_PARTS,
+    );
+    assert.deepEqual(
+      ['type_punch_id', 'type_evidence', 'offline', 'location'].map((name) => partOf(upload, name).value),
+      ['1', method === 'photo' ? 'foto' : 'firma', '0', 'null'],
+    );
+    const file = partOf(upload, 'file');
+    const stamp = partOf(upload, 'timestamp').value;
+    assert.equal(file.filename, `${stamp.replace(' ', '_')}_${rut}.${method === 'photo' ? 'png' : 'svg'}`);
+    if (method === 'photo') {
+      assert.equal(file.contentType, 'image/png');
+      assert.match(file.head, /^ffd8ff/, 'the photo is JPEG data');
+    } else {
+      assert.equal(file.contentType, 'image/svg+xml');
+      assert.match(file.text, /^<\?xml version="1.0" encoding="UTF-8"\?><!DOCTYPE svg /);
+      const [, d] = /<path d="([^"]*)" stroke="black" fill="none" stroke-width="1"\/><\/svg>$/.exec(
+        file.text,
+      );
+      assert.equal(d.match(/M/g).length, 2, 'two strokes, two move-to commands');
+    }
+    assert.deepEqual(await storedFiles(), [], 'the evidence file is gone once sent');
+    await backToCrews();
+  });
+}
+
+test('offline the crew punch is queued with its file ("Marca registrada"); back online it is uploaded once, as offline', async () => {
+  const rut = '12345678-5';
+  const before = (await uploadsFor('admin', rut)).length;
+  await browser.context.setOffline(true);
+  // The home beneath notices as every screen does.
+  await page.getByTestId('payroll-offline').waitFor({ state: 'attached' });
+  await pickWorker('list', WORKERS.list);
+  await chooseMethod('photo');
+  await photograph(page);
+  await page.getByText('Marca registrada', { exact: true }).waitFor();
+  await page.getByText('Será enviada cuando se retome la conexión', { exact: true }).waitFor();
+  await screenshot(page, 'crew-punch-offline');
+
+  const [entry, ...others] = await crewQueue(page);
+  assert.equal(others.length, 0);
+  assert.deepEqual([entry.workerDni, entry.typeEvidence, entry.punchTypeId], [rut, 'foto', 1]);
+  assert.deepEqual(await storedFiles(), [entry.imagePath], 'the photo is kept for the queue');
+  assert.equal((await uploadsFor('admin', rut)).length, before);
+  await backToCrews();
+
+  await browser.context.setOffline(false);
+  await crewQueueFlushed(page);
+  const sent = (await uploadsFor('admin', rut)).slice(before);
+  assert.equal(sent.length, 1);
+  assert.deepEqual(
+    ['offline', 'timestamp'].map((name) => partOf(sent[0], name).value),
+    ['1', entry.punchLocalTime],
+  );
+  assert.equal(sent[0].status, 200, sent[0].message);
+  assert.deepEqual(await storedFiles(), [], 'its file deleted once accepted');
+});

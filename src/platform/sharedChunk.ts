@@ -1,0 +1,2 @@
+/** Phones keep one bundle: there is no shared file to defer. */
+export function deferSharedChunk(): void {}

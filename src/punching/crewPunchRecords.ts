@@ -1,0 +1,105 @@
+// What the persisted entry "CrewPunchingStore" holds comes back as JSON, written by this version or
+// an older one, or damaged. Each field is read back through its schema here: an entry that cannot
+// be sent as the punch it was, or a crew that cannot be listed, is dropped (and logged once).
+import * as v from 'valibot';
+
+import {
+  asSent,
+  id,
+  keyed,
+  list,
+  named,
+  nested,
+  number,
+  readableDatetime,
+  readAs,
+  record,
+  requiredId,
+  requiredList,
+  requiredText,
+  text,
+  textOr,
+} from '../api/schema';
+import { datetimeFormatString } from '../utils/dates';
+import { isObject } from '../utils/values';
+import type { CrewSpreadsheet } from './CrewPunchingStore';
+import { EVIDENCES_TYPES, type OfflineCrewPunch } from './crewPunchSubmission';
+import { freeLocalId, restoreQueueMembers } from './queue';
+
+const locationOrNull = (value: unknown): OfflineCrewPunch['punchLocation'] => {
+  if (!isObject(value)) return null;
+  const { latitude, longitude } = value;
+  return typeof latitude === 'number' && typeof longitude === 'number' ? { latitude, longitude } : null;
+};
+
+/** Only its `id` and `empresa_id` are sent: a workplace without an id is none. */
+const QueuedWorkplace = record('QueuedWorkplace', { id: requiredId(), empresa_id: id() });
+
+/**
+ * One queued evidence punch. It needs its worker, its punch type, a readable time and its file;
+ * the rest falls back (the evidence kind to the file's, the id to the punch time). Members of
+ * neither the punch nor the queue are left out.
+ */
+export const QueuedCrewPunch = named(
+  'OfflineCrewPunch',
+  v.pipe(
+    v.custom<Record<string, unknown>>(isObject, 'no es un objeto'),
+    v.looseObject({
+      localId: number(),
+      workerDni: requiredText(),
+      punchTypeId: requiredId(),
+      punchLocalTime: readableDatetime(),
+      deviceName: textOr(''),
+      imagePath: requiredText(),
+      typeEvidence: text(),
+      punchLocation: asSent(),
+      workplace: nested(QueuedWorkplace),
+    }),
+    v.transform((entry): OfflineCrewPunch => ({
+      localId: entry.localId ?? datetimeFormatString(entry.punchLocalTime).getTime(),
+      workerDni: entry.workerDni,
+      punchTypeId: entry.punchTypeId,
+      punchLocalTime: entry.punchLocalTime,
+      deviceName: entry.deviceName,
+      imagePath: entry.imagePath,
+      typeEvidence:
+        entry.typeEvidence ||
+        (entry.imagePath.toLowerCase().endsWith('.svg') ? EVIDENCES_TYPES.SIGN : EVIDENCES_TYPES.PHOTO),
+      punchLocation: locationOrNull(entry.punchLocation),
+      workplace: (entry.workplace ?? null) as OfflineCrewPunch['workplace'],
+      ...restoreQueueMembers(entry),
+    })),
+  ),
+);
+
+/** Ids made unique again, oldest entry first: removal goes by them. */
+const withFreeIds = (entries: OfflineCrewPunch[]): OfflineCrewPunch[] =>
+  entries.reduce<OfflineCrewPunch[]>(
+    (kept, entry) => [...kept, { ...entry, localId: freeLocalId(kept, entry.localId) }],
+    [],
+  );
+
+/** The queue; anything but a list reads as an empty one. */
+export const OfflineCrewPunches = v.pipe(list(QueuedCrewPunch), v.transform(withFreeIds));
+
+/** The queue's rebuild of entries read back (at start, and as another tab wrote them). */
+export const restoreOfflineCrewPunches = (stored: readonly unknown[]): OfflineCrewPunch[] =>
+  readAs(OfflineCrewPunches, stored) ?? [];
+
+/** A crew with a name (a number reads as its text) and the worker records it lists. */
+export const CrewSpreadsheetRecord = record('CrewSpreadsheet', {
+  name: textOr(''),
+  workers: list(record('CrewWorker', {})),
+}) as unknown as v.GenericSchema<unknown, CrewSpreadsheet>;
+
+/** The crews of each owner; an owner's value that is no list is left out. */
+export const CrewLists = keyed(requiredList(CrewSpreadsheetRecord)) as v.GenericSchema<
+  unknown,
+  Record<string, CrewSpreadsheet[]>
+>;
+
+/** A list of crews written before they were kept by owner. */
+export const LegacyCrews = requiredList(CrewSpreadsheetRecord);
+
+/** How many times the photo method was chosen: a whole number from 0. */
+export const CameraCount = v.pipe(v.number(), v.integer(), v.minValue(0));
