@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
 import { after, before, test } from 'node:test';
 
-import { baseUrl, clearFaults, openBrowser, screenshot } from './support/browser.mjs';
+import { baseUrl, clearFaults, openBrowser, receivedPunches, screenshot } from './support/browser.mjs';
+import { goOffline, goOnline } from './support/offline.mjs';
 import { seedStorage, signedInSession } from './support/storage.mjs';
 
 let browser;
@@ -10,31 +10,6 @@ before(async () => {
   browser = await openBrowser();
 });
 after(() => browser.close());
-
-const receivedPunches = async () => (await (await fetch(`${baseUrl}/__control/punches`)).json()).data;
-
-/**
- * While offline the app's files still come from the local backend, fetched here rather than by
- * the browser; its requests to the backends fail as they would without a connection.
- */
-async function serveAppWhileOffline(context) {
-  await context.route(`${baseUrl}/**`, async (route) => {
-    const { pathname } = new URL(route.request().url());
-    // A request the page gave up meanwhile (a navigation) can no longer be answered.
-    const answer = (reply) => reply.catch(() => {});
-    if (/^\/(api|inst|nps)\//.test(pathname) || route.request().method() !== 'GET') {
-      return answer(route.abort());
-    }
-    const reply = await fetch(route.request().url());
-    return answer(
-      route.fulfill({
-        status: reply.status,
-        headers: Object.fromEntries(reply.headers),
-        body: Buffer.from(await reply.arrayBuffer()),
-      }),
-    );
-  });
-}
 
 test('two tabs with the same queued punches go online: the backend receives each punch once', async () => {
   await clearFaults();
@@ -61,8 +36,7 @@ test('two tabs with the same queued punches go online: the backend receives each
   });
 
   const { context } = browser;
-  await context.setOffline(true);
-  await serveAppWhileOffline(context);
+  await goOffline(context, { reloadable: true });
   const second = await context.newPage();
   for (const page of [first, second]) {
     await page.goto(baseUrl);
@@ -73,8 +47,7 @@ test('two tabs with the same queued punches go online: the backend receives each
     [],
   );
 
-  await context.unrouteAll({ behavior: 'wait' });
-  await context.setOffline(false);
+  await goOnline(context);
   const ours = async () => (await receivedPunches()).filter((punch) => punch.nombre_equipo.includes(run));
   for (let attempt = 0; attempt < 100 && (await ours()).length < queued.length; attempt += 1) {
     await first.waitForTimeout(100);

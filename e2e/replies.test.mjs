@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { baseUrl, clearFaults, fault, openBrowser, screenshot, tabIds } from './support/browser.mjs';
+import { baseUrl, clearFaults, fault, openBrowser, screenshot, signIn, tabIds } from './support/browser.mjs';
 import { seedStorage } from './support/storage.mjs';
 
-const PASSWORD = process.env.DEV_BACKEND_DEMO_PASSWORD || 'demo-2027';
 const INSTITUTION = '/inst/clinica-norte/api';
 let browser;
 let page;
@@ -27,15 +26,15 @@ beforeEach(async () => {
   await page.getByTestId('login-submit').waitFor();
 });
 
-// The punches screen (and with it the history) opens from the worker's home, which is not built
-// yet: the history's good entries are checked by the component test of the reply fuzz suite.
-test('a worker whose configuration reply is null and whose punch history is damaged signs in', async () => {
+test('a worker whose configuration reply is null and whose punch history is damaged signs in; the history shows its good entries', async () => {
   // The body is the JSON text "null"; the app parses it as JSON, as it would the real backend's.
+  // Once only: the second sign-in below reads the configuration as sent.
   await fault({
     method: 'GET',
     path: `${INSTITUTION}/configurations-with-value-safe`,
     status: 200,
     body: 'null',
+    times: 1,
   });
   await fault({
     method: 'GET',
@@ -54,9 +53,7 @@ test('a worker whose configuration reply is null and whose punch history is dama
   const configuration = page.waitForResponse((reply) =>
     reply.url().includes('/configurations-with-value-safe'),
   );
-  await page.getByTestId('login-username').fill('trabajadora@demo.cl');
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
+  await signIn(page, 'trabajadora@demo.cl');
   assert.equal(await (await configuration).text(), 'null');
   await page.getByText('Has iniciado sesión correctamente en Clínica Norte').waitFor();
   await page.getByTestId('tab-Home').waitFor();
@@ -65,4 +62,27 @@ test('a worker whose configuration reply is null and whose punch history is dama
   await page.getByTestId('screen-Home').waitFor();
   assert.deepEqual(pageErrors, []);
   await screenshot(page, 'replies-null-configuration');
+
+  // Without a configuration remote punching is off and the home has no clock card: the history is
+  // reached through a second sign-in, with the configuration as sent and the history still damaged.
+  assert.equal(await page.getByTestId('home-clock').count(), 0);
+  await page.evaluate(() => localStorage.removeItem('AuthStore'));
+  await page.reload();
+  await page.getByTestId('login-submit').waitFor();
+  await signIn(page, 'trabajadora@demo.cl');
+  await page.getByTestId('home-clock').click();
+  await page.getByTestId('screen-Punches').waitFor({ state: 'visible' });
+  await page.getByRole('tab', { name: 'Historial', exact: true }).click();
+  const cards = page.getByTestId('punch-history-item').filter({ visible: true });
+  await cards.first().waitFor();
+  const texts = await cards.evaluateAll((nodes) => nodes.map((node) => node.textContent));
+  assert.deepEqual(
+    texts.map((text) => [/Entrada|Salida/.exec(text)?.[0], /\d{2}:\d{2}:\d{2}/.exec(text)?.[0]]),
+    [
+      ['Salida', '20:03:00'],
+      ['Entrada', '08:01:00'],
+    ],
+  );
+  assert.deepEqual(pageErrors, []);
+  await screenshot(page, 'replies-damaged-history');
 });

@@ -67,6 +67,9 @@ export async function fault(rule) {
 }
 export const clearFaults = () => fetch(`${baseUrl}/__control/faults`, { method: 'DELETE' });
 
+/** Every punch the local backend has received, with its institution and person (the account's id). */
+export const receivedPunches = async () => (await (await fetch(`${baseUrl}/__control/punches`)).json()).data;
+
 /** The test ids of the bottom tabs shown, in order. */
 export const tabIds = (page) =>
   page.$$eval('[data-testid^="tab-"]', (nodes) => nodes.map((node) => node.getAttribute('data-testid')));

@@ -5,28 +5,18 @@
 import axios from 'axios';
 
 import { ApiService } from '../../src/api/ApiService';
-import { startDevBackend, type RunningBackend } from '../../src/api/__fixtures__/devBackend';
+import { devBackendForFile } from '../../src/api/__fixtures__/devBackend';
 import { AuthStore } from '../../src/stores/AuthStore';
 import { GeneralStore } from '../../src/stores/GeneralStore';
 import { loadInstanceInitialData, WORKER_EXTRA_CONFIG_KEYS } from '../../src/stores/institutionData';
 import * as log from '../../src/utils/log';
+import { median, timed } from './support';
 
 const DELAY_MS = Number(process.env.BENCH_DELAY_MS) || 200;
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
 const GOAL = 1.2;
 
-let backend: RunningBackend;
-beforeAll(async () => {
-  backend = await startDevBackend(['--test-control']);
-}, 30_000);
-afterAll(() => backend.stop());
-
-const timed = async (work: () => Promise<unknown>) => {
-  const started = performance.now();
-  await work();
-  return performance.now() - started;
-};
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const backend = devBackendForFile(['--test-control']);
 
 async function measure(user: string) {
   const auth = new AuthStore();

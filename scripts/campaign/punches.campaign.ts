@@ -4,7 +4,7 @@
 // (CAMPAIGN_SEQUENCES, CAMPAIGN_SEED and CAMPAIGN_PARALLEL change its size).
 import * as log from '../../src/utils/log';
 import { Device, type StoreFactory } from './punches/device';
-import { formatFigures, Ledger, type Figures } from './punches/ledger';
+import { formatFigures, Ledger, printFigures, type Figures } from './punches/ledger';
 import { drawAnswer, drawSequence, PEOPLE, type Person } from './punches/plan';
 import { Random } from './punches/random';
 import { RecordingServer } from './punches/recordingServer';
@@ -30,7 +30,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await server.stop();
-  process.stdout.write(
+  printFigures(
     `\nPunch queue campaign, seed ${SEED}, ${SEQUENCES} sequences per queue\n${formatFigures(results)}\n\n`,
   );
 });

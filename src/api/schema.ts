@@ -73,6 +73,14 @@ export const id = () => member(asId);
 /** Kept as sent, for the rules that compare it strictly or loosely; objects and lists read as missing. */
 export const scalar = () => member(asScalar);
 
+/** An instant kept as its ISO text (a `Date` passes as it is); anything unreadable reads as missing. */
+export const instant = () =>
+  member((value) => {
+    if (!(typeof value === 'string' || value instanceof Date)) return undefined;
+    const read = new Date(value);
+    return Number.isNaN(read.getTime()) ? undefined : read;
+  });
+
 /** Kept exactly as sent: stored and handed on, never read. */
 export const asSent = () => v.optional(v.unknown());
 

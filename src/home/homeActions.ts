@@ -9,6 +9,7 @@ import { useEffect } from 'react';
 import type { Period } from '../api/records';
 import type { PeriodOrNone } from '../leave/FdaStore';
 import { onForeground } from '../platform/appState';
+import { loadPunchingCode } from '../punching/punchingCode';
 import { handleFailure, startLoads } from '../services/errors';
 import { navigation } from '../services/navigation/navigation';
 import { getServices } from '../services/Services';
@@ -119,6 +120,14 @@ export function startHomeClock(): HomeClock {
   return { ticking: true, stop: () => clearInterval(timer) };
 }
 
+/**
+ * With the clock card shown, fetches what punching needs while connected, so that a worker who
+ * loses the connection can still open the punch screens (and the map, where the enrolment asks
+ * for a position) and queue a punch.
+ */
+export const preparePunching = (): Promise<'loaded' | 'failed'> =>
+  loadPunchingCode({ map: getStores().general.isPunchingWithGpsNeeded() });
+
 /** Sets the punching clock again at every return to the foreground, remote punching on or not. */
 export const resyncClockOnForeground = (): (() => void) =>
   onForeground(() => getStores().punching.handleInitClock());
@@ -208,6 +217,7 @@ export function useHomeStart(): void {
     const stopWatching = watchPeriods();
     startHomeLoads();
     const clock = startHomeClock();
+    if (clock.ticking) void preparePunching();
     const stopResync = resyncClockOnForeground();
     return () => {
       stopWatching();

@@ -72,11 +72,12 @@ export function PunchesTabNavigator({ parentComponentId }: TabProps) {
   const { punching, crewPunching } = useStores();
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
-  // Fixed at mount: the pending tab comes and goes only between visits.
+  // Fixed at mount: the pending tab comes and goes only between visits. Only the person's own
+  // punches count: another person's queued punches are neither listed nor sent.
   const [routes] = useState(() => [
     { key: 'make-punch', title: 'Marcaje' },
     { key: 'punches-history', title: 'Historial' },
-    ...(punching.hasOfflinePunches() || crewPunching.failedPunches.length > 0
+    ...(punching.sortedOfflinePunches.length > 0 || crewPunching.failedPunches.length > 0
       ? [{ key: 'pending-punches', title: 'Pendientes' }]
       : []),
   ]);

@@ -11,12 +11,10 @@ import { SYNC_PUNCH_TIMEOUT } from '../utils/constants';
 import { dateToString, datetimeFormatString, datetimeToString, isSameOrAfter } from '../utils/dates';
 import { logError } from '../utils/log';
 import { isObject } from '../utils/values';
-import { restoreActivePunching, restoreOfflinePunches } from './restore';
 import { getPunchType, type PunchType } from './punchTypes';
 import {
   ownerOf,
   PunchQueueStore,
-  restoreQueueMembers,
   sameOwner,
   type PunchSender,
   type QueuedPunch,
@@ -24,6 +22,12 @@ import {
   type SendGate,
 } from './queue';
 import { bindOperations, serverTimeOf } from './storeHelpers';
+import {
+  restoreOfflinePunches,
+  StoredActivePunching,
+  StoredHistoryOwner,
+  StoredOfflinePunches,
+} from './storedPunching';
 
 /** A punch confirmed while offline, or whose send failed, waiting to be sent again. */
 export interface OfflinePunch extends QueuedPunch {
@@ -77,7 +81,13 @@ export interface PunchingStoreOptions {
 }
 
 const ENTRY_NAME = 'PunchingStore';
-const PERSISTED = ['offlinePunches', 'activePunching', 'historyOwner'] as const;
+/** The persisted fields, each read back through its schema. */
+const RESTORED = {
+  offlinePunches: StoredOfflinePunches,
+  activePunching: StoredActivePunching,
+  historyOwner: StoredHistoryOwner,
+};
+const PERSISTED = Object.keys(RESTORED) as (keyof typeof RESTORED)[];
 const MEAL_CONFIGURATION = 'habilitarModuloHorarioColacion';
 const MEAL_RELATIONS = 'configuraciones.detTipoConfiguracion';
 /** A punch counts as recent for this long; the history day is that of the clock this long ago. */
@@ -185,8 +195,13 @@ export class PunchingStore extends PunchQueueStore<OfflinePunch> {
     return newestFirst(this.punches, (punch) => punch?.datetime_dispositivo);
   }
 
+  /** The queued punches of the person signed in, newest first; another person's wait unseen. */
   get sortedOfflinePunches(): OfflinePunch[] {
-    return newestFirst(this.offlinePunches, (punch) => punch.punchLocalTime);
+    const owner = this.currentOwner();
+    return newestFirst(
+      this.offlinePunches.filter((punch) => sameOwner(punch.owner, owner)),
+      (punch) => punch.punchLocalTime,
+    );
   }
 
   get lastPunch(): PunchRecord | null {
@@ -424,19 +439,11 @@ export class PunchingStore extends PunchQueueStore<OfflinePunch> {
   // Persistence
 
   override async hydrate(): Promise<void> {
-    await this.persist(ENTRY_NAME, PERSISTED, this.storage, {
-      offlinePunches: Array.isArray,
-      activePunching: isObject,
-      historyOwner: (value) => value === null || isObject(value),
-    });
+    await this.persist(ENTRY_NAME, RESTORED, this.storage);
     if (this.restored) return;
     this.restored = true;
-    this.set('activePunching', restoreActivePunching(this.activePunching));
     // An entry written before owners were kept belongs to the session restored with it.
-    const historyOwner = isObject(this.historyOwner)
-      ? (restoreQueueMembers({ owner: this.historyOwner }).owner ?? null)
-      : this.currentOwner();
-    this.set('historyOwner', historyOwner);
+    if (!this.historyOwner) this.set('historyOwner', this.currentOwner());
     this.queue.hydrated();
   }
 }

@@ -5,7 +5,23 @@ import { ApiService, type ApiSession } from '../../../src/api/ApiService';
 import type { StorageAdapter } from '../../../src/platform/storage';
 import type { Ledger } from './ledger';
 import type { Seat, Step } from './plan';
-import { tokenFor, type RecordingServer } from './recordingServer';
+
+/** Where a device's requests go: the recording server, or the local backend behind its proxy. */
+export interface CampaignServer {
+  /**
+   * The institution API address a session of the sequence is given; with `run`, the address that
+   * run's requests go to (a server that tells runs apart by it may make it differ).
+   */
+  institutionUrl(sequence: number, code: string, run?: number): string;
+  /** The token a run of the sequence sends for `seat`. */
+  tokenFor(sequence: number, seat: Seat, run: number): string;
+  /** Answers the sequence's later punches 200 at once (its drain). */
+  calmDown(sequence: number): void;
+  /** Resolves once no request of the sequence is waiting for its reply. */
+  settled(sequence: number): Promise<void>;
+  /** A run of the sequence was killed (optional: a browser reload also drops its requests in flight). */
+  killed?(sequence: number): void;
+}
 
 /** What the stores read of the session, besides the token. */
 export interface SessionView {
@@ -33,6 +49,8 @@ export interface StoreUnderTest {
   openClock(): void;
   /** Ids of the punches in the queue. */
   queuedIds(): string[];
+  /** Until when (device ms) the queue holds an entry marked as being sent; 0 without one. */
+  heldUntil(): number;
   /**
    * The signed-in person confirms a punch; resolves when the screen has shown its result.
    * `confirmed` is called when the confirmation reaches the store (a crew punch's file is
@@ -64,13 +82,13 @@ export class Device {
 
   constructor(
     readonly sequence: number,
-    private readonly server: RecordingServer,
+    private readonly server: CampaignServer,
     private readonly ledger: Ledger,
     private readonly build: StoreFactory,
   ) {}
 
-  institutionUrl(code: string): string {
-    return `${this.server.origin}/inst/${code}/api/`;
+  institutionUrl(code: string, run?: number): string {
+    return this.server.institutionUrl(this.sequence, code, run);
   }
 
   /** Starts a run from what storage holds, as a cold start does. */
@@ -90,6 +108,7 @@ export class Device {
   kill(): void {
     this.ledger.kill(this.sequence, this.run);
     this.dead.add(this.run);
+    this.server.killed?.(this.sequence);
     clearInterval(this.ticker);
     this.busy = Promise.resolve();
   }
@@ -151,6 +170,9 @@ export class Device {
     await this.busy;
     this.server.calmDown(this.sequence);
     await this.server.settled(this.sequence);
+    // Where marks outlive a run (the browser's tabs), a send that died with it holds its entry
+    // until the send's bound has passed, as another tab's running send would.
+    while (this.store.heldUntil() > Date.now()) await sleep(250);
     this.online = true;
     for (let round = 0; round < 3; round += 1) {
       for (const seat of seats) {
@@ -219,12 +241,12 @@ export class Device {
       getClientApiUrl: () => {
         if (this.dead.has(run)) throw new Error('la aplicación ya no corre');
         if (!this.seat) return null;
-        return this.online ? this.institutionUrl(this.seat.institution) : UNREACHABLE;
+        return this.online ? this.institutionUrl(this.seat.institution, run) : UNREACHABLE;
       },
       getToken: () => {
         const seat = this.seat;
         if (!seat) throw new Error('sin sesión');
-        return tokenFor(this.sequence, seat.person.id, seat.institution, run);
+        return this.server.tokenFor(this.sequence, seat, run);
       },
       getUserId: () => this.seat?.person.userId,
       getUserName: () => this.seat?.person.id,

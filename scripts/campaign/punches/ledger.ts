@@ -1,6 +1,7 @@
 // What was punched and what the server got, and the figures drawn from them. Punch ids travel
 // inside the punch itself (the device name of a worker punch, the national id of a crew punch),
 // since the requests carry no identifier of their own.
+import { writeSync } from 'node:fs';
 
 /** Who made a punch, or under whose token it arrived. */
 export interface Owner {
@@ -167,3 +168,9 @@ export function formatFigures(rows: Record<string, Figures>): string {
   }
   return lines.join('\n');
 }
+
+/**
+ * Writes the figures to the terminal at once: jest holds a test file's own writes to stdout back
+ * and, forced to exit after the last file, would drop that file's.
+ */
+export const printFigures = (text: string): void => void writeSync(1, text);

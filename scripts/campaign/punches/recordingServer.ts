@@ -1,12 +1,13 @@
 // A stand-in for the institution APIs on 127.0.0.1 that stores punches, records under which
 // token and path each arrived and what became of its reply, and answers as each sequence's
 // plan draws. Tokens read "t.<sequence>.<person>.<institution>.<run>".
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 
 import { multipartParts } from '../../../src/punching/__fixtures__/multipart';
+import type { CampaignServer } from './device';
 import type { Ledger, Receipt } from './ledger';
-import type { Answer } from './plan';
+import { closeServer, listenLocally, originOf, readBody } from './localServer';
+import type { Answer, Seat } from './plan';
 
 /** Draws the answer to one punch of a sequence; calm sequences are answered 200 at once. */
 export type AnswerSource = (sequence: number) => Answer;
@@ -16,15 +17,6 @@ export const tokenFor = (sequence: number, person: string, institution: string, 
 
 const PUNCH_PATHS = /^\/inst\/([^/]+)\/api\/(me\/marca-remota|admin\/crew-punch\/save)$/;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function readBody(incoming: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-    incoming.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    incoming.on('error', reject);
-  });
-}
 
 /** The punch id and time stamp a request carries: a worker punch's device name, a crew punch's national id. */
 function punchOf(path: string, headers: IncomingMessage['headers'], body: string) {
@@ -40,7 +32,7 @@ function punchOf(path: string, headers: IncomingMessage['headers'], body: string
   return { punchId: value('dni_worker'), timestamp: value('offline') === '1' ? value('timestamp') : null };
 }
 
-export class RecordingServer {
+export class RecordingServer implements CampaignServer {
   private server?: Server;
   private readonly calm = new Set<number>();
   /** Requests of each sequence not answered yet. */
@@ -52,29 +44,31 @@ export class RecordingServer {
   ) {}
 
   get origin(): string {
-    return `http://127.0.0.1:${(this.server!.address() as AddressInfo).port}`;
+    return originOf(this.server!);
   }
 
-  /** Answers the sequence's later punches 200 at once (its drain). */
+  institutionUrl(_sequence: number, code: string): string {
+    return `${this.origin}/inst/${code}/api/`;
+  }
+
+  tokenFor(sequence: number, seat: Seat, run: number): string {
+    return tokenFor(sequence, seat.person.id, seat.institution, run);
+  }
+
   calmDown(sequence: number): void {
     this.calm.add(sequence);
   }
 
-  /** Resolves once no request of the sequence is waiting for its reply. */
   async settled(sequence: number): Promise<void> {
     while ((this.open.get(sequence) ?? 0) > 0) await sleep(50);
   }
 
-  start(): Promise<void> {
-    this.server = createServer((incoming, outgoing) => void this.handle(incoming, outgoing));
-    // Keep-alive sockets of killed runs must not hold the server open at the end.
-    this.server.keepAliveTimeout = 1000;
-    return new Promise((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
+  async start(): Promise<void> {
+    this.server = await listenLocally((incoming, outgoing) => this.handle(incoming, outgoing));
   }
 
   stop(): Promise<void> {
-    this.server?.closeAllConnections();
-    return new Promise((resolve) => this.server!.close(() => resolve()));
+    return closeServer(this.server);
   }
 
   private async handle(incoming: IncomingMessage, outgoing: ServerResponse): Promise<void> {

@@ -5,8 +5,8 @@ import { PunchingStore } from '../../../src/punching/PunchingStore';
 import { datetimeToString } from '../../../src/utils/dates';
 import type { StoreFactory, StoreUnderTest } from './device';
 
-/** The members each store is driven through in its own way. */
-type OwnMembers = Omit<StoreUnderTest, keyof ReturnType<typeof common>>;
+/** The members each store is driven through in its own way (and common ones it drives otherwise). */
+type OwnMembers = Omit<StoreUnderTest, keyof ReturnType<typeof common>> & Partial<StoreUnderTest>;
 
 /** What both stores are driven through alike (the evidence screens' drivers too). */
 export const common = (store: PunchingStore | CrewPunchingStore) => ({
@@ -17,6 +17,7 @@ export const common = (store: PunchingStore | CrewPunchingStore) => ({
     return store.synchronizingOfflinePunches;
   },
   tick: () => store.refreshClock(),
+  heldUntil: () => Math.max(0, ...store.offlinePunches.map((entry) => entry.sending ?? 0)),
 });
 
 /** The worker's own queue; a punch goes as the punch confirmation screen hands it over. */
@@ -24,6 +25,11 @@ export const workerStore: StoreFactory = ({ api, session, storage }) => {
   const store = new PunchingStore(() => api, session, { storage });
   // Assigned onto the common part, which keeps its getter (a spread would copy its value once).
   const driven: StoreUnderTest = Object.assign(common(store), {
+    // The worker's home sets the punching clock as it appears, then ticks it every second.
+    hydrate: async () => {
+      await store.hydrate();
+      store.handleInitClock();
+    },
     openClock: () => void store.loadInitialData(),
     queuedIds: () => store.offlinePunches.map((entry) => entry.deviceName),
     canPunch: (seat) => seat.person.role === 'worker',

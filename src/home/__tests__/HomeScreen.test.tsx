@@ -13,6 +13,7 @@ import { addLocalDays, dateToString, formatDatetime } from '../../utils/dates';
 import * as log from '../../utils/log';
 import { CARD_FLAGS, checkUnpunchedShifts, SUPPORT_CHAT_FAILED_TEXT } from '../homeActions';
 import { HomeScreen } from '../HomeScreen';
+import { loadPunchingCode } from '../../punching/punchingCode';
 
 jest.mock('../../platform/icons', () => require('../../components/testing/iconMock'));
 jest.mock('../../platform/toast', () => ({ show: jest.fn() }));
@@ -28,6 +29,7 @@ jest.mock('../../platform/appState', () => ({
     return () => mockForeground.delete(listener);
   },
 }));
+jest.mock('../../punching/punchingCode', () => ({ loadPunchingCode: jest.fn(async () => 'loaded') }));
 const comeToForeground = () => act(() => mockForeground.forEach((listener) => listener()));
 
 const server = new WireServer();
@@ -243,6 +245,20 @@ describe('clock', () => {
     expect(tick).not.toHaveBeenCalled();
     expect(punching.handleInitClock).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['on, with a position', { value: true, gps: true }, [{ map: true }]],
+    ['on, without a position', { value: true, gps: false }, [{ map: false }]],
+    ['off', { value: false, gps: true }, null],
+  ])(
+    "with remote punching %s, the punch screens' code (and the map's) is fetched at the first show",
+    (_case, config, fetched) => {
+      jest.mocked(loadPunchingCode).mockClear();
+      general.setMany({ punchingConfig: config });
+      open();
+      expect(jest.mocked(loadPunchingCode).mock.calls).toEqual(fetched ? [fetched] : []);
+    },
+  );
 
   it.each([
     ['on', { value: true }],

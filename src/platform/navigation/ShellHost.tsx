@@ -20,6 +20,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { logError } from '../../utils/log';
 import { AlertHost } from '../alert';
 import { Icon } from '../icons';
+import { BACK_ICON } from './backIcon';
 import { mergeOptions } from './mergeOptions';
 import { MODAL_ROUTE, Navigation, ROOT_ROUTE } from './shell';
 import type { BottomTabsLayout, ComponentLayout, Options, TopBarButton } from './types';
@@ -215,6 +216,7 @@ export function toStackOptions(options: Options, componentId: string): NativeSta
     headerTintColor: back.color,
     headerBackVisible: back.visible !== false,
     headerBackButtonDisplayMode: back.showTitle ? 'default' : 'minimal',
+    ...(BACK_ICON ? { headerBackImageSource: BACK_ICON } : {}),
     ...(back.visible === false ? { headerLeft: () => null } : {}),
     headerRight: right.length ? () => <HeaderButtons buttons={right} componentId={componentId} /> : undefined,
     gestureEnabled: options.popGesture !== false,

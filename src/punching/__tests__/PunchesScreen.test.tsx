@@ -136,6 +136,35 @@ it('has the pending tab only when punches were queued before it opened', async (
   ]);
 });
 
+it("neither lists another person's queued punch nor opens the pending tab for it", async () => {
+  const { auth } = getStores();
+  const signInAs = (idusuario: number) =>
+    auth.setMany({
+      role: 'worker',
+      user: { idusuario } as never,
+      currentInstance: { organization: { url: 'https://clinica.test/api/' } } as never,
+    });
+  signInAs(501);
+  act(() => punching.addOfflinePunch(queued(1, 2, '2024-05-06 08:00:00')));
+  signInAs(503);
+  try {
+    const view = await open();
+    expect(tabTitles()).toEqual(['Marcaje', 'Historial']);
+    view.unmount();
+    act(() => punching.addOfflinePunch(queued(2, 1, '2024-05-06 09:00:00')));
+    await open();
+    showTab('Pendientes');
+    expect(
+      screen
+        .getAllByTestId('offline-punch-item')
+        .map((card) => within(card).queryByText(/^\d\d:\d\d:\d\d$/)?.props.children),
+    ).toEqual(['09:00:00']);
+  } finally {
+    screen.unmount();
+    auth.setMany({ role: null, user: null, currentInstance: null });
+  }
+});
+
 it("lists the person's evidence punches whose file is gone as failed, after the queued ones", async () => {
   act(() => punching.addOfflinePunch(queued(1, 2, '2024-05-06 08:00:00')));
   crewPunching.set('offlinePunches', [

@@ -487,15 +487,31 @@ describe('persisted queue and active punches', () => {
             ...P2,
             localId: P1.localId,
             punchLocation: 'aquí',
+            // Ids sent as text read as the replies' ids do; a text that is no id reads as none.
             companyId: '2',
+            branchId: 'nueve',
             owner: 'worker|https://x.cl/api|4',
+            extra: 'no se guarda',
           },
           { localId: 7, punchTypeId: 1, punchLocalTime: 'ayer' },
+          { localId: 8, punchLocalTime: '2027-03-01 09:00:00' },
+          // Without an id of its own it takes its time's.
+          {
+            punchTypeId: 4,
+            punchLocalTime: '2027-03-01 14:00:00',
+            punchLocation: { latitude: -33.4, longitude: '-70.6' },
+          },
           'basura',
+          null,
         ],
         activePunching: {
           entrada: { punch: entrada, refresh: local(2027, 3, 1, 10).toISOString() },
           salida: { punch: entrada, refresh: 'nunca' },
+          inicioColacion: {
+            punch: { datetime_dispositivo: '2027-03-01 13:00:00' },
+            refresh: local(2027, 3, 1, 15).toISOString(),
+          },
+          finColacion: 'basura',
         },
       }),
     );
@@ -508,14 +524,41 @@ describe('persisted queue and active punches', () => {
         ...P2,
         localId: P1.localId + 1,
         punchLocation: null,
-        companyId: null,
+        companyId: 2,
+        branchId: null,
         owner: { institution: 'https://x.cl/api', person: 'worker:4' },
       },
+      {
+        localId: local(2027, 3, 1, 14).getTime(),
+        punchTypeId: 4,
+        punchLocalTime: '2027-03-01 14:00:00',
+        deviceName: '',
+        punchLocation: { latitude: -33.4, longitude: -70.6 },
+        companyId: null,
+        branchId: null,
+        owner: OWNER(),
+      },
     ]);
+    expect(logged).toHaveBeenCalledWith('reply::OfflinePunch', expect.any(Error));
     expect(store.activePunching.entrada.refresh).toBeInstanceOf(Date);
-    expect(store.activePunching.entrada).toEqual({ punch: entrada, refresh: local(2027, 3, 1, 10) });
-    expect(store.activePunching.salida).toEqual({ punch: null, refresh: null });
-    expect(store.activePunching.finColacion).toEqual({ punch: null, refresh: null });
+    expect(store.activePunching).toEqual({
+      entrada: { punch: entrada, refresh: local(2027, 3, 1, 10) },
+      salida: { punch: null, refresh: null },
+      // A recent punch without its type cannot count; its instant stays.
+      inicioColacion: { punch: null, refresh: local(2027, 3, 1, 15) },
+      finColacion: { punch: null, refresh: null },
+    });
+  });
+
+  it.each([
+    ['a history owner that is no owner', { historyOwner: 'basura' }],
+    ['recent punches that are no record', { activePunching: [1, 2], historyOwner: { institution: 7 } }],
+  ])('%s restores none, and the session restored beside it owns the history', async (_l, entry) => {
+    await AsyncStorage.setItem('PunchingStore', JSON.stringify(entry));
+    const store = newStore();
+    await store.hydrate();
+    expect(store.historyOwner).toEqual(OWNER());
+    expect(Object.values(store.activePunching)).toEqual(Array(4).fill({ punch: null, refresh: null }));
   });
 
   it.each([

@@ -1,0 +1,377 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import {
+  baseUrl,
+  clearFaults,
+  fault,
+  openBrowser,
+  PASSWORD,
+  receivedPunches,
+  screenshot,
+  signIn,
+} from './support/browser.mjs';
+import { goOffline, goOnline } from './support/offline.mjs';
+import { seedStorage } from './support/storage.mjs';
+
+// The local backend's accounts: person id, e-mail and institution.
+const ANA = { id: '1', email: 'trabajadora@demo.cl', institution: 'clinica-norte' };
+const CARLA = { id: '3', email: 'dos.clinicas@demo.cl', institution: 'clinica-norte' };
+const DANIEL = { id: '4', email: 'trabajador.sur@demo.cl', institution: 'clinica-sur' };
+
+// Ana's workplaces.
+const CENTRAL = { latitude: -33.4372, longitude: -70.6506 };
+const ANEXO = { id: 42, empresaId: 4, latitude: -33.4411, longitude: -70.6443 };
+const EARTH_RADIUS_M = 6_371_000;
+/** The point `metres` due north of `point`. */
+const northOf = (point, metres) => ({
+  latitude: point.latitude + (metres / EARTH_RADIUS_M) * (180 / Math.PI),
+  longitude: point.longitude,
+});
+
+let browser;
+let page;
+/** The punch requests the page has sent, in order: their bodies. */
+const punchRequests = [];
+/** The app's scripts that have arrived, by file name, with how often each was asked for. */
+const scripts = new Map();
+before(async () => {
+  browser = await openBrowser();
+  page = await browser.page();
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/me/marca-remota')) {
+      punchRequests.push(request.postDataJSON());
+    }
+  });
+  page.on('requestfinished', (request) => {
+    if (request.resourceType() !== 'script') return;
+    const name = new URL(request.url()).pathname
+      .split('/')
+      .pop()
+      .replace(/-\w+\.js$/, '');
+    scripts.set(name, (scripts.get(name) ?? 0) + 1);
+  });
+});
+after(async () => {
+  await clearFaults();
+  await browser.close();
+});
+beforeEach(async () => {
+  punchRequests.length = 0;
+  scripts.clear();
+  await goOnline(browser.context);
+  await clearFaults();
+  await seedStorage(page, {});
+  await page.goto(baseUrl);
+  await page.getByTestId('login-submit').waitFor();
+});
+
+const visibleText = (text) => page.getByText(text, { exact: true }).filter({ visible: true });
+const tab = (name) => page.getByRole('tab', { name, exact: true });
+const tabNames = () =>
+  page
+    .getByRole('tab')
+    .filter({ visible: true })
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
+const punchesOf = async (person) =>
+  (await receivedPunches()).filter(
+    (punch) => punch.person === person.id && punch.institution === person.institution,
+  );
+
+async function signInToHome(person) {
+  await signIn(page, person.email);
+  if (person === CARLA) await page.getByText('Clínica Norte (Clínica Norte)').click();
+  await page.getByTestId('home-greeting').waitFor();
+}
+
+/** The clock card opens the punches screen; it has loaded once its clock shows. */
+async function openPunches() {
+  await page.getByTestId('home-clock').click();
+  await page.getByTestId('screen-Punches').waitFor({ state: 'visible' });
+  await page.getByTestId('punching-clock').waitFor({ state: 'visible' });
+}
+
+/** The back button of the screen on top. */
+const backButton = () =>
+  page.locator('[aria-label$="back"], [aria-label="Go back"]').filter({ visible: true }).last();
+
+/** Back from the punches screen to the home, and in again: the tabs are decided as it opens. */
+async function reopenPunches() {
+  await backButton().click();
+  await page.getByTestId('home-greeting').waitFor({ state: 'visible' });
+  await openPunches();
+}
+
+/** Opens the confirmation of the punch button `label` and chooses the password. */
+async function startPunch(label) {
+  await page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).click();
+  await page.getByTestId('screen-MakePunch').filter({ visible: true }).waitFor();
+  await page.getByRole('button', { name: 'Contraseña', exact: true }).filter({ visible: true }).click();
+}
+
+async function confirmWithPassword(password = PASSWORD) {
+  await page.getByPlaceholder('Contraseña').filter({ visible: true }).fill(password);
+  await visibleText('Confirmar').click();
+}
+
+/** Closes the result dialog, which takes the punches screen back. */
+async function closeResult() {
+  await visibleText('Aceptar').click();
+  await page.getByTestId('screen-MakePunch').filter({ visible: true }).waitFor({ state: 'detached' });
+}
+
+/** The cards of a list tab, as their texts (date, type, time). */
+const cardTexts = (testId) =>
+  page
+    .getByTestId(testId)
+    .filter({ visible: true })
+    .evaluateAll((nodes) => nodes.map((node) => node.textContent));
+
+const timeIn = (text) => /\d{2}:\d{2}:\d{2}/.exec(text)?.[0];
+const pendingTimes = async () => (await cardTexts('offline-punch-item')).map(timeIn);
+
+/** The queued punches of the page's stored entry. */
+const storedQueue = () =>
+  page.evaluate(
+    () => JSON.parse(localStorage.getItem('PunchingStore') ?? '{"offlinePunches":[]}').offlinePunches,
+  );
+
+async function until(condition, what, timeout = 10_000) {
+  const end = Date.now() + timeout;
+  while (!(await condition())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Ends the session as signing out does, keeping everything else the app stored, and starts the app again. */
+async function signOutAndReload() {
+  await page.evaluate(() => localStorage.removeItem('AuthStore'));
+  await page.reload();
+  await page.getByTestId('login-submit').waitFor();
+}
+
+/** After a moment for any second send to leave: one punch sent, held once for `person` as queued offline. */
+async function assertSentOnce(person, heldBefore, queued) {
+  await page.waitForTimeout(1000);
+  assert.equal(punchRequests.length, 1);
+  assert.deepEqual(
+    (await punchesOf(person))
+      .slice(heldBefore.length)
+      .map((punch) => [punch.tipo_marca_id, punch.datetime_dispositivo, punch.offline]),
+    [[queued.punchTypeId, queued.punchLocalTime, true]],
+  );
+}
+
+async function allowLocation(point) {
+  await browser.context.grantPermissions(['geolocation'], { origin: baseUrl });
+  await browser.context.setGeolocation({ ...point, accuracy: 10 });
+}
+
+test('the clock card opens "Punches"; "Entrada" with the password sends one punch, listed in "Historial"', async () => {
+  await signInToHome(DANIEL);
+  const before = await punchesOf(DANIEL);
+  await openPunches();
+  assert.deepEqual(await tabNames(), ['Marcaje', 'Historial']);
+  await startPunch('Entrada');
+  await confirmWithPassword();
+  await visibleText('Marcaje de Entrada realizado con éxito.').waitFor();
+  await screenshot(page, 'punching-sent');
+
+  assert.equal(punchRequests.length, 1);
+  assert.deepEqual(punchRequests[0], {
+    'tipo-marca-id': 1,
+    'nombre-equipo': punchRequests[0]['nombre-equipo'],
+    location: null,
+    'empresa-id': null,
+    'establecimiento-id': null,
+    offline: false,
+    timestamp: null,
+  });
+  const received = (await punchesOf(DANIEL)).slice(before.length);
+  assert.equal(received.length, 1);
+
+  await closeResult();
+  await tab('Historial').click();
+  const [newest] = await cardTexts('punch-history-item');
+  assert.match(newest, /Entrada/);
+  assert.equal(timeIn(newest), received[0].datetime_dispositivo.slice(11));
+  await screenshot(page, 'punching-history');
+});
+
+test('offline: "Sin internet", the punch is stored and pending; back online it is sent once, with its time', async () => {
+  await signInToHome(DANIEL);
+  const before = await punchesOf(DANIEL);
+  // The connection drops at the home: the punch screens' code came while it was there.
+  await until(
+    async () => scripts.has('PunchesScreen') && scripts.has('MakePunchScreen'),
+    'the punch screens to load',
+  );
+  await goOffline(browser.context);
+  await openPunches();
+  await visibleText('Sin internet').waitFor();
+  await startPunch('Salida');
+  await confirmWithPassword();
+  await visibleText('Marcaje de Salida almacenado con éxito.').waitFor();
+  await screenshot(page, 'punching-offline-stored');
+  await closeResult();
+
+  const [queued] = await storedQueue();
+  await reopenPunches();
+  await tab('Pendientes').click();
+  assert.deepEqual(await pendingTimes(), [queued.punchLocalTime.slice(11)]);
+  await screenshot(page, 'punching-offline-pending');
+  assert.equal(punchRequests.length, 0);
+  // The header's back arrow is drawn without a connection too.
+  assert.ok(
+    await backButton().evaluate((button) =>
+      [...button.querySelectorAll('img')].some((image) => image.complete && image.naturalWidth > 0),
+    ),
+    'the back button shows no arrow',
+  );
+
+  await goOnline(browser.context);
+  await visibleText('Sin internet').waitFor({ state: 'detached' });
+  await until(async () => (await pendingTimes()).length === 0, 'the pending list to empty');
+  await assertSentOnce(DANIEL, before, queued);
+  assert.deepEqual(punchRequests[0], {
+    'tipo-marca-id': 2,
+    'nombre-equipo': queued.deviceName,
+    location: null,
+    'empresa-id': null,
+    'establecimiento-id': null,
+    offline: true,
+    timestamp: queued.punchLocalTime,
+  });
+  assert.deepEqual(await storedQueue(), []);
+  // Each screen's file was fetched once: opening a screen found the file the home had fetched.
+  assert.equal(scripts.get('PunchesScreen'), 1);
+  assert.equal(scripts.get('MakePunchScreen'), 1);
+  await screenshot(page, 'punching-offline-sent');
+});
+
+test('a reload right after an offline punch keeps it pending; it is sent once online', async () => {
+  await signInToHome(DANIEL);
+  const before = await punchesOf(DANIEL);
+  await openPunches();
+  await goOffline(browser.context, { reloadable: true });
+  await startPunch('Entrada');
+  await confirmWithPassword();
+  await visibleText('Marcaje de Entrada almacenado con éxito.').waitFor();
+  const [queued] = await storedQueue();
+
+  await page.reload();
+  await page.getByTestId('home-greeting').waitFor();
+  await openPunches();
+  await visibleText('Sin internet').waitFor();
+  await tab('Pendientes').click();
+  assert.deepEqual(await pendingTimes(), [queued.punchLocalTime.slice(11)]);
+  await screenshot(page, 'punching-reload-pending');
+
+  await goOnline(browser.context);
+  await until(async () => (await pendingTimes()).length === 0, 'the pending list to empty');
+  await assertSentOnce(DANIEL, before, queued);
+});
+
+test('a reply after 6 s: stored and pending at 5 s, removed by the reply, held once by the backend', async (t) => {
+  await signInToHome(DANIEL);
+  const before = await punchesOf(DANIEL);
+  await openPunches();
+  await fault({
+    method: 'POST',
+    path: `/inst/${DANIEL.institution}/api/me/marca-remota`,
+    delayMs: 6000,
+    times: 1,
+  });
+  await startPunch('Entrada');
+  const pressedAt = Date.now();
+  await confirmWithPassword();
+  const confirmedAt = Date.now();
+  // Watched at every frame: a locator's wait, polled ever more slowly, would see it late.
+  await page.waitForFunction(
+    (text) => document.body.innerText.includes(text),
+    'Marcaje de Entrada almacenado con éxito.',
+    { polling: 'raf', timeout: 5_800 },
+  );
+  const storedAfter = Date.now() - pressedAt;
+  assert.ok(storedAfter >= 5_000, `shown as stored after ${storedAfter} ms`);
+  await closeResult();
+  await reopenPunches();
+  await tab('Pendientes').click();
+  assert.equal((await pendingTimes()).length, 1);
+  const listedAfter = Date.now() - confirmedAt;
+  assert.ok(listedAfter < 6_000, `listed only after ${listedAfter} ms`);
+  t.diagnostic(`stored after ${storedAfter} ms, listed after ${listedAfter} ms`);
+  await screenshot(page, 'punching-slow-pending');
+
+  await until(async () => (await pendingTimes()).length === 0, 'the reply to remove the punch');
+  assert.ok(Date.now() - confirmedAt >= 6_000);
+  await page.waitForTimeout(1500);
+  assert.equal(punchRequests.length, 1);
+  assert.equal((await punchesOf(DANIEL)).length - before.length, 1);
+  assert.deepEqual(await storedQueue(), []);
+  await screenshot(page, 'punching-slow-sent');
+});
+
+test('2.5 km from the nearest workplace the punch is refused; inside a radius it carries the place', async () => {
+  await allowLocation(northOf(CENTRAL, 2500));
+  await signInToHome(ANA);
+  await openPunches();
+  await startPunch('Entrada');
+  await visibleText('Estás a 2.5 km del punto de marcaje más cercano.').waitFor();
+  await confirmWithPassword();
+  await visibleText('Se encuentra fuera del perímetro del establecimiento.').waitFor();
+  await screenshot(page, 'punching-outside');
+  await page.waitForTimeout(1000);
+  assert.equal(punchRequests.length, 0);
+
+  // The position watch follows the device into the annex's 80 m.
+  const inside = northOf(ANEXO, 30);
+  await browser.context.setGeolocation({ ...inside, accuracy: 10 });
+  await visibleText('Estás en la zona habilitada para registrar tu asistencia.').waitFor();
+  await visibleText('Confirmar').click();
+  await visibleText('Marcaje de Entrada realizado con éxito.').waitFor();
+  await screenshot(page, 'punching-inside');
+  assert.equal(punchRequests.length, 1);
+  const [sent] = punchRequests;
+  assert.deepEqual(
+    [sent.location, sent['empresa-id'], sent['establecimiento-id']],
+    [{ lat: inside.latitude, lng: inside.longitude }, ANEXO.empresaId, ANEXO.id],
+  );
+});
+
+test("another worker's sign-in never sends the first one's queued punch; her next sign-in does", async () => {
+  await allowLocation(northOf(CENTRAL, 20));
+  await signInToHome(ANA);
+  const anaBefore = await punchesOf(ANA);
+  await openPunches();
+  await goOffline(browser.context, { reloadable: true });
+  await startPunch('Entrada');
+  await visibleText('Estás en la zona habilitada para registrar tu asistencia.').waitFor();
+  // The map's code came while the home was connected.
+  await page.getByTestId('workplace-map').filter({ visible: true }).waitFor();
+  await confirmWithPassword();
+  await visibleText('Marcaje de Entrada almacenado con éxito.').waitFor();
+  const [queued] = await storedQueue();
+
+  // Ana signs out while offline; Carla signs in, of the same institution, once online.
+  await signOutAndReload();
+  await goOnline(browser.context);
+  await signInToHome(CARLA);
+  await openPunches();
+  // Ana's punch is not Carla's: no pending tab for her.
+  assert.deepEqual(await tabNames(), ['Marcaje', 'Historial']);
+  await page.waitForTimeout(2000);
+  assert.equal(punchRequests.length, 0);
+  assert.deepEqual(
+    (await storedQueue()).map((punch) => punch.localId),
+    [queued.localId],
+  );
+  await screenshot(page, 'punching-other-worker');
+
+  await signOutAndReload();
+  await signInToHome(ANA);
+  await until(async () => (await storedQueue()).length === 0, "Ana's punch to be sent");
+  await assertSentOnce(ANA, anaBefore, queued);
+  await screenshot(page, 'punching-owner-sent');
+});

@@ -1,0 +1,12 @@
+import type { ImageSourcePropType } from 'react-native';
+
+/**
+ * The header's back arrow, carried in the script: the library's own picture is a file fetched
+ * when first drawn, so a page that lost its connection before opening a stacked screen drew
+ * headers with an empty back button. Same picture (24 × 24, tinted by the header).
+ */
+export const BACK_ICON: ImageSourcePropType | undefined = {
+  uri: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAGAAAABgCAQAAABIkb+zAAAAlklEQVR4Ae3a1REDMRDG4A3VmHbcUFLigf0exn/mkxuQjmELAAAAAD5Eq5atP6+rZeuPhGz9kZCtPxKy9fs6Zuuf60CfPn369OnTp0+fPn369OnTfx36X1vh+nO6/pytL+D1BCexy+iNhFPt6/dIOEiQIEGCBAkSJEiQ8B0k+PwoQYKhP2OXAYOvRo+vD38bvwcAAACABXF8ILs1PQqpAAAAAElFTkSuQmCC',
+  width: 24,
+  height: 24,
+};
