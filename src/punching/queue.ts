@@ -153,6 +153,19 @@ interface AcceptedMark {
   at: number;
 }
 
+/** JSON with every object's keys in order, so that equal content gives equal text. */
+function canonicalText(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonicalText).join(',')}]`;
+  if (isObject(value)) {
+    const members = Object.keys(value)
+      .filter((key) => value[key] !== undefined)
+      .sort()
+      .map((key) => `${JSON.stringify(key)}:${canonicalText(value[key])}`);
+    return `{${members.join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
 /**
  * What tells one queued punch from any other: its id and its content. Two tabs may give two
  * punches one id (each moves an id on only past its own entries), so the id alone would not do.
@@ -161,7 +174,7 @@ interface AcceptedMark {
 function acceptedKey(entry: QueuedPunch): string {
   const { owner: _owner, sending: _sending, failed: _failed, ...content } = entry as QueuedPunch &
     Record<string, unknown>;
-  const text = JSON.stringify(content, Object.keys(content).sort());
+  const text = canonicalText(content);
   // FNV-1a over the content, in two 32-bit halves.
   let low = 0x811c9dc5;
   let high = 0x01000193;
@@ -417,13 +430,19 @@ export class OfflineQueue<T extends QueuedPunch> {
       await withLock(this.acceptedName, async () => {
         const since = Date.now() - ACCEPTED_KEPT_MS;
         const marks = readAccepted(await storage.getItem(this.acceptedName)).filter((mark) => mark.at > since);
-        marks.push({ key: acceptedKey(entry), at: Date.now() });
+        marks.push({ key: this.storedKey(entry), at: Date.now() });
         await storage.setItem(this.acceptedName, JSON.stringify(marks.slice(-ACCEPTED_KEPT)));
       });
     } catch (error) {
       // The punch is accepted all the same; only the guard against a stale copy is missing.
       logError(`${this.options.name}::rememberAccepted`, error);
     }
+  }
+
+  /** The key of `entry` as another tab reads it back: restored from its stored text. */
+  private storedKey(entry: T): string {
+    const [stored] = this.options.restore([JSON.parse(JSON.stringify(toJS(entry)))]);
+    return acceptedKey(stored ?? entry);
   }
 
   private async acceptedKeys(): Promise<Set<string>> {
@@ -441,7 +460,7 @@ export class OfflineQueue<T extends QueuedPunch> {
     const accepted = await this.acceptedKeys();
     if (accepted.size === 0) return;
     const entries = this.list();
-    const kept = entries.filter((entry) => !accepted.has(acceptedKey(entry)));
+    const kept = entries.filter((entry) => !accepted.has(this.storedKey(entry)));
     if (kept.length === entries.length) return;
     this.replace(kept);
     this.write();

@@ -171,3 +171,28 @@ it('a punch of the other tab that shares an accepted id but not its content is s
   await first.syncPendingPunchesIfNeeded();
   expect(sentDevices()).toEqual(['equipo-1', 'otra-pestaña']);
 });
+
+it("a punch sent online, then found in the other tab's stale copy, is not sent again", async () => {
+  const [first, second] = await tabs([]);
+  const written: string[] = [];
+  const setItem = storage.setItem;
+  jest.spyOn(storage, 'setItem').mockImplementation(async (key, value) => {
+    if (key === 'PunchingStore') written.push(value);
+    return setItem(key, value);
+  });
+  await first.sendPunch({
+    punchTypeId: 1,
+    deviceName: 'en-línea',
+    punchLocation: { latitude: -33.45, longitude: -70.66 },
+    workplace: null,
+  });
+  // What the other tab holds and writes back if it heard of the punch but not of its acceptance.
+  const whileSending = written.map((text) => JSON.parse(text).offlinePunches).find((list) => list.length);
+  // Its mark dropped, as once the send's bound has passed.
+  const unmarked = whileSending.map(({ sending: _sending, ...entry }: OfflinePunch) => entry);
+  await storage.setItem('PunchingStore', JSON.stringify({ offlinePunches: unmarked }));
+  await settle();
+  await Promise.all([first.syncPendingPunchesIfNeeded(), second.syncPendingPunchesIfNeeded()]);
+  expect(sentDevices()).toEqual(['en-línea']);
+  expect([first.offlinePunches, second.offlinePunches]).toEqual([[], []]);
+});
