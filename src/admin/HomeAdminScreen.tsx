@@ -1,15 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import {
-  AdminAvatar,
-  DEFAULT_AVATAR_SIZE,
-  InstitutionSwitch,
-  Row,
-  ScreenContainer,
-  Text,
-} from '../components';
+import { AdminAvatar, DEFAULT_AVATAR_SIZE, HomeHeader, ScreenContainer, Text } from '../components';
 import { Spacings } from '../design/kit';
 import type { ScreenProps } from '../platform/navigation/types';
 import { useStores } from '../stores/Stores';
@@ -27,28 +20,17 @@ export const HomeAdminScreen = observer(function HomeAdminScreen({ componentId }
   return (
     <ScreenContainer flex testID="screen-HomeAdmin">
       <ScrollView contentContainerStyle={styles.content}>
-        <Row style={styles.header}>
-          <View style={styles.side}>
-            {showSwitch ? (
-              <InstitutionSwitch
-                testID="home-switch-institution"
-                onPress={() => openFromAdminHome(componentId, 'ClientInstances')}
-              />
-            ) : null}
-          </View>
-          <Text text60 center color="textPrimary" style={styles.greeting} testID="home-greeting">
+        <HomeHeader
+          onSwitchInstitution={
+            showSwitch ? () => openFromAdminHome(componentId, 'ClientInstances') : undefined
+          }
+          onOpenProfile={() => openFromAdminHome(componentId, 'AdminProfile')}
+          avatar={<AdminAvatar userName={userName} size={DEFAULT_AVATAR_SIZE} />}
+        >
+          <Text text60 center color="textPrimary" testID="home-greeting">
             {`${userName} 🖐`}
           </Text>
-          <Pressable
-            testID="home-avatar"
-            accessibilityRole="button"
-            accessibilityLabel="Mi perfil"
-            onPress={() => openFromAdminHome(componentId, 'AdminProfile')}
-            style={styles.side}
-          >
-            <AdminAvatar userName={userName} size={DEFAULT_AVATAR_SIZE} />
-          </Pressable>
-        </Row>
+        </HomeHeader>
         <PayrollSummary
           componentId={componentId}
           loadingPayrolls={general.isLoadingInitialData()}
@@ -61,7 +43,4 @@ export const HomeAdminScreen = observer(function HomeAdminScreen({ componentId }
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: Spacings.s5, paddingBottom: Spacings.s5 },
-  header: { marginVertical: Spacings.s3 },
-  side: { width: DEFAULT_AVATAR_SIZE, height: DEFAULT_AVATAR_SIZE },
-  greeting: { flex: 1, marginHorizontal: Spacings.s2 },
 });

@@ -21,13 +21,13 @@ import { loadStaffingData, payrollKeysOf, type StaffingLoad } from './staffingLo
 /** The institution setting that shows the crew attendance card. */
 export const CREW_PUNCHING_FLAG = 'appNativa.usuario.habilitarMarcajeCuadrilla';
 /** Coming back to the home reloads the staffing once this many whole minutes have passed. */
-export const RELOAD_AFTER_MINUTES = 5;
+const RELOAD_AFTER_MINUTES = 5;
 export const CREW_TITLE = 'Registrar asistencia';
 
-export type AdminHomeLoad = 'institution' | 'push';
+type AdminHomeLoad = 'institution' | 'push';
 
 /** The institution data (reused within 30 s) and the push permission, neither waited for. */
-export function startAdminHomeLoads(): AdminHomeLoad[] {
+function startAdminHomeLoads(): AdminHomeLoad[] {
   const { general } = getStores();
   const { pushNotificationsService } = getServices();
   return startLoads<AdminHomeLoad>(
@@ -68,7 +68,7 @@ export function openPayrollWorkers(
 }
 
 /** One load's outcome, with the person it was made for. */
-export interface PayrollLoad {
+interface PayrollLoad {
   load: StaffingLoad;
   /** Whose crews it may rewrite: the person signed in when it started. */
   owner: string | null;
@@ -78,7 +78,7 @@ export interface PayrollLoad {
  * The day's shifts on duty, programmed staffing and beds of the administrator's unit for the
  * payrolls, asked at once; the crew store shows its crews as loading meanwhile. Never rejects.
  */
-export async function loadPayrollStaffing(payrolls: readonly Payroll[], date: string): Promise<PayrollLoad> {
+async function loadPayrollStaffing(payrolls: readonly Payroll[], date: string): Promise<PayrollLoad> {
   const { auth, crewPunching } = getStores();
   const owner = crewPunching.crewOwner();
   crewPunching.set('loading', true);

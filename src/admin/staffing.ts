@@ -66,7 +66,11 @@ export function getSumaDotacionProgramada(
   endowmentOfBeds: BedsTable,
 ): number {
   const brackets = bracketsOf(endowmentOfStaff, date, payrollKey, isDay);
-  if (!brackets) return 0;
+  return brackets ? programmedOf(brackets, endowmentOfBeds, date, isDay) : 0;
+}
+
+/** The head counts of the bracket the day's beds fall in. */
+function programmedOf(brackets: Bracket[], endowmentOfBeds: BedsTable, date: string, isDay: boolean): number {
   const bedsOfDay = isObject(endowmentOfBeds) ? endowmentOfBeds[date] : undefined;
   const beds = isObject(bedsOfDay) ? countOf(bedsOfDay[halfKeyOf(isDay)]) : 0;
   const { counts } = brackets.find(({ bedCount }) => bedCount >= beds) ?? brackets[brackets.length - 1];
@@ -86,9 +90,10 @@ export function getResultadoDotacion(
   endowmentOfStaff: StaffingTable,
   endowmentOfBeds: BedsTable,
 ): number {
-  if (!bracketsOf(endowmentOfStaff, date, payrollKey, isDay)) return 0;
+  const brackets = bracketsOf(endowmentOfStaff, date, payrollKey, isDay);
+  if (!brackets) return 0;
   return (
     getTurnosDePlanilla(shifts, payrollKey, isDay).length -
-    getSumaDotacionProgramada(date, payrollKey, isDay, endowmentOfStaff, endowmentOfBeds)
+    programmedOf(brackets, endowmentOfBeds, date, isDay)
   );
 }

@@ -29,7 +29,7 @@ const unitEntryOf = <T>(body: unknown, unitId: Id | string): T =>
   (isObject(body) && isObject(body[String(unitId)]) ? body[String(unitId)] : {}) as T;
 
 /** The three replies of a load, checked, as the staffing data of `unitId`. */
-export function staffingDataOf(
+function staffingDataOf(
   summary: unknown,
   staff: unknown,
   beds: unknown,

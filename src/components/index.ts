@@ -14,7 +14,7 @@ export { BButton } from './BButton';
 export { Card, CardButton, NestedScreenCard, ScreenCard, SectionHeaderCard } from './cards';
 export { DayNightSwitch } from './DayNightSwitch';
 export { PasswordField, TextField } from './fields';
-export { InstitutionSwitch } from './InstitutionSwitch';
+export { HomeHeader } from './HomeHeader';
 export { Box, ListItemSeparator, Row, ScreenContainer, ScreenSection, WithoutData } from './layout';
 export { BackdropLoader, ComponentLoader, LoaderScreen } from './loaders';
 export { Badge, IconShift } from './marks';

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   Badge,
   CardButton,
   DEFAULT_AVATAR_SIZE,
-  InstitutionSwitch,
+  HomeHeader,
   Row,
   ScreenContainer,
   Text,
@@ -80,30 +80,18 @@ const Header = observer(function Header({ showSwitch, open }: HeaderProps) {
   // Read here so that a new photo set by the profile redraws the avatar (and retries its load).
   const avatar = auth.getPerson()?.avatar;
   return (
-    <Row style={styles.header}>
-      <View style={styles.side}>
-        {showSwitch ? (
-          <InstitutionSwitch testID="home-switch-institution" onPress={open('ClientInstances')} />
-        ) : null}
-      </View>
-      <View style={styles.greeting}>
-        <Text text60 center color="textPrimary" testID="home-greeting">
-          {`Hola, ${auth.getUserName()}! 🖐`}
-        </Text>
-        <Text text80 center color="textSmooth" testID="home-date">
-          {today()}
-        </Text>
-      </View>
-      <Pressable
-        testID="home-avatar"
-        accessibilityRole="button"
-        accessibilityLabel="Mi perfil"
-        onPress={open('Profile')}
-        style={styles.side}
-      >
-        <UserAvatar key={String(avatar ?? '')} worker={auth.getWorker()} size={DEFAULT_AVATAR_SIZE} />
-      </Pressable>
-    </Row>
+    <HomeHeader
+      onSwitchInstitution={showSwitch ? open('ClientInstances') : undefined}
+      onOpenProfile={open('Profile')}
+      avatar={<UserAvatar key={String(avatar ?? '')} worker={auth.getWorker()} size={DEFAULT_AVATAR_SIZE} />}
+    >
+      <Text text60 center color="textPrimary" testID="home-greeting">
+        {`Hola, ${auth.getUserName()}! 🖐`}
+      </Text>
+      <Text text80 center color="textSmooth" testID="home-date">
+        {today()}
+      </Text>
+    </HomeHeader>
   );
 });
 
@@ -173,9 +161,6 @@ const FdaCard = observer(function FdaCard({ onPress }: { onPress: () => void }) 
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: Spacings.s5, paddingBottom: Spacings.s5 },
-  header: { marginVertical: Spacings.s3 },
-  side: { width: DEFAULT_AVATAR_SIZE, height: DEFAULT_AVATAR_SIZE },
-  greeting: { flex: 1, marginHorizontal: Spacings.s2 },
   block: { marginTop: Spacings.s3 },
   row: { marginTop: Spacings.s3, gap: Spacings.s3, alignItems: 'stretch' },
   clock: { gap: Spacings.s4 },

@@ -82,13 +82,13 @@ export async function openSupportChat(): Promise<'opened' | 'failed'> {
   return 'opened';
 }
 
-export type HomeLoad = 'institution' | 'attendance' | 'push';
+type HomeLoad = 'institution' | 'attendance' | 'push';
 
 /**
  * Starts, in this order and without waiting, the institution data (reused within 30 s of the last
  * load), the attendance record and the push permission (see `startLoads`).
  */
-export function startHomeLoads(): HomeLoad[] {
+function startHomeLoads(): HomeLoad[] {
   const { general, fda } = getStores();
   const { pushNotificationsService } = getServices();
   return startLoads<HomeLoad>(
@@ -101,7 +101,7 @@ export function startHomeLoads(): HomeLoad[] {
   );
 }
 
-export interface HomeClock {
+interface HomeClock {
   /** Whether the 1 s tick runs: decided once, by remote punching at the moment of the call. */
   ticking: boolean;
   stop(): void;
@@ -112,7 +112,7 @@ export interface HomeClock {
  * stopped. A setting that turns on later shows the clock card but starts no tick until the home
  * is mounted anew.
  */
-export function startHomeClock(): HomeClock {
+function startHomeClock(): HomeClock {
   const { general, punching } = getStores();
   if (!general.isRemotePunchingEnabled()) return { ticking: false, stop: () => {} };
   punching.handleInitClock();
@@ -125,11 +125,11 @@ export function startHomeClock(): HomeClock {
  * loses the connection can still open the punch screens (and the map, where the enrolment asks
  * for a position) and queue a punch.
  */
-export const preparePunching = (): Promise<'loaded' | 'failed'> =>
+const preparePunching = (): Promise<'loaded' | 'failed'> =>
   loadPunchingCode({ map: getStores().general.isPunchingWithGpsNeeded() });
 
 /** Sets the punching clock again at every return to the foreground, remote punching on or not. */
-export const resyncClockOnForeground = (): (() => void) =>
+const resyncClockOnForeground = (): (() => void) =>
   onForeground(() => getStores().punching.handleInitClock());
 
 export type PeriodSlot = 'current' | 'toValidate';
@@ -189,7 +189,7 @@ export async function checkUnpunchedShifts(): Promise<UnpunchedPass> {
  * unpunched-shift pass. The list the split leaves reordered is the same list, not a new one.
  * Returns the stop.
  */
-export function watchPeriods(): () => void {
+function watchPeriods(): () => void {
   const { fda } = getStores();
   let handled: readonly Period[] | null = null;
   return reaction(

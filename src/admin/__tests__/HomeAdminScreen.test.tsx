@@ -3,9 +3,9 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { WireServer, type ArrivedRequest, type Reply } from '../../api/__fixtures__/wireServer';
+import { serveScreensOnWire } from '../../__fixtures__/screenSuite';
+import type { ArrivedRequest, Reply } from '../../api/__fixtures__/wireServer';
 import type { Payroll } from '../../api/records';
-import { DesignSystem } from '../../design/DesignSystem';
 import { navigation } from '../../services/navigation/navigation';
 import { getServices } from '../../services/Services';
 import { getStores } from '../../stores/Stores';
@@ -32,7 +32,7 @@ const reportConnection = (isConnected: boolean) =>
     mockNet.listeners.forEach((listener) => listener(mockNet.state));
   });
 
-const server = new WireServer();
+const server = serveScreensOnWire();
 const { auth, general, crewPunching } = getStores();
 const services = getServices();
 const TODAY = dateToString(new Date());
@@ -97,13 +97,7 @@ const staffingRequests = () =>
   );
 const queryOf = (request: ArrivedRequest) => new URLSearchParams(request.query);
 
-beforeAll(async () => {
-  await server.start();
-  await DesignSystem.configure();
-});
-afterAll(() => server.stop());
 beforeEach(() => {
-  server.requests.length = 0;
   staffing = SEEDED();
   failing = null;
   server.answerRoutes({

@@ -1,9 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { WireServer, type ArrivedRequest } from '../../api/__fixtures__/wireServer';
+import { serveScreensOnWire } from '../../__fixtures__/screenSuite';
+import type { ArrivedRequest } from '../../api/__fixtures__/wireServer';
 import type { Period } from '../../api/records';
-import { DesignSystem } from '../../design/DesignSystem';
 import { show } from '../../platform/toast';
 import { SUPPORT_CHAT_UNAVAILABLE_MESSAGE } from '../../services/chat/FreshchatService';
 import { navigation } from '../../services/navigation/navigation';
@@ -32,7 +32,7 @@ jest.mock('../../platform/appState', () => ({
 jest.mock('../../punching/punchingCode', () => ({ loadPunchingCode: jest.fn(async () => 'loaded') }));
 const comeToForeground = () => act(() => mockForeground.forEach((listener) => listener()));
 
-const server = new WireServer();
+const server = serveScreensOnWire();
 const { auth, general, fda, punching } = getStores();
 const services = getServices();
 
@@ -74,13 +74,7 @@ const unpunchedRequests = () =>
     .filter((request) => request.path === '/inst/api/me/turnos/sin-marcas')
     .map(({ query }) => Object.fromEntries(new URLSearchParams(query)));
 
-beforeAll(async () => {
-  await server.start();
-  await DesignSystem.configure();
-});
-afterAll(() => server.stop());
 beforeEach(() => {
-  server.requests.length = 0;
   unpunchedByStart = {};
   server.answerRoutes({
     'GET /inst/api/me/turnos/sin-marcas': (request: ArrivedRequest) => ({
