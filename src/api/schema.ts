@@ -68,7 +68,6 @@ export const textOr = (fallback: string) => memberOr(asText, () => fallback);
 /** A text where null means something ("open-ended", "not finished"). */
 export const nullableText = () => member((value) => (value === null ? null : asText(value)));
 export const number = () => member(asNumber);
-export const numberOr = (fallback: number) => memberOr(asNumber, () => fallback);
 export const id = () => member(asId);
 /** Kept as sent, for the rules that compare it strictly or loosely; objects and lists read as missing. */
 export const scalar = () => member(asScalar);

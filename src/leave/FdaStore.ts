@@ -1,7 +1,7 @@
 import { makeObservable, computed, observable, runInAction, type ObservableMap } from 'mobx';
 
 import type { ApiService } from '../api/ApiService';
-import type { ConfigurationType, FdaStatus, Period } from '../api/records';
+import type { FdaStatus, Period } from '../api/records';
 import { getServices } from '../services/Services';
 import type { AuthStore } from '../stores/AuthStore';
 import { sessionOwner, type OwnerSession } from '../stores/sessionOwner';
@@ -20,7 +20,7 @@ import {
   startOfLocalDay,
 } from '../utils/dates';
 import { logError } from '../utils/log';
-import { isEmpty, isObject } from '../utils/values';
+import { isEmpty, isEnabled, isObject } from '../utils/values';
 
 /** Days after a period's last day on which validation opens. */
 export const VALIDATION_START_KEY = 'moduloFDA.aplicacionGeneral.diasInicioValidacion';
@@ -76,8 +76,6 @@ export type FdaApiAccess = Pick<ApiService, 'fda' | 'general' | 'shifts'>;
 /** Who is signed in (the owner of what is held) and their contracts. */
 export type FdaSession = OwnerSession & Pick<AuthStore, 'getContracts'>;
 
-// Flags arrive as true/false or 1/0 (number or text).
-const isEnabled = (value: unknown): boolean => value === true || Number(value) === 1;
 const isValidDate = (date: Date): boolean => !Number.isNaN(date.getTime());
 const dayOf = (text: unknown): Date => (typeof text === 'string' ? dateFormatString(text) : new Date(NaN));
 
@@ -93,13 +91,9 @@ function newestFirst(periods: readonly Period[]): Period[] {
   });
 }
 
-function groupByPeriod(states: unknown): Record<string, FdaStatus[]> {
+function groupByPeriod(states: readonly FdaStatus[]): Record<string, FdaStatus[]> {
   const groups: Record<string, FdaStatus[]> = {};
-  for (const state of Array.isArray(states) ? states : []) {
-    if (!isObject(state)) continue;
-    const key = String(state.periodo_idperiodo);
-    (groups[key] ??= []).push(state as FdaStatus);
-  }
+  for (const state of states) (groups[String(state.periodo_idperiodo)] ??= []).push(state);
   return groups;
 }
 
@@ -239,15 +233,9 @@ export class FdaStore extends Store {
         api.fda.getAllPeriods(),
         api.fda.getEstadosFDAByUsuario(true),
       ]);
-      if (!Array.isArray(periods)) throw new Error('La respuesta de periodos no es una lista.');
-      const firstEntry = (key: string) => {
-        // Keys compare loosely, as text.
-        const type = (Array.isArray(types) ? types : []).find(
-          (entry: ConfigurationType | null) => isObject(entry) && String(entry.configuracion) === key,
-        );
-        const entry = Array.isArray(type?.configuraciones) ? type.configuraciones[0] : undefined;
-        return isObject(entry) ? entry : undefined;
-      };
+      // Keys compare loosely, as text.
+      const firstEntry = (key: string) =>
+        types.find((type) => String(type.configuracion) === key)?.configuraciones[0];
       const [start, end] = [firstEntry(VALIDATION_START_KEY), firstEntry(VALIDATION_END_KEY)];
       this.write(owner, {
         fdaStatusGroupByPeriodId: groupByPeriod(states),
@@ -380,11 +368,7 @@ export class FdaStore extends Store {
   async unpunchedShifts(from: string, to: string): Promise<boolean | undefined> {
     try {
       const shifts = await this.api().shifts.worker.getTurnosSinMarcaWorker(from, to);
-      return (Array.isArray(shifts) ? shifts : []).some(
-        (shift) =>
-          Array.isArray(shift?.lista_solicitudes_correccion) &&
-          shift.lista_solicitudes_correccion.length === 0,
-      );
+      return shifts.some((shift) => shift.lista_solicitudes_correccion?.length === 0);
     } catch (error) {
       logError('FdaUtils::getTurnosSinMarcaWorker', error);
       return undefined;

@@ -4,8 +4,8 @@ import { makeObservable, observable, runInAction, toJS } from 'mobx';
 import * as v from 'valibot';
 
 import { isTrustedApiAddress, UNTRUSTED_ADDRESS } from '../api/address';
-import { Instance as InstanceSchema, SessionUser as SessionUserSchema } from '../api/records';
-import { list, number, record, requiredText, text, textOr } from '../api/schema';
+import { Clinic, Instance as InstanceSchema, SessionUser as SessionUserSchema } from '../api/records';
+import { list, number, record, requiredText, textOr } from '../api/schema';
 
 import { protectedStorage } from '../platform/protectedStorage';
 import { getPassHash } from '../utils/credentials';
@@ -32,7 +32,6 @@ export interface Client {
   [key: string]: unknown;
 }
 
-const Clinic = record('Clinic', { nombre: text(), codigo: text() });
 /** A token record without its token is no session. */
 const TokenRecordSchema = record('TokenRecord', {
   token: requiredText(),

@@ -34,30 +34,14 @@ export abstract class Store {
   /**
    * Restores the fields of `schemas` from the entry `name`, each read back through its schema (a
    * value it refuses leaves the default), and keeps the entry written from then on (once per
-   * store). The form with a field list and kind checks is the older one, kept for the stores
-   * that still use it.
+   * store).
    */
   protected persist<K extends keyof this & string>(
     name: string,
     schemas: FieldSchemas<this, K>,
     storage: StorageAdapter,
-  ): Promise<void>;
-  protected persist<K extends keyof this & string>(
-    name: string,
-    fields: readonly K[],
-    storage: StorageAdapter,
-    checks?: Record<string, (value: unknown) => boolean>,
-  ): Promise<void>;
-  protected persist<K extends keyof this & string>(
-    name: string,
-    fields: readonly K[] | FieldSchemas<this, K>,
-    storage: StorageAdapter,
-    checks?: Record<string, (value: unknown) => boolean>,
   ): Promise<void> {
-    const [keys, readers] = Array.isArray(fields)
-      ? [fields as readonly K[], checks]
-      : [Object.keys(fields) as K[], fields as FieldSchemas<this, K>];
-    this.persisting ??= persistFields(this, name, keys, storage, readers);
+    this.persisting ??= persistFields(this, name, Object.keys(schemas) as K[], storage, schemas);
     return this.persisting;
   }
 }

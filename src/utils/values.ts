@@ -35,6 +35,9 @@ export function isNumeric(value: unknown, integerOnly = false): boolean {
 /** NaN counts as having decimals. */
 export const haveDecimals = (value: number): boolean => value % 1 !== 0;
 
+/** A server switch: true, or 1 as a number or text; anything else is off. */
+export const isEnabled = (value: unknown): boolean => value === true || Number(value) === 1;
+
 /** JavaScript truth: the text "0" is true. */
 export const parseToBool = (value: unknown): boolean => Boolean(value);
 

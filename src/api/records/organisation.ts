@@ -120,6 +120,9 @@ export const TokenReply = record('TokenReply', {
   expires_at: number(),
 });
 
+/** The institution of an instance, as the session keeps it (`client`). */
+export const Clinic = record('Clinic', { nombre: text(), codigo: text() });
+
 /** One entry of `instances` of the sign-in reply: an institution the person may enter. */
 export const Instance = record('Instance', {
   organization: nested(record('Organization', { name: text(), url: text(), code: text() })),
@@ -132,7 +135,7 @@ export const Instance = record('Instance', {
       configUsuario: nested(
         record('UserConfiguration', { idunidad: id(), unidad_idunidad: id(), unidad: nested(unitRef) }),
       ),
-      clinica: nested(record('Clinic', { nombre: text(), codigo: text() })),
+      clinica: nested(Clinic),
       /** Written by the application when the instance is entered. */
       role: text(),
     }),

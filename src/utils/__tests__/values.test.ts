@@ -6,6 +6,7 @@ import {
   getValueByStringPath,
   haveDecimals,
   isEmpty,
+  isEnabled,
   isNotEmpty,
   isNumeric,
   isObject,
@@ -82,6 +83,22 @@ describe('emptiness and types', () => {
     [NaN, false],
   ])('parseToBool(%p) is %p', (value, expected) => {
     expect(parseToBool(value)).toBe(expected);
+  });
+
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    [' 1 ', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['true', false],
+    [null, false],
+    [undefined, false],
+    [2, false],
+  ])('isEnabled(%p) is %p', (value, expected) => {
+    expect(isEnabled(value)).toBe(expected);
   });
 });
 
