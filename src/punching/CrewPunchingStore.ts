@@ -229,16 +229,7 @@ export class CrewPunchingStore extends PunchQueueStore<OfflineCrewPunch> {
   async sendEvidencePunch(punch: OfflineCrewPunch, timestamp: string): Promise<EvidenceSendResult> {
     let form: FormData;
     try {
-      form = await buildCrewPunchFormData(
-        punch.workerDni,
-        punch.punchTypeId,
-        punch.imagePath,
-        punch.typeEvidence,
-        punch.punchLocation,
-        punch.workplace,
-        timestamp,
-        false,
-      );
+      form = await formOf(punch, timestamp, false);
     } catch (error) {
       await this.deleteEvidence(punch.imagePath);
       return { kind: 'refused', error };
@@ -285,16 +276,7 @@ export class CrewPunchingStore extends PunchQueueStore<OfflineCrewPunch> {
     if (!(await fileExists(entry.imagePath))) {
       throw new UnsendablePunch(`${MISSING_EVIDENCE}: marca #${entry.localId}`);
     }
-    const form = await buildCrewPunchFormData(
-      entry.workerDni,
-      entry.punchTypeId,
-      entry.imagePath,
-      entry.typeEvidence,
-      entry.punchLocation,
-      entry.workplace,
-      entry.punchLocalTime,
-      true,
-    );
+    const form = await formOf(entry, entry.punchLocalTime, true);
     return gate.leave(() => this.punchesApi.saveCrewPunch(form, { signal: gate.signal }));
   }
 
@@ -357,6 +339,19 @@ export class CrewPunchingStore extends PunchQueueStore<OfflineCrewPunch> {
     }
   }
 }
+
+/** The upload form of a queued or just-confirmed evidence punch, stamped `timestamp`. */
+const formOf = (punch: OfflineCrewPunch, timestamp: string, offline: boolean): Promise<FormData> =>
+  buildCrewPunchFormData(
+    punch.workerDni,
+    punch.punchTypeId,
+    punch.imagePath,
+    punch.typeEvidence,
+    punch.punchLocation,
+    punch.workplace,
+    timestamp,
+    offline,
+  );
 
 /** The persisted fields, each read back through its schema. */
 const RESTORED: FieldSchemas<CrewPunchingStore, (typeof PERSISTED)[number]> = {

@@ -24,7 +24,7 @@ import { datetimeFormatString } from '../utils/dates';
 import { isObject } from '../utils/values';
 import type { CrewSpreadsheet } from './CrewPunchingStore';
 import { EVIDENCES_TYPES, type OfflineCrewPunch } from './crewPunchSubmission';
-import { freeLocalId, restoreQueueMembers } from './queue';
+import { restoreQueueMembers, withFreeLocalIds } from './queue';
 
 const locationOrNull = (value: unknown): OfflineCrewPunch['punchLocation'] => {
   if (!isObject(value)) return null;
@@ -72,15 +72,8 @@ export const QueuedCrewPunch = named(
   ),
 );
 
-/** Ids made unique again, oldest entry first: removal goes by them. */
-const withFreeIds = (entries: OfflineCrewPunch[]): OfflineCrewPunch[] =>
-  entries.reduce<OfflineCrewPunch[]>(
-    (kept, entry) => [...kept, { ...entry, localId: freeLocalId(kept, entry.localId) }],
-    [],
-  );
-
-/** The queue; anything but a list reads as an empty one. */
-export const OfflineCrewPunches = v.pipe(list(QueuedCrewPunch), v.transform(withFreeIds));
+/** The queue, its ids made unique again oldest entry first; anything but a list reads as an empty one. */
+export const OfflineCrewPunches = v.pipe(list(QueuedCrewPunch), v.transform(withFreeLocalIds));
 
 /** The queue's rebuild of entries read back (at start, and as another tab wrote them). */
 export const restoreOfflineCrewPunches = (stored: readonly unknown[]): OfflineCrewPunch[] =>

@@ -144,6 +144,13 @@ export function freeLocalId(queue: readonly { localId: number }[], localId: numb
   return free;
 }
 
+/** `entries` with ids made unique again in list order: removal goes by them. */
+export const withFreeLocalIds = <T extends { localId: number }>(entries: readonly T[]): T[] =>
+  entries.reduce<T[]>(
+    (kept, entry) => [...kept, { ...entry, localId: freeLocalId(kept, entry.localId) }],
+    [],
+  );
+
 /** How long, and how many, accepted entries are remembered against a tab's stale copy of the queue. */
 const ACCEPTED_KEPT_MS = 30 * 24 * 60 * 60 * 1000;
 const ACCEPTED_KEPT = 2000;

@@ -22,7 +22,7 @@ import {
 } from '../api/schema';
 import { datetimeFormatString } from '../utils/dates';
 import type { ActivePunch, ActivePunching, OfflinePunch } from './PunchingStore';
-import { freeLocalId, restoreQueueMembers, type QueueOwner } from './queue';
+import { restoreQueueMembers, withFreeLocalIds, type QueueOwner } from './queue';
 
 const StoredLocation = record('DeviceLocation', { latitude: requiredNumber(), longitude: requiredNumber() });
 
@@ -56,15 +56,7 @@ const StoredOfflinePunch = named(
 );
 
 /** The queue; removal goes by `localId`, so ids are made unique again in queue order. */
-export const StoredOfflinePunches = v.pipe(
-  list(StoredOfflinePunch),
-  v.transform((entries) =>
-    entries.reduce<OfflinePunch[]>(
-      (kept, entry) => [...kept, { ...entry, localId: freeLocalId(kept, entry.localId) }],
-      [],
-    ),
-  ),
-);
+export const StoredOfflinePunches = v.pipe(list(StoredOfflinePunch), v.transform(withFreeLocalIds));
 
 /** The queue as read back from storage (the store's, or another tab's write of it). */
 export const restoreOfflinePunches = (stored: readonly unknown[]): OfflinePunch[] =>

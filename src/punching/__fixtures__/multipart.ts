@@ -7,6 +7,18 @@ export interface ArrivedPart {
   value: string;
 }
 
+/** The parts of a crew punch upload without a workplace, in the order they must arrive. */
+export const CREW_PUNCH_PARTS = [
+  'dni_worker',
+  'type_punch_id',
+  'device_name',
+  'type_evidence',
+  'file',
+  'offline',
+  'timestamp',
+  'location',
+];
+
 /** The parts of a multipart/form-data body as it arrived, in order. */
 export function multipartParts(request: ArrivedRequest): ArrivedPart[] {
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(String(request.headers['content-type']));

@@ -3,7 +3,7 @@ import { WireServer } from '../../api/__fixtures__/wireServer';
 import { writeTextFile } from '../../platform/files';
 import { getStores } from '../../stores/Stores';
 import { instanceApiAt } from '../__fixtures__/instanceApi';
-import { multipartParts } from '../__fixtures__/multipart';
+import { CREW_PUNCH_PARTS, multipartParts } from '../__fixtures__/multipart';
 import {
   buildCrewPunchFormData,
   evidenceFileName,
@@ -79,16 +79,7 @@ describe('the crew punch upload', () => {
       await buildCrewPunchFormData('1-9', 4, uri, 'firma', null, null, '2024-03-15 08:15:02', true),
     );
     const parts = multipartParts(server.last!);
-    expect(parts.map((part) => part.name)).toEqual([
-      'dni_worker',
-      'type_punch_id',
-      'device_name',
-      'type_evidence',
-      'file',
-      'offline',
-      'timestamp',
-      'location',
-    ]);
+    expect(parts.map((part) => part.name)).toEqual(CREW_PUNCH_PARTS);
     expect(parts[4]).toMatchObject({ contentType: 'image/svg+xml', value: '<svg/>' });
     expect(parts.slice(5).map((part) => part.value)).toEqual(['1', '2024-03-15 08:15:02', 'null']);
   });

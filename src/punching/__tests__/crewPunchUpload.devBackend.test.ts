@@ -2,6 +2,7 @@ import axios from 'axios';
 
 import { devBackendForFile, signInAt } from '../../api/__fixtures__/devBackend';
 import { writeTextFile } from '../../platform/files';
+import { CREW_PUNCH_PARTS } from '../__fixtures__/multipart';
 import { buildCrewPunchFormData } from '../crewPunchSubmission';
 
 // Blobs on the wire, as the web build sends them.
@@ -53,16 +54,7 @@ it("records an administrator's crew punch with its parts in order and its file, 
 
   const [upload] = await uploads();
   expect(upload).toMatchObject({ institution: 'clinica-norte', sender: { role: 'admin', personId: 2 } });
-  expect(upload.parts.map((part) => part.name)).toEqual([
-    'dni_worker',
-    'type_punch_id',
-    'device_name',
-    'type_evidence',
-    'file',
-    'offline',
-    'timestamp',
-    'location',
-  ]);
+  expect(upload.parts.map((part) => part.name)).toEqual(CREW_PUNCH_PARTS);
   expect(upload.parts[4]).toMatchObject({
     filename: `2027-01-01_08:00:00_${ANA}.png`,
     contentType: 'image/png',

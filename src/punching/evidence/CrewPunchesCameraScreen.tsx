@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { BackdropLoader } from '../../components';
 import type { ScreenPropsOf } from '../../services/navigation/screenProperties';
 import { CAMERA_POSITIONS } from '../../utils/constants';
-import { confirmPhotoPunch, evidenceRequestOf } from './evidencePunch';
+import { confirmPhotoPunch } from './evidencePunch';
 import { PhotoReview } from './PhotoReview';
 import { RealTimeCamera } from './RealTimeCamera';
 import { EvidenceResultModal, useEvidenceSubmission } from './evidenceSubmission';
@@ -19,8 +19,7 @@ export function CrewPunchesCameraScreen(props: ScreenPropsOf<'CrewPunchesCameraS
   const capture = usePhotoCapture();
   const submission = useEvidenceSubmission(componentIdRoot);
 
-  const confirm = () =>
-    void submission.submit(() => confirmPhotoPunch(capture.takePhoto(), evidenceRequestOf(props)));
+  const confirm = () => void submission.submit(() => confirmPhotoPunch(capture.takePhoto(), props));
 
   return (
     <View style={styles.fill} testID="screen-CrewPunchesCameraScreen">

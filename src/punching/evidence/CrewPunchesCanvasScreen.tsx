@@ -6,7 +6,7 @@ import { Icon } from '../../platform/icons';
 import type { ScreenPropsOf } from '../../services/navigation/screenProperties';
 import { CLOCK_TIME_STORES, PUNCH_TYPES } from '../../utils/constants';
 import { ClockTime } from '../ClockTime';
-import { confirmSignaturePunch, evidenceRequestOf } from './evidencePunch';
+import { confirmSignaturePunch } from './evidencePunch';
 import { SignatureCanvas, useSignaturePad } from './SignatureCanvas';
 import { EvidenceResultModal, useEvidenceSubmission } from './evidenceSubmission';
 
@@ -28,8 +28,7 @@ export function CrewPunchesCanvasScreen(props: ScreenPropsOf<'CrewPunchesCanvasS
   const submission = useEvidenceSubmission(componentIdRoot);
   const background = MEAL_PUNCHES.includes(punchTypeId) ? 'messageInfoBg' : 'messageSuccessBg';
 
-  const confirm = () =>
-    void submission.submit(() => confirmSignaturePunch(pad.svgText, evidenceRequestOf(props)));
+  const confirm = () => void submission.submit(() => confirmSignaturePunch(pad.svgText, props));
 
   return (
     <View style={styles.fill} testID="screen-CrewPunchesCanvasScreen">

@@ -41,23 +41,6 @@ export interface EvidenceStores extends ClockStores {
   crewPunching: ClockSource & CrewQueue & Pick<CrewPunchingStore, 'sendEvidencePunch'>;
 }
 
-/** The request of an evidence screen's properties, and nothing else of them. */
-export const evidenceRequestOf = ({
-  worker,
-  punchTypeId,
-  clockTimeStore,
-  punchLocation,
-  workplace,
-  onFinishProcess,
-}: EvidencePunchRequest): EvidencePunchRequest => ({
-  worker,
-  punchTypeId,
-  clockTimeStore,
-  punchLocation,
-  workplace,
-  onFinishProcess,
-});
-
 /** How the punch ended, as the result dialog says it. */
 export type EvidenceOutcome = 'queued' | 'sent' | 'queuedWithoutReply' | 'failed';
 
