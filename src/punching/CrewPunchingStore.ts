@@ -241,7 +241,7 @@ export class CrewPunchingStore extends PunchQueueStore<OfflineCrewPunch> {
     if (result.kind === 'refused') {
       // Evidence files have names of their own: the file finds the entry whatever id it was given.
       const queued = this.offlinePunches.find((entry) => entry.imagePath === punch.imagePath);
-      if (queued) this.removeOfflinePunch(queued.localId);
+      if (queued) await this.queue.discard(queued.localId);
       await this.deleteEvidence(punch.imagePath);
       return { kind: 'refused', error: result.error };
     }

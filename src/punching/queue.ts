@@ -151,11 +151,11 @@ export const withFreeLocalIds = <T extends { localId: number }>(entries: readonl
     [],
   );
 
-/** How long, and how many, accepted entries are remembered against a tab's stale copy of the queue. */
-const ACCEPTED_KEPT_MS = 30 * 24 * 60 * 60 * 1000;
-const ACCEPTED_KEPT = 2000;
+/** How long, and how many, entries that left the queue are remembered against a tab's stale copy of it. */
+const SETTLED_KEPT_MS = 30 * 24 * 60 * 60 * 1000;
+const SETTLED_KEPT = 2000;
 
-interface AcceptedMark {
+interface SettledMark {
   key: string;
   at: number;
 }
@@ -178,7 +178,7 @@ function canonicalText(value: unknown): string {
  * punches one id (each moves an id on only past its own entries), so the id alone would not do.
  * The owner and the marks change while an entry waits, and are left out.
  */
-function acceptedKey(entry: QueuedPunch): string {
+function settledKey(entry: QueuedPunch): string {
   const { owner: _owner, sending: _sending, failed: _failed, ...content } = entry as QueuedPunch &
     Record<string, unknown>;
   const text = canonicalText(content);
@@ -193,12 +193,12 @@ function acceptedKey(entry: QueuedPunch): string {
   return `${entry.localId}:${high.toString(36)}${low.toString(36)}`;
 }
 
-function readAccepted(text: string | null): AcceptedMark[] {
+function readSettled(text: string | null): SettledMark[] {
   try {
     const marks: unknown = JSON.parse(text ?? '[]');
     if (!Array.isArray(marks)) return [];
     return marks.filter(
-      (mark): mark is AcceptedMark =>
+      (mark): mark is SettledMark =>
         isObject(mark) && typeof mark.key === 'string' && typeof mark.at === 'number',
     );
   } catch {
@@ -279,6 +279,23 @@ export class OfflineQueue<T extends QueuedPunch> {
     return true;
   }
 
+  /**
+   * Removes the first entry holding `localId` for good, remembered as gone so that another tab's
+   * copy of the queue cannot bring it back: before the removal, unless told not to wait. False
+   * when none holds it.
+   */
+  async discard(localId: number, { waitForMark = true } = {}): Promise<boolean> {
+    const entry = this.list().find((queued) => queued.localId === localId);
+    if (!entry) return false;
+    if (!waitForMark) {
+      this.remove(localId);
+      await this.rememberSettled(entry);
+      return true;
+    }
+    await this.rememberSettled(entry);
+    return this.remove(localId);
+  }
+
   /** Stamps every entry `owner` may claim (see `claimable`) and writes when any changed. */
   claim(owner: QueueOwner): void {
     let changed = false;
@@ -308,7 +325,7 @@ export class OfflineQueue<T extends QueuedPunch> {
         // Another tab may have sent or added entries since this one last read them.
         if (otherCopiesMayRun) {
           await this.adoptStored();
-          await this.dropAccepted();
+          await this.dropSettled();
         }
         this.claim(owner);
         const due = this.list().filter((entry) => !entry.failed && sameOwner(entry.owner, owner));
@@ -400,7 +417,7 @@ export class OfflineQueue<T extends QueuedPunch> {
       const response = await Promise.race([send(entry, gate), bound]);
       // Remembered before the removal, so that no copy of the queue another tab still writes
       // back can have it sent again.
-      if (otherCopiesMayRun) await this.rememberAccepted(entry);
+      await this.rememberSettled(entry);
       if (this.remove(entry.localId) && (await this.lastWrite)) {
         await this.options.afterAccepted(entry);
       }
@@ -427,44 +444,46 @@ export class OfflineQueue<T extends QueuedPunch> {
     this.write();
   }
 
-  private get acceptedName(): string {
-    return `${this.options.name}:accepted`;
+  private get settledName(): string {
+    return `${this.options.name}:settled`;
   }
 
-  private async rememberAccepted(entry: T): Promise<void> {
+  /** Remembers, for every tab, that `entry` has left the queue (see `settledKey`). */
+  private async rememberSettled(entry: T): Promise<void> {
+    if (!otherCopiesMayRun) return;
     const { storage } = this.options;
     try {
-      await withLock(this.acceptedName, async () => {
-        const since = Date.now() - ACCEPTED_KEPT_MS;
-        const marks = readAccepted(await storage.getItem(this.acceptedName)).filter((mark) => mark.at > since);
+      await withLock(this.settledName, async () => {
+        const since = Date.now() - SETTLED_KEPT_MS;
+        const marks = readSettled(await storage.getItem(this.settledName)).filter((mark) => mark.at > since);
         marks.push({ key: this.storedKey(entry), at: Date.now() });
-        await storage.setItem(this.acceptedName, JSON.stringify(marks.slice(-ACCEPTED_KEPT)));
+        await storage.setItem(this.settledName, JSON.stringify(marks.slice(-SETTLED_KEPT)));
       });
     } catch (error) {
-      // The punch is accepted all the same; only the guard against a stale copy is missing.
-      logError(`${this.options.name}::rememberAccepted`, error);
+      // The entry has left all the same; only the guard against a stale copy is missing.
+      logError(`${this.options.name}::rememberSettled`, error);
     }
   }
 
   /** The key of `entry` as another tab reads it back: restored from its stored text. */
   private storedKey(entry: T): string {
     const [stored] = this.options.restore([JSON.parse(JSON.stringify(toJS(entry)))]);
-    return acceptedKey(stored ?? entry);
+    return settledKey(stored ?? entry);
   }
 
-  private async acceptedKeys(): Promise<Set<string>> {
+  private async settledKeys(): Promise<Set<string>> {
     if (!otherCopiesMayRun) return new Set();
     try {
-      const text = await this.options.storage.getItem(this.acceptedName);
-      return new Set(readAccepted(text).map((mark) => mark.key));
+      const text = await this.options.storage.getItem(this.settledName);
+      return new Set(readSettled(text).map((mark) => mark.key));
     } catch {
       return new Set();
     }
   }
 
   /** Removes the entries some tab has already had accepted (a stale copy brought them back). */
-  private async dropAccepted(): Promise<void> {
-    const accepted = await this.acceptedKeys();
+  private async dropSettled(): Promise<void> {
+    const accepted = await this.settledKeys();
     if (accepted.size === 0) return;
     const entries = this.list();
     const kept = entries.filter((entry) => !accepted.has(this.storedKey(entry)));
@@ -473,7 +492,11 @@ export class OfflineQueue<T extends QueuedPunch> {
     this.write();
   }
 
-  /** Takes the list as another tab last wrote it, unless this tab changed it meanwhile. */
+  /**
+   * Takes the list as another tab last wrote it, unless this tab changed it meanwhile, with this
+   * tab's entries that the copy lacks and no tab has settled: both tabs may have queued a punch
+   * before hearing of the other's. Entries already settled are left out.
+   */
   private async adoptStored(): Promise<void> {
     await this.lastWrite;
     const changes = this.changes;
@@ -487,14 +510,20 @@ export class OfflineQueue<T extends QueuedPunch> {
     // A change of this tab's since the read is written after it, and that write wins.
     if (!Array.isArray(entries) || changes !== this.changes) return;
     const restored = this.options.restore(entries);
-    const accepted = await this.acceptedKeys();
+    const settled = await this.settledKeys();
     if (changes !== this.changes) return;
-    const adopted = restored.filter((entry) => !accepted.has(acceptedKey(entry)));
+    const kept = restored.filter((entry) => !settled.has(settledKey(entry)));
+    const inCopy = new Set(restored.map(settledKey));
+    const onlyHere = this.list().filter((entry) => {
+      const key = this.storedKey(entry);
+      return !inCopy.has(key) && !settled.has(key);
+    });
+    const adopted = withFreeLocalIds([...kept, ...onlyHere]);
     // An unchanged list is left as it is: a new one would be written again, and the other
     // tabs would take it again, back and forth for ever.
     if (JSON.stringify(adopted) !== JSON.stringify(toJS(this.list()))) this.replace(adopted);
-    // The copy written held punches already accepted: it is mended for every tab.
-    if (adopted.length !== restored.length) this.write();
+    // The copy lacked punches of this tab, or held settled ones: it is mended for every tab.
+    if (onlyHere.length > 0 || kept.length !== restored.length) this.write();
   }
 }
 
@@ -563,9 +592,12 @@ export abstract class PunchQueueStore<T extends QueuedPunch> extends Store {
     this.queue.add(punch);
   }
 
-  /** Removes the first entry holding `localId`; an id no longer queued changes nothing. */
+  /**
+   * Removes the first entry holding `localId`; an id no longer queued changes nothing. Other tabs
+   * are told right after that it is gone.
+   */
   removeOfflinePunch(localId: number): void {
-    this.queue.remove(localId);
+    void this.queue.discard(localId, { waitForMark: false });
   }
 
   handleConnectionStatus(isOnline: boolean): void {

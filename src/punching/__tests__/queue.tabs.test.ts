@@ -12,12 +12,15 @@ type Listener = (event: { key: string | null }) => void;
 const listeners = new Set<Listener>();
 const values = new Map<string, string>();
 let writes = 0;
+/** While set, the other tabs hear of writes only once it is cleared (see `heardLate`). */
+let unheard: string[] | null = null;
 const storage: StorageAdapter = {
   getItem: async (key) => values.get(key) ?? null,
   setItem: async (key, value) => {
     writes += 1;
     values.set(key, value);
-    listeners.forEach((listener) => listener({ key }));
+    if (unheard) unheard.push(key);
+    else listeners.forEach((listener) => listener({ key }));
   },
   removeItem: async (key) => void values.delete(key),
 };
@@ -195,4 +198,23 @@ it("a punch sent online, then found in the other tab's stale copy, is not sent a
   await Promise.all([first.syncPendingPunchesIfNeeded(), second.syncPendingPunchesIfNeeded()]);
   expect(sentDevices()).toEqual(['en-línea']);
   expect([first.offlinePunches, second.offlinePunches]).toEqual([[], []]);
+});
+
+it('two tabs that each queue a punch before hearing of the other keep both, and send each once', async () => {
+  const [first, second] = await tabs([]);
+  const late: string[] = [];
+  unheard = late;
+  first.addOfflinePunch(punch(1));
+  second.addOfflinePunch({ ...punch(2), localId: 2 });
+  await settle();
+  unheard = null;
+  late.forEach((key) => listeners.forEach((listener) => listener({ key })));
+  await settle();
+  await settle();
+  const devices = (entries: OfflinePunch[]) => entries.map((entry) => entry.deviceName).sort();
+  expect(devices(first.offlinePunches)).toEqual(['equipo-1', 'equipo-2']);
+  expect(devices(second.offlinePunches)).toEqual(['equipo-1', 'equipo-2']);
+  expect(devices(JSON.parse(values.get('PunchingStore')!).offlinePunches)).toEqual(['equipo-1', 'equipo-2']);
+  await Promise.all([first.syncPendingPunchesIfNeeded(), second.syncPendingPunchesIfNeeded()]);
+  expect(sentDevices()).toEqual(['equipo-1', 'equipo-2']);
 });
