@@ -1,43 +1,37 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
-import { baseUrl, clearFaults, openBrowser, screenshot, signIn } from './support/browser.mjs';
-import { seedStorage } from './support/storage.mjs';
+import { browserPerFile, screenshot, signIn } from './support/browser.mjs';
+import { startSignedOut } from './support/storage.mjs';
 
 const BEATRIZ = 'jefa@demo.cl';
 const GREEN = 'rgb(226, 247, 236)';
 const RED = 'rgb(255, 180, 180)';
 
-let browser;
-let page;
 /** The staffing requests made since the last sign-in screen. */
 let staffingRequests = [];
-before(async () => {
-  browser = await openBrowser();
-  page = await browser.page();
-  page.on('request', (request) => {
-    const { pathname } = new URL(request.url());
-    if (
-      /\/(turnos|turnos\/cobertura-dotacion\/by-turno|ofertas-por-defecto\/dotaciones-de-camas)$/.test(
-        pathname,
-      )
-    ) {
-      staffingRequests.push(pathname);
-    }
-  });
+const session = browserPerFile({
+  setUp: ({ page }) => {
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (
+        /\/(turnos|turnos\/cobertura-dotacion\/by-turno|ofertas-por-defecto\/dotaciones-de-camas)$/.test(
+          pathname,
+        )
+      ) {
+        staffingRequests.push(pathname);
+      }
+    });
+  },
 });
-after(() => browser.close());
 beforeEach(async () => {
-  await clearFaults();
-  await seedStorage(page, {});
-  await page.goto(baseUrl);
-  await page.getByTestId('login-submit').waitFor();
+  await startSignedOut(session.page);
   staffingRequests = [];
 });
 
 /** Each payroll card as shown: its figure and name, its colour, and whether it carries the over-staffed mark. */
 const cards = () =>
-  page.$$eval('[data-testid="payroll-grid"] [data-testid^="payroll-card-"]', (nodes) =>
+  session.page.$$eval('[data-testid="payroll-grid"] [data-testid^="payroll-card-"]', (nodes) =>
     nodes
       .filter((node) => /^payroll-card-\d+$/.test(node.getAttribute('data-testid')))
       .map((node) => [
@@ -49,21 +43,21 @@ const cards = () =>
   );
 
 test("an administrator sees each payroll's staff on duty over its programmed staffing, coloured by the result; the night half shows its own without asking again", async () => {
-  await signIn(page, BEATRIZ);
-  await page.getByTestId('screen-HomeAdmin').waitFor();
-  await page.getByTestId('payroll-grid').waitFor();
-  await page.waitForFunction(() => !document.querySelector('[data-testid="component-loader"]'));
+  await signIn(session.page, BEATRIZ);
+  await session.page.getByTestId('screen-HomeAdmin').waitFor();
+  await session.page.getByTestId('payroll-grid').waitFor();
+  await session.page.waitForFunction(() => !document.querySelector('[data-testid="component-loader"]'));
   assert.deepEqual(await cards(), [
     ['5/4', 'Enfermería UCI', GREEN, true],
     ['5/5', 'TENS UCI', GREEN, false],
     ['2/3', 'Kinesiología', RED, false],
   ]);
   assert.equal(staffingRequests.length % 3, 0, 'each load asks for its three tables together');
-  await screenshot(page, 'admin-home-day');
+  await screenshot(session.page, 'admin-home-day');
 
   const asked = staffingRequests.length;
-  await page.getByTestId('day-night-switch').click();
-  await page.waitForFunction(
+  await session.page.getByTestId('day-night-switch').click();
+  await session.page.waitForFunction(
     () => document.querySelector('[data-testid="payroll-card-figure"]')?.textContent === '4/6',
   );
   assert.deepEqual(await cards(), [
@@ -72,17 +66,19 @@ test("an administrator sees each payroll's staff on duty over its programmed sta
     ['3/3', 'Kinesiología', GREEN, false],
   ]);
   assert.equal(staffingRequests.length, asked, 'the switch of halves asks for nothing');
-  await screenshot(page, 'admin-home-night');
+  await screenshot(session.page, 'admin-home-night');
 });
 
 test("the crew lists are written from the same staffing: the crew screen lists the day half's workers of each payroll", async () => {
-  await signIn(page, BEATRIZ);
-  await page.getByTestId('payroll-grid').waitFor();
-  await page.waitForFunction(
+  await signIn(session.page, BEATRIZ);
+  await session.page.getByTestId('payroll-grid').waitFor();
+  await session.page.waitForFunction(
     () =>
       Object.keys(JSON.parse(localStorage.getItem('CrewPunchingStore') ?? '{}').crewLists ?? {}).length > 0,
   );
-  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('CrewPunchingStore')).crewLists);
+  const stored = await session.page.evaluate(
+    () => JSON.parse(localStorage.getItem('CrewPunchingStore')).crewLists,
+  );
   const [crews] = Object.values(stored);
   assert.deepEqual(
     crews.map((crew) => [crew.name, crew.workers.length]),
@@ -92,9 +88,9 @@ test("the crew lists are written from the same staffing: the crew screen lists t
       ['Kinesiología', 2],
     ],
   );
-  await page.getByTestId('home-card-crew').click();
-  const list = page.getByTestId('screen-CrewPunchesScreen');
+  await session.page.getByTestId('home-card-crew').click();
+  const list = session.page.getByTestId('screen-CrewPunchesScreen');
   await list.getByText('Kinesiología').click();
   await list.getByText('Catalina Ortiz 11234567-1').waitFor();
-  await screenshot(page, 'crew-lists');
+  await screenshot(session.page, 'crew-lists');
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { baseUrl, clearFaults, openBrowser, screenshot, signIn } from './support/browser.mjs';
+import { browserPerFile, screenshot, signIn } from './support/browser.mjs';
 import {
   closeResult,
   crewQueue,
@@ -11,7 +11,7 @@ import {
   sign,
   uploadsFor,
 } from './support/evidence.mjs';
-import { seedStorage } from './support/storage.mjs';
+import { startSignedOut } from './support/storage.mjs';
 
 const BEATRIZ = 'jefa@demo.cl';
 /** The parts of a crew punch upload, in the order they must arrive; a crew punch has no workplace. */
@@ -26,24 +26,20 @@ const CREW_PARTS = [
   'location',
 ];
 
-let browser;
-let page;
-before(async () => {
-  browser = await openBrowser({ fakeCamera: true });
-  page = await browser.page();
-  await clearFaults();
-  await seedStorage(page, {});
-  await page.goto(baseUrl);
-  await signIn(page, BEATRIZ);
-  await page.getByTestId('payroll-grid').waitFor();
-  await page.getByTestId('home-card-crew').click();
-  await page.getByTestId('screen-CrewPunchesScreen').waitFor();
+const session = browserPerFile({
+  fakeCamera: true,
+  setUp: async ({ page }) => {
+    await startSignedOut(page);
+    await signIn(page, BEATRIZ);
+    await page.getByTestId('payroll-grid').waitFor();
+    await page.getByTestId('home-card-crew').click();
+    await page.getByTestId('screen-CrewPunchesScreen').waitFor();
+  },
 });
-after(() => browser.close());
 
 /** The evidence files the page keeps (IndexedDB), by URI. */
 const storedFiles = () =>
-  page.evaluate(
+  session.page.evaluate(
     () =>
       new Promise((resolve, reject) => {
         const request = indexedDB.open('files', 1);
@@ -67,12 +63,12 @@ const SIGNATURE = [
   ],
 ];
 const backToCrews = () =>
-  closeResult(page, 'screen-CrewPunchesScreen', [
+  closeResult(session.page, 'screen-CrewPunchesScreen', [
     'screen-CrewPunchScreen',
     'screen-CrewPunchesSearchWorkerScreen',
   ]);
 
-const crewList = () => page.getByTestId('screen-CrewPunchesScreen');
+const crewList = () => session.page.getByTestId('screen-CrewPunchesScreen');
 
 /** Opens the wizard for the worker, from the crew list (crew and line) or from the search (text and line). */
 async function pickWorker(from, [crewOrText, line]) {
@@ -81,22 +77,22 @@ async function pickWorker(from, [crewOrText, line]) {
     if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
     await crewList().getByText(line).click();
   } else {
-    await page.getByTestId('crewPunchesSearchButton').click();
-    const search = page.getByTestId('screen-CrewPunchesSearchWorkerScreen');
+    await session.page.getByTestId('crewPunchesSearchButton').click();
+    const search = session.page.getByTestId('screen-CrewPunchesSearchWorkerScreen');
     await search.getByTestId('crew-search').fill(crewOrText);
     await search.getByText(line).click();
   }
-  await page.getByTestId('screen-CrewPunchScreen').waitFor();
+  await session.page.getByTestId('screen-CrewPunchScreen').waitFor();
 }
 
 /** Chooses "Entrada" and the method; the camera instructions show for the first photo choices of a device. */
 async function chooseMethod(method) {
-  const wizard = page.getByTestId('screen-CrewPunchScreen');
+  const wizard = session.page.getByTestId('screen-CrewPunchScreen');
   await wizard.getByText('Entrada', { exact: true }).click();
   await wizard.getByText(method === 'photo' ? 'Fotografía' : 'Firma', { exact: true }).click();
   if (method === 'photo') {
     const instructions = wizard.getByText('Tomar Fotografía');
-    const screen = page.getByTestId('screen-CrewPunchesCameraScreen');
+    const screen = session.page.getByTestId('screen-CrewPunchesCameraScreen');
     await Promise.race([instructions.waitFor(), screen.waitFor()]);
     if (await instructions.isVisible()) await instructions.click();
   }
@@ -117,11 +113,11 @@ for (const [from, method, title, rut] of [
     const before = (await uploadsFor('admin', rut)).length;
     await pickWorker(from, WORKERS[from]);
     await chooseMethod(method);
-    if (method === 'photo') await photograph(page);
-    else await sign(page, SIGNATURE);
-    await page.getByText(title, { exact: true }).waitFor();
-    await page.getByText('Marca enviada correctamente').waitFor();
-    await screenshot(page, `crew-punch-${from}-${method}`);
+    if (method === 'photo') await photograph(session.page);
+    else await sign(session.page, SIGNATURE);
+    await session.page.getByText(title, { exact: true }).waitFor();
+    await session.page.getByText('Marca enviada correctamente').waitFor();
+    await screenshot(session.page, `crew-punch-${from}-${method}`);
 
     const sent = (await uploadsFor('admin', rut)).slice(before);
     assert.equal(sent.length, 1);
@@ -157,25 +153,25 @@ for (const [from, method, title, rut] of [
 test('offline the crew punch is queued with its file ("Marca registrada"); back online it is uploaded once, as offline', async () => {
   const rut = '12345678-5';
   const before = (await uploadsFor('admin', rut)).length;
-  await browser.context.setOffline(true);
+  await session.browser.context.setOffline(true);
   // The home beneath notices as every screen does.
-  await page.getByTestId('payroll-offline').waitFor({ state: 'attached' });
+  await session.page.getByTestId('payroll-offline').waitFor({ state: 'attached' });
   await pickWorker('list', WORKERS.list);
   await chooseMethod('photo');
-  await photograph(page);
-  await page.getByText('Marca registrada', { exact: true }).waitFor();
-  await page.getByText('Será enviada cuando se retome la conexión', { exact: true }).waitFor();
-  await screenshot(page, 'crew-punch-offline');
+  await photograph(session.page);
+  await session.page.getByText('Marca registrada', { exact: true }).waitFor();
+  await session.page.getByText('Será enviada cuando se retome la conexión', { exact: true }).waitFor();
+  await screenshot(session.page, 'crew-punch-offline');
 
-  const [entry, ...others] = await crewQueue(page);
+  const [entry, ...others] = await crewQueue(session.page);
   assert.equal(others.length, 0);
   assert.deepEqual([entry.workerDni, entry.typeEvidence, entry.punchTypeId], [rut, 'foto', 1]);
   assert.deepEqual(await storedFiles(), [entry.imagePath], 'the photo is kept for the queue');
   assert.equal((await uploadsFor('admin', rut)).length, before);
   await backToCrews();
 
-  await browser.context.setOffline(false);
-  await crewQueueFlushed(page);
+  await session.browser.context.setOffline(false);
+  await crewQueueFlushed(session.page);
   const sent = (await uploadsFor('admin', rut)).slice(before);
   assert.equal(sent.length, 1);
   assert.deepEqual(

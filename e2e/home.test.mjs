@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
-import { baseUrl, clearFaults, fault, openBrowser, screenshot, signIn } from './support/browser.mjs';
-import { seedStorage } from './support/storage.mjs';
+import { browserPerFile, fault, screenshot, signIn } from './support/browser.mjs';
+import { startSignedOut } from './support/storage.mjs';
 
 const ANA = 'trabajadora@demo.cl';
 const CARLA = 'dos.clinicas@demo.cl';
@@ -10,54 +10,47 @@ const DANIEL = 'trabajador.sur@demo.cl';
 
 const CARDS = ['home-card-Fda', 'home-card-Permits', 'home-card-ShiftsCoverage', 'home-card-News'];
 
-let browser;
-let page;
-before(async () => {
-  browser = await openBrowser();
-  page = await browser.page();
-});
-after(() => browser.close());
-beforeEach(async () => {
-  await clearFaults();
-  await seedStorage(page, {});
-  await page.goto(baseUrl);
-  await page.getByTestId('login-submit').waitFor();
-});
+const session = browserPerFile();
+beforeEach(() => startSignedOut(session.page));
 
 async function signInToHome(user) {
-  await signIn(page, user);
-  await page.getByTestId('home-greeting').waitFor();
+  await signIn(session.page, user);
+  await session.page.getByTestId('home-greeting').waitFor();
 }
 
 /** The home's entries shown, by test id, in screen order. */
 const shownEntries = () =>
-  page.$$eval(
+  session.page.$$eval(
     '[data-testid^="home-card-"], [data-testid="home-clock"], [data-testid="home-switch-institution"]',
     (nodes) => nodes.map((node) => node.getAttribute('data-testid')),
   );
 
 /** The header's back button of the screen on top: the home lies beneath it again. */
 async function backToHome() {
-  await page.locator('[aria-label$="back"], [aria-label="Go back"]').filter({ visible: true }).last().click();
-  await page.getByTestId('home-greeting').waitFor({ state: 'visible' });
+  await session.page
+    .locator('[aria-label$="back"], [aria-label="Go back"]')
+    .filter({ visible: true })
+    .last()
+    .click();
+  await session.page.getByTestId('home-greeting').waitFor({ state: 'visible' });
 }
 
 test('a worker signs in and the home greets her by name, with the clock and every card her institution allows', async () => {
   await signInToHome(ANA);
-  assert.equal(await page.getByTestId('home-greeting').textContent(), 'Hola, Ana! 🖐');
+  assert.equal(await session.page.getByTestId('home-greeting').textContent(), 'Hola, Ana! 🖐');
   assert.match(
-    await page.getByTestId('home-date').textContent(),
+    await session.page.getByTestId('home-date').textContent(),
     /^[A-ZÁÉ][a-záéíóúñ]+ \d{1,2} [a-z]+, \d{4}$/,
   );
   assert.deepEqual(await shownEntries(), ['home-clock', ...CARDS, 'home-card-SupportChat']);
   // Her current period has a shift without punches and no correction request.
-  await page.getByTestId('home-fda-alert').waitFor();
-  await screenshot(page, 'home-worker');
+  await session.page.getByTestId('home-fda-alert').waitFor();
+  await screenshot(session.page, 'home-worker');
 });
 
 test("the clock card's time moves with the worker's punching clock, second by second", async () => {
   // The server's clock reads 09:59:57 local time; the card shows hours and minutes only.
-  const reading = await page.evaluate(() => {
+  const reading = await session.page.evaluate(() => {
     const day = new Date();
     day.setHours(9, 59, 57, 0);
     return day.toISOString();
@@ -69,22 +62,22 @@ test("the clock card's time moves with the worker's punching clock, second by se
     body: { utc_datetime: reading },
   });
   await signInToHome(ANA);
-  const time = page.getByTestId('home-clock-time');
-  await page.waitForFunction(
+  const time = session.page.getByTestId('home-clock-time');
+  await session.page.waitForFunction(
     () => document.querySelector('[data-testid="home-clock-time"]')?.textContent === '09:59',
   );
-  await page.waitForFunction(
+  await session.page.waitForFunction(
     () => document.querySelector('[data-testid="home-clock-time"]')?.textContent === '10:00',
     null,
     { timeout: 6_000 },
   );
   assert.equal(await time.textContent(), '10:00');
-  await screenshot(page, 'home-clock-minute');
+  await screenshot(session.page, 'home-clock-minute');
 });
 
 test('a worker of an institution with shift offers and news off sees neither card, and no alert', async () => {
   await signInToHome(DANIEL);
-  assert.equal(await page.getByTestId('home-greeting').textContent(), 'Hola, Daniel! 🖐');
+  assert.equal(await session.page.getByTestId('home-greeting').textContent(), 'Hola, Daniel! 🖐');
   assert.deepEqual(await shownEntries(), [
     'home-clock',
     'home-card-Fda',
@@ -92,9 +85,9 @@ test('a worker of an institution with shift offers and news off sees neither car
     'home-card-SupportChat',
   ]);
   // His institution has no punch-correction flow: the check never runs.
-  await page.waitForTimeout(1_000);
-  assert.equal(await page.getByTestId('home-fda-alert').count(), 0);
-  await screenshot(page, 'home-worker-south');
+  await session.page.waitForTimeout(1_000);
+  assert.equal(await session.page.getByTestId('home-fda-alert').count(), 0);
+  await screenshot(session.page, 'home-worker-south');
 });
 
 test('each entry opens its screen over the home, and the home is there again on the way back', async () => {
@@ -107,29 +100,29 @@ test('each entry opens its screen over the home, and the home is there again on 
     ['home-card-News', 'News', 'Informaciones'],
     ['home-avatar', 'Profile', 'Mi perfil'],
   ]) {
-    await page.getByTestId(entry).click();
-    await page.getByTestId(`screen-${name}`).waitFor({ state: 'visible' });
-    await page.getByText(title, { exact: true }).filter({ visible: true }).first().waitFor();
-    await screenshot(page, `home-opens-${name}`);
+    await session.page.getByTestId(entry).click();
+    await session.page.getByTestId(`screen-${name}`).waitFor({ state: 'visible' });
+    await session.page.getByText(title, { exact: true }).filter({ visible: true }).first().waitFor();
+    await screenshot(session.page, `home-opens-${name}`);
     await backToHome();
   }
 });
 
 test('the help card shows that the support chat cannot open in the browser', async () => {
   await signInToHome(ANA);
-  await page.getByTestId('home-card-SupportChat').click();
-  await page.getByText('Ocurrió un problema al intentar abrir el chat de soporte.').waitFor();
-  await screenshot(page, 'home-support-chat');
+  await session.page.getByTestId('home-card-SupportChat').click();
+  await session.page.getByText('Ocurrió un problema al intentar abrir el chat de soporte.').waitFor();
+  await screenshot(session.page, 'home-support-chat');
 });
 
 test('a person with two institutions has the switch button, which opens "Instituciones"', async () => {
-  await signIn(page, CARLA);
-  await page.getByText('Clínica Norte (Clínica Norte)').click();
-  await page.getByTestId('home-greeting').waitFor();
-  assert.equal(await page.getByTestId('home-greeting').textContent(), 'Hola, Carla! 🖐');
+  await signIn(session.page, CARLA);
+  await session.page.getByText('Clínica Norte (Clínica Norte)').click();
+  await session.page.getByTestId('home-greeting').waitFor();
+  assert.equal(await session.page.getByTestId('home-greeting').textContent(), 'Hola, Carla! 🖐');
   assert.deepEqual((await shownEntries())[0], 'home-switch-institution');
-  await page.getByTestId('home-switch-institution').click();
-  await page.getByText('Instituciones', { exact: true }).filter({ visible: true }).first().waitFor();
-  await page.getByText('Clínica Sur (Clínica Sur)').filter({ visible: true }).waitFor();
-  await screenshot(page, 'home-switch-institution');
+  await session.page.getByTestId('home-switch-institution').click();
+  await session.page.getByText('Instituciones', { exact: true }).filter({ visible: true }).first().waitFor();
+  await session.page.getByText('Clínica Sur (Clínica Sur)').filter({ visible: true }).waitFor();
+  await screenshot(session.page, 'home-switch-institution');
 });

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
 import {
   ADMIN_TABS,
   baseUrl,
-  openBrowser,
+  browserPerFile,
   screenshot,
   signIn as signInAs,
   tabIds,
@@ -18,45 +18,42 @@ const WORKER_TABS = ['tab-Home', 'tab-Shifts', 'tab-ShiftChangeRequests', 'tab-R
 const START_SCRIPTS = /\/(index|__expo-metro-runtime|__common)-[\w-]+\.js$/;
 const CHUNK_DELAY_MS = 600;
 
-let browser;
-let page;
 /** Scripts requested since the last sign-in screen, by file name. */
 let requested = [];
-
-before(async () => {
-  browser = await openBrowser();
-  page = await browser.page();
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.startsWith('/_expo/static/js/')) requested.push(url.pathname.split('/').pop());
-  });
-  // Held back a little, so that the loader shown while a screen's module arrives can be seen.
-  await browser.context.route(/\/_expo\/static\/js\/web\/.*\.js$/, async (route) => {
-    if (!START_SCRIPTS.test(route.request().url()))
-      await new Promise((done) => setTimeout(done, CHUNK_DELAY_MS));
-    await route.continue();
-  });
+const session = browserPerFile({
+  setUp: async ({ browser, page }) => {
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/_expo/static/js/')) requested.push(url.pathname.split('/').pop());
+    });
+    // Held back a little, so that the loader shown while a screen's module arrives can be seen.
+    await browser.context.route(/\/_expo\/static\/js\/web\/.*\.js$/, async (route) => {
+      if (!START_SCRIPTS.test(route.request().url()))
+        await new Promise((done) => setTimeout(done, CHUNK_DELAY_MS));
+      await route.continue();
+    });
+  },
 });
-after(() => browser.close());
+
 beforeEach(async () => {
-  await seedStorage(page, {});
+  await seedStorage(session.page, {});
   requested = [];
-  await page.goto(baseUrl);
-  await page.getByTestId('login-submit').waitFor();
+  await session.page.goto(baseUrl);
+  await session.page.getByTestId('login-submit').waitFor();
 });
 
 /** Screen modules requested on demand (libraries, such as an icon set, may follow the first paint). */
 const onDemand = () =>
   requested.filter((name) => !START_SCRIPTS.test(`/${name}`) && /Screen-\w+\.js$/.test(name));
 
-const signIn = (user) => signInAs(page, user);
+const signIn = (user) => signInAs(session.page, user);
 
 /** Opens each tab in turn: its screen shows, after the loader where its module had not arrived. */
 async function openEachTab(tabs) {
   for (const tab of tabs) {
     const name = tab.slice('tab-'.length);
-    await page.getByTestId(tab).click();
-    await page.getByTestId(`screen-${name}`).waitFor({ state: 'visible' });
+    await session.page.getByTestId(tab).click();
+    await session.page.getByTestId(`screen-${name}`).waitFor({ state: 'visible' });
   }
 }
 
@@ -68,12 +65,12 @@ for (const [role, user, tabs] of [
     assert.deepEqual(onDemand(), [], 'the sign-in screen needs no screen module loaded on demand');
     await signIn(user);
     // The first tab's module is still arriving when the tabs appear: the loader stands in for it.
-    await page.getByTestId('component-loader').first().waitFor({ state: 'visible' });
+    await session.page.getByTestId('component-loader').first().waitFor({ state: 'visible' });
     const [first] = tabs;
-    await page.getByTestId(`screen-${first.slice('tab-'.length)}`).waitFor({ state: 'visible' });
-    assert.deepEqual(await tabIds(page), tabs);
+    await session.page.getByTestId(`screen-${first.slice('tab-'.length)}`).waitFor({ state: 'visible' });
+    assert.deepEqual(await tabIds(session.page), tabs);
     assert.ok(onDemand().length > 0, 'the first screen of the tabs came in a file of its own');
     await openEachTab(tabs);
-    await screenshot(page, `lazy-screens-${role}`);
+    await screenshot(session.page, `lazy-screens-${role}`);
   });
 }

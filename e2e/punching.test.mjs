@@ -1,18 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { after, beforeEach, test } from 'node:test';
 
 import {
   baseUrl,
+  browserPerFile,
   clearFaults,
   fault,
-  openBrowser,
   PASSWORD,
   receivedPunches,
   screenshot,
   signIn,
 } from './support/browser.mjs';
 import { goOffline, goOnline } from './support/offline.mjs';
-import { seedStorage } from './support/storage.mjs';
+import { startSignedOut } from './support/storage.mjs';
 
 // The local backend's accounts: person id, e-mail and institution.
 const ANA = { id: '1', email: 'trabajadora@demo.cl', institution: 'clinica-norte' };
@@ -29,47 +29,39 @@ const northOf = (point, metres) => ({
   longitude: point.longitude,
 });
 
-let browser;
-let page;
 /** The punch requests the page has sent, in order: their bodies. */
 const punchRequests = [];
 /** The app's scripts that have arrived, by file name, with how often each was asked for. */
 const scripts = new Map();
-before(async () => {
-  browser = await openBrowser();
-  page = await browser.page();
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/me/marca-remota')) {
-      punchRequests.push(request.postDataJSON());
-    }
-  });
-  page.on('requestfinished', (request) => {
-    if (request.resourceType() !== 'script') return;
-    const name = new URL(request.url()).pathname
-      .split('/')
-      .pop()
-      .replace(/-\w+\.js$/, '');
-    scripts.set(name, (scripts.get(name) ?? 0) + 1);
-  });
+const session = browserPerFile({
+  setUp: ({ page }) => {
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/me/marca-remota')) {
+        punchRequests.push(request.postDataJSON());
+      }
+    });
+    page.on('requestfinished', (request) => {
+      if (request.resourceType() !== 'script') return;
+      const name = new URL(request.url()).pathname
+        .split('/')
+        .pop()
+        .replace(/-\w+\.js$/, '');
+      scripts.set(name, (scripts.get(name) ?? 0) + 1);
+    });
+  },
 });
-after(async () => {
-  await clearFaults();
-  await browser.close();
-});
+after(clearFaults);
 beforeEach(async () => {
   punchRequests.length = 0;
   scripts.clear();
-  await goOnline(browser.context);
-  await clearFaults();
-  await seedStorage(page, {});
-  await page.goto(baseUrl);
-  await page.getByTestId('login-submit').waitFor();
+  await goOnline(session.browser.context);
+  await startSignedOut(session.page);
 });
 
-const visibleText = (text) => page.getByText(text, { exact: true }).filter({ visible: true });
-const tab = (name) => page.getByRole('tab', { name, exact: true });
+const visibleText = (text) => session.page.getByText(text, { exact: true }).filter({ visible: true });
+const tab = (name) => session.page.getByRole('tab', { name, exact: true });
 const tabNames = () =>
-  page
+  session.page
     .getByRole('tab')
     .filter({ visible: true })
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
@@ -79,50 +71,53 @@ const punchesOf = async (person) =>
   );
 
 async function signInToHome(person) {
-  await signIn(page, person.email);
-  if (person === CARLA) await page.getByText('Clínica Norte (Clínica Norte)').click();
-  await page.getByTestId('home-greeting').waitFor();
+  await signIn(session.page, person.email);
+  if (person === CARLA) await session.page.getByText('Clínica Norte (Clínica Norte)').click();
+  await session.page.getByTestId('home-greeting').waitFor();
 }
 
 /** The clock card opens the punches screen; it has loaded once its clock shows. */
 async function openPunches() {
-  await page.getByTestId('home-clock').click();
-  await page.getByTestId('screen-Punches').waitFor({ state: 'visible' });
-  await page.getByTestId('punching-clock').waitFor({ state: 'visible' });
+  await session.page.getByTestId('home-clock').click();
+  await session.page.getByTestId('screen-Punches').waitFor({ state: 'visible' });
+  await session.page.getByTestId('punching-clock').waitFor({ state: 'visible' });
 }
 
 /** The back button of the screen on top. */
 const backButton = () =>
-  page.locator('[aria-label$="back"], [aria-label="Go back"]').filter({ visible: true }).last();
+  session.page.locator('[aria-label$="back"], [aria-label="Go back"]').filter({ visible: true }).last();
 
 /** Back from the punches screen to the home, and in again: the tabs are decided as it opens. */
 async function reopenPunches() {
   await backButton().click();
-  await page.getByTestId('home-greeting').waitFor({ state: 'visible' });
+  await session.page.getByTestId('home-greeting').waitFor({ state: 'visible' });
   await openPunches();
 }
 
 /** Opens the confirmation of the punch button `label` and chooses the password. */
 async function startPunch(label) {
-  await page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).click();
-  await page.getByTestId('screen-MakePunch').filter({ visible: true }).waitFor();
-  await page.getByRole('button', { name: 'Contraseña', exact: true }).filter({ visible: true }).click();
+  await session.page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).click();
+  await session.page.getByTestId('screen-MakePunch').filter({ visible: true }).waitFor();
+  await session.page
+    .getByRole('button', { name: 'Contraseña', exact: true })
+    .filter({ visible: true })
+    .click();
 }
 
 async function confirmWithPassword(password = PASSWORD) {
-  await page.getByPlaceholder('Contraseña').filter({ visible: true }).fill(password);
+  await session.page.getByPlaceholder('Contraseña').filter({ visible: true }).fill(password);
   await visibleText('Confirmar').click();
 }
 
 /** Closes the result dialog, which takes the punches screen back. */
 async function closeResult() {
   await visibleText('Aceptar').click();
-  await page.getByTestId('screen-MakePunch').filter({ visible: true }).waitFor({ state: 'detached' });
+  await session.page.getByTestId('screen-MakePunch').filter({ visible: true }).waitFor({ state: 'detached' });
 }
 
 /** The cards of a list tab, as their texts (date, type, time). */
 const cardTexts = (testId) =>
-  page
+  session.page
     .getByTestId(testId)
     .filter({ visible: true })
     .evaluateAll((nodes) => nodes.map((node) => node.textContent));
@@ -132,7 +127,7 @@ const pendingTimes = async () => (await cardTexts('offline-punch-item')).map(tim
 
 /** The queued punches of the page's stored entry. */
 const storedQueue = () =>
-  page.evaluate(
+  session.page.evaluate(
     () => JSON.parse(localStorage.getItem('PunchingStore') ?? '{"offlinePunches":[]}').offlinePunches,
   );
 
@@ -140,20 +135,20 @@ async function until(condition, what, timeout = 10_000) {
   const end = Date.now() + timeout;
   while (!(await condition())) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await page.waitForTimeout(100);
+    await session.page.waitForTimeout(100);
   }
 }
 
 /** Ends the session as signing out does, keeping everything else the app stored, and starts the app again. */
 async function signOutAndReload() {
-  await page.evaluate(() => localStorage.removeItem('AuthStore'));
-  await page.reload();
-  await page.getByTestId('login-submit').waitFor();
+  await session.page.evaluate(() => localStorage.removeItem('AuthStore'));
+  await session.page.reload();
+  await session.page.getByTestId('login-submit').waitFor();
 }
 
 /** After a moment for any second send to leave: one punch sent, held once for `person` as queued offline. */
 async function assertSentOnce(person, heldBefore, queued) {
-  await page.waitForTimeout(1000);
+  await session.page.waitForTimeout(1000);
   assert.equal(punchRequests.length, 1);
   assert.deepEqual(
     (await punchesOf(person))
@@ -164,8 +159,8 @@ async function assertSentOnce(person, heldBefore, queued) {
 }
 
 async function allowLocation(point) {
-  await browser.context.grantPermissions(['geolocation'], { origin: baseUrl });
-  await browser.context.setGeolocation({ ...point, accuracy: 10 });
+  await session.browser.context.grantPermissions(['geolocation'], { origin: baseUrl });
+  await session.browser.context.setGeolocation({ ...point, accuracy: 10 });
 }
 
 test('the clock card opens "Punches"; "Entrada" with the password sends one punch, listed in "Historial"', async () => {
@@ -176,7 +171,7 @@ test('the clock card opens "Punches"; "Entrada" with the password sends one punc
   await startPunch('Entrada');
   await confirmWithPassword();
   await visibleText('Marcaje de Entrada realizado con éxito.').waitFor();
-  await screenshot(page, 'punching-sent');
+  await screenshot(session.page, 'punching-sent');
 
   assert.equal(punchRequests.length, 1);
   assert.deepEqual(punchRequests[0], {
@@ -196,7 +191,7 @@ test('the clock card opens "Punches"; "Entrada" with the password sends one punc
   const [newest] = await cardTexts('punch-history-item');
   assert.match(newest, /Entrada/);
   assert.equal(timeIn(newest), received[0].datetime_dispositivo.slice(11));
-  await screenshot(page, 'punching-history');
+  await screenshot(session.page, 'punching-history');
 });
 
 test('offline: "Sin internet", the punch is stored and pending; back online it is sent once, with its time', async () => {
@@ -207,20 +202,20 @@ test('offline: "Sin internet", the punch is stored and pending; back online it i
     async () => scripts.has('PunchesScreen') && scripts.has('MakePunchScreen'),
     'the punch screens to load',
   );
-  await goOffline(browser.context);
+  await goOffline(session.browser.context);
   await openPunches();
   await visibleText('Sin internet').waitFor();
   await startPunch('Salida');
   await confirmWithPassword();
   await visibleText('Marcaje de Salida almacenado con éxito.').waitFor();
-  await screenshot(page, 'punching-offline-stored');
+  await screenshot(session.page, 'punching-offline-stored');
   await closeResult();
 
   const [queued] = await storedQueue();
   await reopenPunches();
   await tab('Pendientes').click();
   assert.deepEqual(await pendingTimes(), [queued.punchLocalTime.slice(11)]);
-  await screenshot(page, 'punching-offline-pending');
+  await screenshot(session.page, 'punching-offline-pending');
   assert.equal(punchRequests.length, 0);
   // The header's back arrow is drawn without a connection too.
   assert.ok(
@@ -230,7 +225,7 @@ test('offline: "Sin internet", the punch is stored and pending; back online it i
     'the back button shows no arrow',
   );
 
-  await goOnline(browser.context);
+  await goOnline(session.browser.context);
   await visibleText('Sin internet').waitFor({ state: 'detached' });
   await until(async () => (await pendingTimes()).length === 0, 'the pending list to empty');
   await assertSentOnce(DANIEL, before, queued);
@@ -247,28 +242,28 @@ test('offline: "Sin internet", the punch is stored and pending; back online it i
   // Each screen's file was fetched once: opening a screen found the file the home had fetched.
   assert.equal(scripts.get('PunchesScreen'), 1);
   assert.equal(scripts.get('MakePunchScreen'), 1);
-  await screenshot(page, 'punching-offline-sent');
+  await screenshot(session.page, 'punching-offline-sent');
 });
 
 test('a reload right after an offline punch keeps it pending; it is sent once online', async () => {
   await signInToHome(DANIEL);
   const before = await punchesOf(DANIEL);
   await openPunches();
-  await goOffline(browser.context, { reloadable: true });
+  await goOffline(session.browser.context, { reloadable: true });
   await startPunch('Entrada');
   await confirmWithPassword();
   await visibleText('Marcaje de Entrada almacenado con éxito.').waitFor();
   const [queued] = await storedQueue();
 
-  await page.reload();
-  await page.getByTestId('home-greeting').waitFor();
+  await session.page.reload();
+  await session.page.getByTestId('home-greeting').waitFor();
   await openPunches();
   await visibleText('Sin internet').waitFor();
   await tab('Pendientes').click();
   assert.deepEqual(await pendingTimes(), [queued.punchLocalTime.slice(11)]);
-  await screenshot(page, 'punching-reload-pending');
+  await screenshot(session.page, 'punching-reload-pending');
 
-  await goOnline(browser.context);
+  await goOnline(session.browser.context);
   await until(async () => (await pendingTimes()).length === 0, 'the pending list to empty');
   await assertSentOnce(DANIEL, before, queued);
 });
@@ -288,7 +283,7 @@ test('a reply after 6 s: stored and pending at 5 s, removed by the reply, held o
   await confirmWithPassword();
   const confirmedAt = Date.now();
   // Watched at every frame: a locator's wait, polled ever more slowly, would see it late.
-  await page.waitForFunction(
+  await session.page.waitForFunction(
     (text) => document.body.innerText.includes(text),
     'Marcaje de Entrada almacenado con éxito.',
     { polling: 'raf', timeout: 5_800 },
@@ -302,15 +297,15 @@ test('a reply after 6 s: stored and pending at 5 s, removed by the reply, held o
   const listedAfter = Date.now() - confirmedAt;
   assert.ok(listedAfter < 6_000, `listed only after ${listedAfter} ms`);
   t.diagnostic(`stored after ${storedAfter} ms, listed after ${listedAfter} ms`);
-  await screenshot(page, 'punching-slow-pending');
+  await screenshot(session.page, 'punching-slow-pending');
 
   await until(async () => (await pendingTimes()).length === 0, 'the reply to remove the punch');
   assert.ok(Date.now() - confirmedAt >= 6_000);
-  await page.waitForTimeout(1500);
+  await session.page.waitForTimeout(1500);
   assert.equal(punchRequests.length, 1);
   assert.equal((await punchesOf(DANIEL)).length - before.length, 1);
   assert.deepEqual(await storedQueue(), []);
-  await screenshot(page, 'punching-slow-sent');
+  await screenshot(session.page, 'punching-slow-sent');
 });
 
 test('2.5 km from the nearest workplace the punch is refused; inside a radius it carries the place', async () => {
@@ -321,17 +316,17 @@ test('2.5 km from the nearest workplace the punch is refused; inside a radius it
   await visibleText('Estás a 2.5 km del punto de marcaje más cercano.').waitFor();
   await confirmWithPassword();
   await visibleText('Se encuentra fuera del perímetro del establecimiento.').waitFor();
-  await screenshot(page, 'punching-outside');
-  await page.waitForTimeout(1000);
+  await screenshot(session.page, 'punching-outside');
+  await session.page.waitForTimeout(1000);
   assert.equal(punchRequests.length, 0);
 
   // The position watch follows the device into the annex's 80 m.
   const inside = northOf(ANEXO, 30);
-  await browser.context.setGeolocation({ ...inside, accuracy: 10 });
+  await session.browser.context.setGeolocation({ ...inside, accuracy: 10 });
   await visibleText('Estás en la zona habilitada para registrar tu asistencia.').waitFor();
   await visibleText('Confirmar').click();
   await visibleText('Marcaje de Entrada realizado con éxito.').waitFor();
-  await screenshot(page, 'punching-inside');
+  await screenshot(session.page, 'punching-inside');
   assert.equal(punchRequests.length, 1);
   const [sent] = punchRequests;
   assert.deepEqual(
@@ -345,33 +340,33 @@ test("another worker's sign-in never sends the first one's queued punch; her nex
   await signInToHome(ANA);
   const anaBefore = await punchesOf(ANA);
   await openPunches();
-  await goOffline(browser.context, { reloadable: true });
+  await goOffline(session.browser.context, { reloadable: true });
   await startPunch('Entrada');
   await visibleText('Estás en la zona habilitada para registrar tu asistencia.').waitFor();
   // The map's code came while the home was connected.
-  await page.getByTestId('workplace-map').filter({ visible: true }).waitFor();
+  await session.page.getByTestId('workplace-map').filter({ visible: true }).waitFor();
   await confirmWithPassword();
   await visibleText('Marcaje de Entrada almacenado con éxito.').waitFor();
   const [queued] = await storedQueue();
 
   // Ana signs out while offline; Carla signs in, of the same institution, once online.
   await signOutAndReload();
-  await goOnline(browser.context);
+  await goOnline(session.browser.context);
   await signInToHome(CARLA);
   await openPunches();
   // Ana's punch is not Carla's: no pending tab for her.
   assert.deepEqual(await tabNames(), ['Marcaje', 'Historial']);
-  await page.waitForTimeout(2000);
+  await session.page.waitForTimeout(2000);
   assert.equal(punchRequests.length, 0);
   assert.deepEqual(
     (await storedQueue()).map((punch) => punch.localId),
     [queued.localId],
   );
-  await screenshot(page, 'punching-other-worker');
+  await screenshot(session.page, 'punching-other-worker');
 
   await signOutAndReload();
   await signInToHome(ANA);
   await until(async () => (await storedQueue()).length === 0, "Ana's punch to be sent");
   await assertSentOnce(ANA, anaBefore, queued);
-  await screenshot(page, 'punching-owner-sent');
+  await screenshot(session.page, 'punching-owner-sent');
 });

@@ -1,29 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { after, beforeEach, test } from 'node:test';
 
-import { baseUrl, clearFaults, fault, openBrowser, screenshot, signIn, tabIds } from './support/browser.mjs';
-import { seedStorage } from './support/storage.mjs';
+import { browserPerFile, clearFaults, fault, screenshot, signIn, tabIds } from './support/browser.mjs';
+import { startSignedOut } from './support/storage.mjs';
 
 const INSTITUTION = '/inst/clinica-norte/api';
-let browser;
-let page;
 const pageErrors = [];
-before(async () => {
-  browser = await openBrowser();
-  page = await browser.page();
-  page.on('pageerror', (error) => pageErrors.push(error.message));
+const session = browserPerFile({
+  setUp: ({ page }) => page.on('pageerror', (error) => pageErrors.push(error.message)),
 });
-after(async () => {
-  await clearFaults();
-  await browser.close();
-});
+after(clearFaults);
 beforeEach(async () => {
   pageErrors.length = 0;
-  await clearFaults();
-  await fetch(`${baseUrl}/__control/sign-in-attempts`, { method: 'DELETE' });
-  await seedStorage(page, {});
-  await page.goto(baseUrl);
-  await page.getByTestId('login-submit').waitFor();
+  await startSignedOut(session.page);
 });
 
 test('a worker whose configuration reply is null and whose punch history is damaged signs in; the history shows its good entries', async () => {
@@ -50,30 +39,30 @@ test('a worker whose configuration reply is null and whose punch history is dama
       ],
     },
   });
-  const configuration = page.waitForResponse((reply) =>
+  const configuration = session.page.waitForResponse((reply) =>
     reply.url().includes('/configurations-with-value-safe'),
   );
-  await signIn(page, 'trabajadora@demo.cl');
+  await signIn(session.page, 'trabajadora@demo.cl');
   assert.equal(await (await configuration).text(), 'null');
-  await page.getByText('Has iniciado sesión correctamente en Clínica Norte').waitFor();
-  await page.getByTestId('tab-Home').waitFor();
+  await session.page.getByText('Has iniciado sesión correctamente en Clínica Norte').waitFor();
+  await session.page.getByTestId('tab-Home').waitFor();
   // Without a configuration every optional tab is off: only the home remains.
-  assert.deepEqual(await tabIds(page), ['tab-Home']);
-  await page.getByTestId('screen-Home').waitFor();
+  assert.deepEqual(await tabIds(session.page), ['tab-Home']);
+  await session.page.getByTestId('screen-Home').waitFor();
   assert.deepEqual(pageErrors, []);
-  await screenshot(page, 'replies-null-configuration');
+  await screenshot(session.page, 'replies-null-configuration');
 
   // Without a configuration remote punching is off and the home has no clock card: the history is
   // reached through a second sign-in, with the configuration as sent and the history still damaged.
-  assert.equal(await page.getByTestId('home-clock').count(), 0);
-  await page.evaluate(() => localStorage.removeItem('AuthStore'));
-  await page.reload();
-  await page.getByTestId('login-submit').waitFor();
-  await signIn(page, 'trabajadora@demo.cl');
-  await page.getByTestId('home-clock').click();
-  await page.getByTestId('screen-Punches').waitFor({ state: 'visible' });
-  await page.getByRole('tab', { name: 'Historial', exact: true }).click();
-  const cards = page.getByTestId('punch-history-item').filter({ visible: true });
+  assert.equal(await session.page.getByTestId('home-clock').count(), 0);
+  await session.page.evaluate(() => localStorage.removeItem('AuthStore'));
+  await session.page.reload();
+  await session.page.getByTestId('login-submit').waitFor();
+  await signIn(session.page, 'trabajadora@demo.cl');
+  await session.page.getByTestId('home-clock').click();
+  await session.page.getByTestId('screen-Punches').waitFor({ state: 'visible' });
+  await session.page.getByRole('tab', { name: 'Historial', exact: true }).click();
+  const cards = session.page.getByTestId('punch-history-item').filter({ visible: true });
   await cards.first().waitFor();
   const texts = await cards.evaluateAll((nodes) => nodes.map((node) => node.textContent));
   assert.deepEqual(
@@ -84,5 +73,5 @@ test('a worker whose configuration reply is null and whose punch history is dama
     ],
   );
   assert.deepEqual(pageErrors, []);
-  await screenshot(page, 'replies-damaged-history');
+  await screenshot(session.page, 'replies-damaged-history');
 });

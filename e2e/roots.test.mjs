@@ -1,27 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { ADMIN_TABS, baseUrl, openBrowser, screenshot, tabIds } from './support/browser.mjs';
-import { seedStorage, storedSession } from './support/storage.mjs';
+import { ADMIN_TABS, baseUrl, browserPerFile, screenshot, tabIds } from './support/browser.mjs';
+import { seedStorage, startSignedOut, storedSession } from './support/storage.mjs';
 
-let browser;
-let page;
-before(async () => {
-  browser = await openBrowser();
-  page = await browser.page();
-});
-after(() => browser.close());
+const session = browserPerFile();
 
 test('a first start shows the sign-in root', async () => {
-  await seedStorage(page, {});
-  await page.goto(baseUrl);
-  await page.getByTestId('login-submit').waitFor();
-  assert.deepEqual(await tabIds(page), []);
-  await screenshot(page, 'root-signed-out');
+  await startSignedOut(session.page);
+  assert.deepEqual(await tabIds(session.page), []);
+  await screenshot(session.page, 'root-signed-out');
 });
 
 test('a stored worker session with the calendar off shows the worker tabs without the calendar', async () => {
-  await seedStorage(page, {
+  await seedStorage(session.page, {
     plain: {
       GeneralStore: {
         appConfigurations: {
@@ -33,16 +25,16 @@ test('a stored worker session with the calendar off shows the worker tabs withou
     },
     protectedEntries: { AuthStore: storedSession('worker') },
   });
-  await page.goto(baseUrl);
-  await page.getByTestId('screen-Home').waitFor();
-  assert.deepEqual(await tabIds(page), ['tab-Home', 'tab-ShiftChangeRequests', 'tab-Reports']);
-  await screenshot(page, 'root-worker');
+  await session.page.goto(baseUrl);
+  await session.page.getByTestId('screen-Home').waitFor();
+  assert.deepEqual(await tabIds(session.page), ['tab-Home', 'tab-ShiftChangeRequests', 'tab-Reports']);
+  await screenshot(session.page, 'root-worker');
 });
 
 test('a stored administrator session shows the four administrator tabs', async () => {
-  await seedStorage(page, { protectedEntries: { AuthStore: storedSession('admin') } });
-  await page.goto(baseUrl);
-  await page.getByTestId('screen-HomeAdmin').waitFor();
-  assert.deepEqual(await tabIds(page), ADMIN_TABS);
-  await screenshot(page, 'root-admin');
+  await seedStorage(session.page, { protectedEntries: { AuthStore: storedSession('admin') } });
+  await session.page.goto(baseUrl);
+  await session.page.getByTestId('screen-HomeAdmin').waitFor();
+  assert.deepEqual(await tabIds(session.page), ADMIN_TABS);
+  await screenshot(session.page, 'root-admin');
 });

@@ -1,40 +1,39 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { baseUrl, clearFaults, openBrowser, screenshot, signIn } from './support/browser.mjs';
+import { baseUrl, browserPerFile, screenshot, signIn } from './support/browser.mjs';
 import { closeResult, crewQueueFlushed, partOf, photograph, sign, uploadsFor } from './support/evidence.mjs';
-import { seedStorage } from './support/storage.mjs';
+import { startSignedOut } from './support/storage.mjs';
 
 const ANA = { user: 'trabajadora@demo.cl', rut: '11111111-1' };
 /** Inside "Edificio central" (workplace 41 of company 4), Ana's nearest workplace. */
 const POSITION = { latitude: -33.4371, longitude: -70.6505 };
 
-let browser;
-let page;
-before(async () => {
-  browser = await openBrowser({ fakeCamera: true });
-  await browser.context.grantPermissions(['geolocation'], { origin: baseUrl });
-  await browser.context.setGeolocation(POSITION);
-  page = await browser.page();
-  await clearFaults();
-  await seedStorage(page, {});
-  await page.goto(baseUrl);
-  await signIn(page, ANA.user);
-  await page.getByTestId('home-clock').click();
-  await page.getByTestId('screen-Punches').waitFor();
+const session = browserPerFile({
+  fakeCamera: true,
+  setUp: async ({ browser, page }) => {
+    await browser.context.grantPermissions(['geolocation'], { origin: baseUrl });
+    await browser.context.setGeolocation(POSITION);
+    await startSignedOut(page);
+    await signIn(page, ANA.user);
+    await page.getByTestId('home-clock').click();
+    await page.getByTestId('screen-Punches').waitFor();
+  },
 });
-after(() => browser.close());
 
 /** "Entrada" from the punches screen, then the method once the position is known. */
 async function openMethod(method) {
-  await page.getByTestId('screen-Punches').getByRole('button', { name: 'Entrada', exact: true }).click();
-  const confirm = page.getByTestId('screen-MakePunch');
+  await session.page
+    .getByTestId('screen-Punches')
+    .getByRole('button', { name: 'Entrada', exact: true })
+    .click();
+  const confirm = session.page.getByTestId('screen-MakePunch');
   await confirm.getByText('Estás en la zona habilitada para registrar tu asistencia.').waitFor();
   await confirm.getByText(method, { exact: true }).click();
 }
 
 const ownUploads = () => uploadsFor('worker', ANA.rut);
-const backToPunches = () => closeResult(page, 'screen-Punches', ['screen-MakePunch']);
+const backToPunches = () => closeResult(session.page, 'screen-Punches', ['screen-MakePunch']);
 
 function assertPlace(upload) {
   assert.deepEqual(
@@ -50,9 +49,9 @@ function assertPlace(upload) {
 test("a worker's own photo punch from the confirmation screen reaches the backend with her position and workplace", async () => {
   const before = (await ownUploads()).length;
   await openMethod('Foto');
-  await photograph(page);
-  await page.getByText('Marca enviada correctamente').waitFor();
-  await screenshot(page, 'worker-photo-punch');
+  await photograph(session.page);
+  await session.page.getByText('Marca enviada correctamente').waitFor();
+  await screenshot(session.page, 'worker-photo-punch');
 
   const [upload, ...more] = (await ownUploads()).slice(before);
   assert.equal(more.length, 0);
@@ -67,18 +66,18 @@ test("a worker's own photo punch from the confirmation screen reaches the backen
 
 test('offline, her signature punch waits in the crew queue, not her own, and is sent as offline when she is back online', async () => {
   const before = (await ownUploads()).length;
-  await browser.context.setOffline(true);
-  await page.getByText('Sin internet').waitFor();
+  await session.browser.context.setOffline(true);
+  await session.page.getByText('Sin internet').waitFor();
   await openMethod('Firma');
-  await sign(page, [
+  await sign(session.page, [
     [
       [0.1, 0.1],
       [0.9, 0.5],
     ],
   ]);
-  await page.getByText('Será enviada cuando se retome la conexión.', { exact: true }).waitFor();
-  await screenshot(page, 'worker-signature-offline');
-  const stored = await page.evaluate(() => ({
+  await session.page.getByText('Será enviada cuando se retome la conexión.', { exact: true }).waitFor();
+  await screenshot(session.page, 'worker-signature-offline');
+  const stored = await session.page.evaluate(() => ({
     crew: JSON.parse(localStorage.getItem('CrewPunchingStore')).offlinePunches,
     own: JSON.parse(localStorage.getItem('PunchingStore') ?? '{}').offlinePunches ?? [],
   }));
@@ -89,8 +88,8 @@ test('offline, her signature punch waits in the crew queue, not her own, and is 
   );
   await backToPunches();
 
-  await browser.context.setOffline(false);
-  await crewQueueFlushed(page);
+  await session.browser.context.setOffline(false);
+  await crewQueueFlushed(session.page);
   const [upload, ...more] = (await ownUploads()).slice(before);
   assert.equal(more.length, 0);
   assert.equal(upload.status, 200, upload.message);

@@ -12,15 +12,12 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { chromiumArgs, findChromium } from '../e2e/support/chromium.mjs';
+import { chromiumArgs, chromiumInstallHint, findChromium } from '../e2e/support/chromium.mjs';
+import { option } from './bench/run.mjs';
 import { webBundleSizes } from './webBundle.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
-const option = (name, fallback) => {
-  const index = args.indexOf(`--${name}`);
-  return index >= 0 ? args[index + 1] : fallback;
-};
 const rounds = Number(option('rounds', '15'));
 const outputs = join(root, 'node_modules', '.cache', 'bench-start');
 const apps = [
@@ -30,7 +27,7 @@ const apps = [
 
 const executablePath = findChromium();
 if (!executablePath) {
-  console.error('No Chromium found: install it (apt-get install -y chromium, as root) or set CHROMIUM_PATH.');
+  console.error(`No Chromium found: install it (${chromiumInstallHint()}) or set CHROMIUM_PATH.`);
   process.exit(1);
 }
 

@@ -66,6 +66,8 @@ export async function fault(rule) {
   if (!reply.ok) throw new Error(`fault control answered ${reply.status}`);
 }
 export const clearFaults = () => fetch(`${baseUrl}/__control/faults`, { method: 'DELETE' });
+/** Forgets the failed sign-ins the local backend counts towards its lockout. */
+export const clearSignInAttempts = () => fetch(`${baseUrl}/__control/sign-in-attempts`, { method: 'DELETE' });
 
 /** Every punch the local backend has received, with its institution and person (the account's id). */
 export const receivedPunches = async () => (await (await fetch(`${baseUrl}/__control/punches`)).json()).data;
@@ -83,12 +85,17 @@ export async function signIn(page, user, password = PASSWORD) {
   await page.getByTestId('login-submit').click();
 }
 
-/** One fresh browser for the calling test file, opened before its tests and closed after them. */
-export function browserPerFile() {
+/**
+ * One fresh browser for the calling test file, opened before its tests and closed after them;
+ * `fakeCamera` as `openBrowser` takes it. `setUp`, given the session once its page is open, runs
+ * in the same hook: the runner does not wait for one top-level hook before starting the next.
+ */
+export function browserPerFile({ fakeCamera = false, setUp } = {}) {
   const session = { browser: null, page: null };
   before(async () => {
-    session.browser = await openBrowser();
+    session.browser = await openBrowser({ fakeCamera });
     session.page = await session.browser.page();
+    await setUp?.(session);
   });
   after(() => session.browser.close());
   return session;

@@ -1,4 +1,4 @@
-import { baseUrl } from './browser.mjs';
+import { baseUrl, clearFaults, clearSignInAttempts, PASSWORD } from './browser.mjs';
 
 /**
  * Seeds the app's stored state on the page's origin before the app starts: plain entries as the
@@ -42,6 +42,15 @@ export async function seedStorage(page, { plain = {}, protectedEntries = {} }) {
   );
 }
 
+/** A first start against a clean local backend (no faults, no failed sign-ins): the sign-in screen. */
+export async function startSignedOut(page) {
+  await clearFaults();
+  await clearSignInAttempts();
+  await seedStorage(page, {});
+  await page.goto(baseUrl);
+  await page.getByTestId('login-submit').waitFor();
+}
+
 /** A stored session for the given role whose token expires in an hour. */
 export function storedSession(role) {
   return {
@@ -59,7 +68,7 @@ export function storedSession(role) {
  * The stored session of `user` signed in to their first institution of the local backend, as
  * the app keeps it after a sign-in, with a real token.
  */
-export async function signedInSession(user, password = process.env.DEV_BACKEND_DEMO_PASSWORD || 'demo-2027') {
+export async function signedInSession(user, password = PASSWORD) {
   const reply = await fetch(`${baseUrl}/api/auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

@@ -8,6 +8,7 @@ import type { RosterShift } from '../../src/api/records';
 import { defaultConfigFilter } from '../../src/stores/GeneralStore';
 import { getStores } from '../../src/stores/Stores';
 import { groupShiftsBySector, joinShiftsWithAbsences } from '../../src/utils/shiftRules';
+import { median } from './support';
 
 const ROWS = Number(process.env.BENCH_JOIN_ROWS) || 50_000;
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
@@ -24,7 +25,6 @@ const rosterShift = (n: number, sectorId: number): RosterShift =>
     ausencia: null,
   }) as unknown as RosterShift;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 function timed(work: () => unknown): number {
   const times: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {

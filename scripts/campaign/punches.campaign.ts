@@ -2,30 +2,24 @@
 // server faults against the real stores and a recording server; prints what was lost, stuck,
 // sent under the wrong owner or sent twice. Run with `npm run campaign:punches`
 // (CAMPAIGN_SEQUENCES, CAMPAIGN_SEED and CAMPAIGN_PARALLEL change its size).
-import * as log from '../../src/utils/log';
 import { Device, type StoreFactory } from './punches/device';
 import { formatFigures, Ledger, printFigures, type Figures } from './punches/ledger';
-import { drawAnswer, drawSequence, PEOPLE, type Person } from './punches/plan';
-import { Random } from './punches/random';
+import { PEOPLE, type Person } from './punches/plan';
 import { RecordingServer } from './punches/recordingServer';
+import { nextAnswer, playSequences, SEED, silenceLogs } from './punches/sequences';
 import { crewStore, workerStore } from './punches/stores';
 
 // Evidence files live in memory, like the browser build's without IndexedDB; they outlive kills.
 jest.mock('../../src/platform/files', () => jest.requireActual('../../src/platform/files.web'));
 
 const SEQUENCES = Number(process.env.CAMPAIGN_SEQUENCES ?? 200);
-const SEED = Number(process.env.CAMPAIGN_SEED ?? 2027);
-const PARALLEL = Number(process.env.CAMPAIGN_PARALLEL ?? 25);
 
 const ledger = new Ledger();
-const answerDraws = new Map<number, Random>();
-const server = new RecordingServer(ledger, (sequence) => drawAnswer(answerDraws.get(sequence)!));
+const server = new RecordingServer(ledger, nextAnswer);
 const results: Record<string, Figures> = {};
 
 beforeAll(async () => {
-  jest.spyOn(log, 'logError').mockImplementation(() => {});
-  jest.spyOn(log, 'logInfo').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  silenceLogs();
   await server.start();
 });
 afterAll(async () => {
@@ -35,23 +29,13 @@ afterAll(async () => {
   );
 });
 
-const seatsOf = (people: readonly Person[]) =>
-  people.flatMap((person) => person.institutions.map((institution) => ({ person, institution })));
-
-async function playOne(sequence: number, people: readonly Person[], factory: StoreFactory): Promise<void> {
-  const steps = drawSequence(new Random(SEED * 100_003 + sequence), people);
-  answerDraws.set(sequence, new Random(SEED * 7_919 + sequence));
-  const device = new Device(sequence, server, ledger, factory);
-  await device.start();
-  for (const step of steps) await device.play(step);
-  await device.drain(seatsOf(people));
-}
-
 async function campaign(name: string, first: number, people: readonly Person[], factory: StoreFactory) {
-  const sequences = Array.from({ length: SEQUENCES }, (_, index) => first + index);
-  for (let start = 0; start < sequences.length; start += PARALLEL) {
-    await Promise.all(sequences.slice(start, start + PARALLEL).map((id) => playOne(id, people, factory)));
-  }
+  const sequences = await playSequences(
+    first,
+    SEQUENCES,
+    people,
+    (sequence) => new Device(sequence, server, ledger, factory),
+  );
   results[name] = ledger.figures(sequences);
 }
 

@@ -6,12 +6,10 @@
 import axios from 'axios';
 
 import { startDevBackend, type RunningBackend } from '../../src/api/__fixtures__/devBackend';
-import * as log from '../../src/utils/log';
 import { BACKEND_PEOPLE, BackendProxy } from './punches/backendProxy';
 import { Device } from './punches/device';
 import { formatFigures, Ledger, printFigures } from './punches/ledger';
-import { drawAnswer, drawSequence } from './punches/plan';
-import { Random } from './punches/random';
+import { nextAnswer, playSequences, SEED, silenceLogs } from './punches/sequences';
 import { workerStore } from './punches/stores';
 
 // Browser tabs share the storage: a send's mark outlives the run that made it.
@@ -21,22 +19,17 @@ jest.mock('../../src/platform/lock', () => ({
 }));
 
 const SEQUENCES = Number(process.env.CAMPAIGN_BACKEND_SEQUENCES ?? 100);
-const SEED = Number(process.env.CAMPAIGN_SEED ?? 2027);
-const PARALLEL = Number(process.env.CAMPAIGN_PARALLEL ?? 25);
 const FIRST = 200_000;
 const PASSWORD = process.env.DEV_BACKEND_DEMO_PASSWORD || 'demo-2027';
 
 const ledger = new Ledger();
-const answerDraws = new Map<number, Random>();
 let backend: RunningBackend;
 let proxy: BackendProxy;
 
 beforeAll(async () => {
-  jest.spyOn(log, 'logError').mockImplementation(() => {});
-  jest.spyOn(log, 'logInfo').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  silenceLogs();
   backend = await startDevBackend(['--test-control']);
-  proxy = new BackendProxy(ledger, (sequence) => drawAnswer(answerDraws.get(sequence)!), backend.origin);
+  proxy = new BackendProxy(ledger, nextAnswer, backend.origin);
   await proxy.start();
   await proxy.signIn(PASSWORD);
 }, 60_000);
@@ -44,19 +37,6 @@ afterAll(async () => {
   await proxy?.stop();
   await backend?.stop();
 });
-
-const seats = BACKEND_PEOPLE.flatMap((person) =>
-  person.institutions.map((institution) => ({ person, institution })),
-);
-
-async function playOne(sequence: number): Promise<void> {
-  const steps = drawSequence(new Random(SEED * 100_003 + sequence), BACKEND_PEOPLE);
-  answerDraws.set(sequence, new Random(SEED * 7_919 + sequence));
-  const device = new Device(sequence, proxy, ledger, workerStore);
-  await device.start();
-  for (const step of steps) await device.play(step);
-  await device.drain(seats);
-}
 
 /** What the backend holds of the campaign's punches, by punch id: the person and institution of each copy. */
 async function heldByBackend(): Promise<Map<string, string[]>> {
@@ -76,10 +56,12 @@ async function heldByBackend(): Promise<Map<string, string[]>> {
 }
 
 test('worker queue against the local backend', async () => {
-  const sequences = Array.from({ length: SEQUENCES }, (_, index) => FIRST + index);
-  for (let start = 0; start < sequences.length; start += PARALLEL) {
-    await Promise.all(sequences.slice(start, start + PARALLEL).map(playOne));
-  }
+  const sequences = await playSequences(
+    FIRST,
+    SEQUENCES,
+    BACKEND_PEOPLE,
+    (sequence) => new Device(sequence, proxy, ledger, workerStore),
+  );
   const figures = ledger.figures(sequences);
 
   // The proxy's account of what was stored must be the backend's own.

@@ -58,7 +58,8 @@ const WEIGHTS = {
   wait: 22,
 };
 
-const seats = (people: readonly Person[]): Seat[] =>
+/** Every person at each institution they may enter. */
+export const seats = (people: readonly Person[]): Seat[] =>
   people.flatMap((person) => person.institutions.map((institution) => ({ person, institution })));
 
 /** One sequence: it starts with someone signed in and online, then `length` random steps. */
