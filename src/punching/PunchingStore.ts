@@ -10,7 +10,7 @@ import { getStores } from '../stores/Stores';
 import { SYNC_PUNCH_TIMEOUT } from '../utils/constants';
 import { dateToString, datetimeFormatString, datetimeToString, isSameOrAfter } from '../utils/dates';
 import { logError } from '../utils/log';
-import { isObject } from '../utils/values';
+import { isEnabled, isObject } from '../utils/values';
 import { getPunchType, type PunchType } from './punchTypes';
 import {
   ownerOf,
@@ -449,4 +449,3 @@ export class PunchingStore extends PunchQueueStore<OfflinePunch> {
 }
 
 // Flags arrive as true/false or 1/0 (number or text).
-const isEnabled = (value: unknown): boolean => value === true || Number(value) === 1;
