@@ -12,7 +12,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { chromiumArgs, findChromium } from '../e2e/support/chromium.mjs';
+import { chromiumArgs, chromiumInstallHint, findChromium } from '../e2e/support/chromium.mjs';
 import { webBundleSizes } from './webBundle.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -30,7 +30,7 @@ const apps = [
 
 const executablePath = findChromium();
 if (!executablePath) {
-  console.error('No Chromium found: install it (apt-get install -y chromium, as root) or set CHROMIUM_PATH.');
+  console.error(`No Chromium found: install it (${chromiumInstallHint()}) or set CHROMIUM_PATH.`);
   process.exit(1);
 }
 
