@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { ComponentLoader } from '../components/loaders';
+import { loader } from '../utils/loader';
 
 /** Imports a screen's module and gives its component. */
 export type ScreenLoader<P> = () => Promise<ComponentType<P>>;
@@ -12,24 +13,15 @@ export type ScreenLoader<P> = () => Promise<ComponentType<P>>;
  * goes to the screen's error boundary, and the next opening tries again.
  */
 export function lazyScreen<P extends object>(load: ScreenLoader<P>, name: string): ComponentType<P> {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const arrive = () =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    ));
+  const screenModule = loader(load);
 
   function LazyScreen(props: P) {
-    const [Screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);
+    const [Screen, setScreen] = useState<ComponentType<P> | null>(() => screenModule.current());
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
     useEffect(() => {
       if (Screen) return undefined;
       let mounted = true;
-      arrive().then(
+      screenModule.load().then(
         (component) => mounted && setScreen(() => component),
         (error: unknown) => mounted && setFailure({ error }),
       );

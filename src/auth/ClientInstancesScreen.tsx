@@ -6,7 +6,7 @@ import { CardButton } from '../components/cards';
 import { ListItemSeparator, WithoutData } from '../components/layout';
 import { BackdropLoader } from '../components/loaders';
 import { Text } from '../components/Text';
-import type { Layout, ScreenProps } from '../platform/navigation/types';
+import type { ScreenProps } from '../platform/navigation/types';
 import { handleFailure } from '../services/errors';
 import { navigation } from '../services/navigation/navigation';
 import { loginRoot } from '../services/navigation/roots';
@@ -14,6 +14,7 @@ import type { Instance } from '../stores/AuthStore';
 import { getStores } from '../stores/Stores';
 import {
   clearSession,
+  firstComponent,
   institutionName,
   registerSessionContexts,
   roleRoot,
@@ -31,12 +32,8 @@ export const instanceLabel = (instance: Instance): string =>
 const sameInstitution = (a: Instance | null, b: Instance): boolean =>
   !!a && a.organization?.code === b?.organization?.code;
 
-const firstScreenName = (layout: Layout | undefined): string | undefined =>
-  layout &&
-  ('stack' in layout ? layout.stack : layout.bottomTabs.children[0]?.stack)?.children[0]?.component.name;
-
 const isSignInRoot = (): boolean =>
-  firstScreenName(navigation.currentRoot()?.layout) === firstScreenName(loginRoot());
+  firstComponent(navigation.currentRoot()?.layout)?.name === firstComponent(loginRoot())?.name;
 
 /** Lists the person's institutions and enters the one tapped, replacing the previous session. */
 export const ClientInstancesScreen = observer(function ClientInstancesScreen({ componentId }: ScreenProps) {

@@ -33,6 +33,10 @@ export async function registerSessionContexts(): Promise<void> {
   }
 }
 
+/** The first screen of a root: its stack's, or its first tab's. */
+export const firstComponent = (layout: Layout | undefined) =>
+  layout && ('stack' in layout ? layout.stack : layout.bottomTabs.children[0]?.stack)?.children[0]?.component;
+
 let pendingToast: { remove(): void } | null = null;
 
 /**
@@ -43,8 +47,7 @@ let pendingToast: { remove(): void } | null = null;
 export function setRootWithToast(layout: Layout, toast: ToastMessage): void {
   pendingToast?.remove();
   navigation.setRoot(layout);
-  const first = ('stack' in layout ? layout.stack : layout.bottomTabs.children[0]?.stack)?.children[0]
-    ?.component;
+  const first = firstComponent(layout);
   const subscription = navigation.events().registerComponentDidAppearListener(({ componentId }) => {
     if (componentId !== first?.id) return;
     subscription.remove();

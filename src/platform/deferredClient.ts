@@ -1,3 +1,5 @@
+import { loader } from '../utils/loader';
+
 /**
  * A client whose library is loaded after start. Calls made before it arrives wait, in the order
  * they were made, and run on it the moment it arrives; a load that fails keeps them for the next
@@ -19,7 +21,6 @@ interface Waiting<C> {
 
 export function deferredClient<C>(load: () => Promise<C>): DeferredClient<C> {
   let client: C | undefined;
-  let loading: Promise<void> | null = null;
   const waiting: Waiting<C>[] = [];
 
   const runOn = (target: C, { call, resolve, reject }: Waiting<C>) => {
@@ -30,6 +31,13 @@ export function deferredClient<C>(load: () => Promise<C>): DeferredClient<C> {
     }
   };
 
+  const library = loader(() =>
+    load().then((arrived) => {
+      client = arrived;
+      for (const entry of waiting.splice(0)) runOn(arrived, entry);
+    }),
+  );
+
   return {
     run<R>(call: (client: C) => R): Promise<Awaited<R>> {
       return new Promise((resolve, reject) => {
@@ -38,19 +46,7 @@ export function deferredClient<C>(load: () => Promise<C>): DeferredClient<C> {
         else waiting.push(entry);
       });
     },
-    load() {
-      loading ??= load().then(
-        (arrived) => {
-          client = arrived;
-          for (const entry of waiting.splice(0)) runOn(arrived, entry);
-        },
-        (error: unknown) => {
-          loading = null;
-          throw error;
-        },
-      );
-      return loading;
-    },
+    load: library.load,
     get loaded() {
       return client !== undefined;
     },

@@ -1,3 +1,5 @@
+import { loader } from '../utils/loader';
+
 /** The meta tag through which the build names the file of code shared by lazily loaded files. */
 export const SHARED_CHUNK_META = 'lazy-shared-chunk';
 
@@ -18,12 +20,7 @@ export function deferSharedChunk(
   const name = `${(runtime.__METRO_GLOBAL_PREFIX__ as string | undefined) ?? ''}__loadBundleAsync`;
   const load = runtime[name] as LoadBundle | undefined;
   if (!shared || typeof load !== 'function') return;
-  let loaded: Promise<void> | null = null;
-  runtime[name] = ((path: string) => {
-    loaded ??= load(shared).catch((error: unknown) => {
-      loaded = null;
-      throw error;
-    });
-    return Promise.all([loaded, load(path)]).then(() => undefined);
-  }) satisfies LoadBundle;
+  const sharedFile = loader(() => load(shared));
+  runtime[name] = ((path: string) =>
+    Promise.all([sharedFile.load(), load(path)]).then(() => undefined)) satisfies LoadBundle;
 }
