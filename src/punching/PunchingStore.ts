@@ -447,5 +447,3 @@ export class PunchingStore extends PunchQueueStore<OfflinePunch> {
     this.queue.hydrated();
   }
 }
-
-// Flags arrive as true/false or 1/0 (number or text).
