@@ -1,9 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { WireServer } from '../../api/__fixtures__/wireServer';
+import { serveScreensOnWire } from '../../__fixtures__/screenSuite';
 import { ApiService } from '../../api/ApiService';
-import { DesignSystem } from '../../design/DesignSystem';
 import { show } from '../../platform/toast';
 import { navigation } from '../../services/navigation/navigation';
 import { getServices } from '../../services/Services';
@@ -18,15 +17,9 @@ jest.mock('../../platform/device', () => ({
   getApplicationId: () => 'io.orvane.app',
 }));
 
-const server = new WireServer();
+const server = serveScreensOnWire();
 
-beforeAll(async () => {
-  await server.start();
-  await DesignSystem.configure();
-});
-afterAll(() => server.stop());
 beforeEach(() => {
-  server.requests.length = 0;
   server.answer({ body: { message: 'ok' } });
   jest.replaceProperty(
     getServices().api,

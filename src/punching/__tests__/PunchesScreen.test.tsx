@@ -1,9 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { WireServer, type ArrivedRequest } from '../../api/__fixtures__/wireServer';
+import { serveScreensOnWire } from '../../__fixtures__/screenSuite';
+import type { ArrivedRequest } from '../../api/__fixtures__/wireServer';
 import { ApiService, type ApiSession } from '../../api/ApiService';
-import { DesignSystem } from '../../design/DesignSystem';
 import { typographyModifiers } from '../../design/typography';
 import { navigation } from '../../services/navigation/navigation';
 import { getServices } from '../../services/Services';
@@ -18,7 +18,7 @@ jest.mock('../../platform/device', () => ({
   getApplicationId: () => 'io.orvane.app',
 }));
 
-const server = new WireServer();
+const server = serveScreensOnWire();
 const { punching, general, crewPunching } = getStores();
 let history: unknown[] = [];
 let mealEnabled = 0;
@@ -41,13 +41,7 @@ const queued = (localId: number, punchTypeId: number, punchLocalTime: string): O
   branchId: null,
 });
 
-beforeAll(async () => {
-  await server.start();
-  await DesignSystem.configure();
-});
-afterAll(() => server.stop());
 beforeEach(() => {
-  server.requests.length = 0;
   server.answer(route);
   history = [];
   mealEnabled = 0;

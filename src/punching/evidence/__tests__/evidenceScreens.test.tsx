@@ -2,9 +2,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { WireServer } from '../../../api/__fixtures__/wireServer';
+import { serveScreensOnWire } from '../../../__fixtures__/screenSuite';
 import type { Workplace } from '../../../api/records';
-import { DesignSystem } from '../../../design/DesignSystem';
 import { fileExists } from '../../../platform/files';
 import { navigation } from '../../../services/navigation/navigation';
 import { getStores } from '../../../stores/Stores';
@@ -51,7 +50,7 @@ jest.mock('expo-camera', () => {
   return { CameraView };
 });
 
-const server = new WireServer();
+const server = serveScreensOnWire();
 const { auth, crewPunching, punching } = getStores();
 const ROOT = 'CrewPunchesScreen-1';
 const WORKER = { idtrabajador: 111, persona: { nombre: 'MARIA JOSE', rut: '12.345.678-5' } };
@@ -78,13 +77,7 @@ const evidenceFiles = async () => {
   return found;
 };
 
-beforeAll(async () => {
-  await server.start();
-  await DesignSystem.configure();
-});
-afterAll(() => server.stop());
 beforeEach(() => {
-  server.requests.length = 0;
   server.answer({ body: { message: 'Marca registrada.' } });
   signIn();
   crewPunching.setMany({ offlinePunches: [], isOfflinePunching: false, clockTime: CLOCK });
