@@ -9,9 +9,9 @@ import { navigation } from '../../services/navigation/navigation';
 import { getServices } from '../../services/Services';
 import { getStores } from '../../stores/Stores';
 import * as log from '../../utils/log';
+import { offlinePunch } from '../__fixtures__/offlinePunch';
 import { HISTORY_RELOAD_DELAY_MS } from '../punchesActions';
 import { PunchesScreen } from '../PunchesScreen';
-import type { OfflinePunch } from '../PunchingStore';
 
 jest.mock('../../platform/icons', () => require('../../components/testing/iconMock'));
 jest.mock('../../platform/device', () => ({
@@ -40,15 +40,7 @@ function route({ method, path, body }: ArrivedRequest) {
   return { status: 404, body: {} };
 }
 
-const queued = (localId: number, punchTypeId: number, punchLocalTime: string): OfflinePunch => ({
-  localId,
-  punchTypeId,
-  punchLocalTime,
-  deviceName: 'Pixel 8',
-  punchLocation: null,
-  companyId: null,
-  branchId: null,
-});
+const queued = offlinePunch;
 
 beforeEach(() => {
   server.answer(route);

@@ -5,6 +5,7 @@ import { WireServer, type ArrivedRequest, type Reply } from '../../api/__fixture
 import { datetimeFormatString } from '../../utils/dates';
 import * as log from '../../utils/log';
 import { fakeDateAt, instanceApiAt } from '../__fixtures__/instanceApi';
+import { offlinePunch } from '../__fixtures__/offlinePunch';
 import { PunchingStore, type OfflinePunch } from '../PunchingStore';
 
 const server = new WireServer();
@@ -273,15 +274,8 @@ describe('history and active punches', () => {
     expect(store.loadingHistory).toBe(false);
   });
 
-  const queuedAt = (punchLocalTime: string, punchTypeId = 2): OfflinePunch => ({
-    localId: datetimeFormatString(punchLocalTime).getTime(),
-    punchTypeId,
-    punchLocalTime,
-    deviceName: 'Pixel 8',
-    punchLocation: null,
-    companyId: null,
-    branchId: null,
-  });
+  const queuedAt = (punchLocalTime: string) =>
+    offlinePunch(datetimeFormatString(punchLocalTime).getTime(), 2, punchLocalTime);
   it.each([
     ['a queued punch newer than the history', HISTORY, ['2027-03-01 09:00:00'], [2, '2027-03-01 09:00:00']],
     ['a queued punch older than the history', HISTORY, ['2027-03-01 07:00:00'], [5, '2027-03-01 08:30:00']],
