@@ -2,12 +2,14 @@
  * What the administrator's home starts: its start-up loads, the openings of its entries, and the
  * payroll summary's life with the staffing store. The screens lay out what these give and call them.
  */
+import { when } from 'mobx';
 import { useCallback, useEffect, useState } from 'react';
 
 import type { Payroll } from '../api/records';
 import { titleText } from '../design/typography';
 import { useConnected } from '../platform/connectivity';
 import { useComponentDidAppear } from '../platform/navigation/hooks';
+import { loadCrewPunchingCode } from '../punching/punchingCode';
 import { startLoads } from '../services/errors';
 import { navigation } from '../services/navigation/navigation';
 import { getServices } from '../services/Services';
@@ -34,8 +36,25 @@ function startAdminHomeLoads(): AdminHomeLoad[] {
   );
 }
 
+/**
+ * With crew punching on (now, or once the institution data say so while the home is shown),
+ * fetches the crew road's code, so that an administrator who loses the connection can still
+ * punch for the crews stored. Returns the stop.
+ */
+function prepareCrewPunching(): () => void {
+  const { general } = getStores();
+  return when(
+    () => !!general.config(CREW_PUNCHING_FLAG),
+    () => void loadCrewPunchingCode(),
+  );
+}
+
+/** The home's start-up loads, and the crew road's code while it is shown. */
 export const useAdminHomeStart = (): void => {
-  useEffect(() => void startAdminHomeLoads(), []);
+  useEffect(() => {
+    startAdminHomeLoads();
+    return prepareCrewPunching();
+  }, []);
 };
 
 /** What the home's header and cards open, pushed on the home's stack; gives the new screen's id. */

@@ -8,6 +8,7 @@ import type { ArrivedRequest, Reply } from '../../api/__fixtures__/wireServer';
 import type { Payroll } from '../../api/records';
 import { navigation } from '../../services/navigation/navigation';
 import { getServices } from '../../services/Services';
+import { loadCrewPunchingCode } from '../../punching/punchingCode';
 import { getStores } from '../../stores/Stores';
 import { dateFormatString, dateToString } from '../../utils/dates';
 import * as log from '../../utils/log';
@@ -20,6 +21,7 @@ jest.mock('../../platform/device', () => ({
   ...jest.requireActual('../../platform/device'),
   getApplicationId: () => 'io.orvane.app',
 }));
+jest.mock('../../punching/punchingCode', () => ({ loadCrewPunchingCode: jest.fn(async () => 'loaded') }));
 
 /** The device's connection as NetInfo reports it to every listener; connected at first. */
 const mockNet = {
@@ -163,6 +165,27 @@ describe('header', () => {
     open();
     expect(general.loadInstanceInitialData).toHaveBeenCalledWith();
     expect(services.pushNotificationsService.requestUserPermission).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the crew road's code", () => {
+  it('is fetched once the home shows with crew punching on, or as soon as it turns on while shown', () => {
+    jest.mocked(loadCrewPunchingCode).mockClear();
+    open();
+    expect(loadCrewPunchingCode).toHaveBeenCalledTimes(1);
+    screen.unmount();
+
+    general.set('appConfigurations', {});
+    open();
+    expect(loadCrewPunchingCode).toHaveBeenCalledTimes(1);
+    act(() => general.set('appConfigurations', { [CREW_PUNCHING_FLAG]: { habilitado: true } }));
+    expect(loadCrewPunchingCode).toHaveBeenCalledTimes(2);
+    screen.unmount();
+    general.set('appConfigurations', {});
+    open();
+    screen.unmount();
+    act(() => general.set('appConfigurations', { [CREW_PUNCHING_FLAG]: { habilitado: true } }));
+    expect(loadCrewPunchingCode).toHaveBeenCalledTimes(2);
   });
 });
 
