@@ -193,10 +193,15 @@ export class StaffingStore extends Store {
     this.writeCrews();
   }
 
-  /** The connection as the device reports it; its return loads again (loads made offline failed). */
+  /**
+   * The connection as the device reports it. Reported, it lets the crews of data already loaded
+   * be written (the first report may come after the first load); its return loads again (loads
+   * made offline failed).
+   */
   setConnected(connected: boolean | null): void {
     const returned = this.connected === false && connected === true;
     this.set('connected', connected);
+    if (connected === true) this.writeCrews();
     if (returned && this.payrolls.length > 0) void this.load();
   }
 

@@ -73,6 +73,17 @@ describe('loads', () => {
     expect(crewNames(store)).toEqual([['Enfermería UCI', ['Luis']]]);
   });
 
+  it('a connection reported only after the first load still has its crews written', async () => {
+    rosterByDay = { [dateToString(new Date())]: ['Ana'] };
+    const store = newStore();
+    store.open();
+    store.setMany({ payrolls: PAYROLLS });
+    expect(await store.load()).toBe('loaded');
+    expect(store.spreadsheets).toEqual([]);
+    store.setConnected(true);
+    expect(crewNames(store)).toEqual([['Enfermería UCI', ['Ana']]]);
+  });
+
   it('a load of an earlier opening of the home lands nowhere', async () => {
     delayByDay = { [dateToString(new Date())]: 100 };
     const store = newStore();
