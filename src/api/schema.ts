@@ -8,7 +8,7 @@ import * as v from 'valibot';
 import { datetimeFormatString } from '../utils/dates';
 import { logError } from '../utils/log';
 import { isObject } from '../utils/values';
-import { HttpError } from './http';
+import { HttpError, type HttpResponse } from './http';
 
 export type Schema<Output = unknown> = v.GenericSchema<unknown, Output>;
 export type Infer<S extends Schema<any>> = v.InferOutput<S>;
@@ -275,8 +275,22 @@ export function readBody<S extends Schema<any>>(schema: S, body: unknown): Infer
   throw new HttpError(BAD_REPLY, `Respuesta ilegible del servidor (${reason}).`);
 }
 
-/** The response with its body read as `schema`. */
-export const readResponse = <S extends Schema<any>, R extends { data: unknown }>(schema: S, response: R) => ({
-  ...response,
-  data: readBody(schema, response.data),
-});
+/**
+ * The body of `request`'s reply read as `schema`: the one way an endpoint reads what it returns.
+ * The request's own failure passes unchanged; a body the schema refuses fails as `readBody` says.
+ */
+export async function checkedBody<S extends Schema<any>>(
+  schema: S,
+  request: Promise<HttpResponse<unknown>>,
+): Promise<Infer<S>> {
+  return readBody(schema, (await request).data);
+}
+
+/** The whole reply of `request`, its body read as `schema`: for callers that also test the status. */
+export async function checkedResponse<S extends Schema<any>>(
+  schema: S,
+  request: Promise<HttpResponse<unknown>>,
+): Promise<HttpResponse<Infer<S>>> {
+  const response = await request;
+  return { ...response, data: readBody(schema, response.data) };
+}
