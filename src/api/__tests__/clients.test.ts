@@ -162,6 +162,7 @@ describe('failures', () => {
   it.each([
     ['plain http to another machine', 'http://norte.example/api'],
     ['a relative address', '/inst/demo/api'],
+    ['an address climbing out of its path', 'http://127.0.0.1:9/inst/demo/api/%2e%2e/%2e%2e/other/'],
   ])('the token never travels to %s: nothing is sent', async (_case, url) => {
     jest.spyOn(log, 'logError').mockImplementation(() => {});
     const sent = jest.spyOn(axios, 'request');
