@@ -217,6 +217,19 @@ export const listOrValues = <S extends Schema<any>>(entry: S) =>
 export const optionalList = <S extends Schema<any>>(entry: S) =>
   member((value) => (Array.isArray(value) ? standingItems(entry, value) : undefined));
 
+/**
+ * A list that stands only whole: anything but a list, or one entry that does not stand, reads as
+ * missing (logged), for lists where leaving an entry out would change what the others mean.
+ */
+export const wholeList = <S extends Schema<any>>(entry: S) =>
+  member((value) => {
+    if (!Array.isArray(value)) return undefined;
+    const items = standingItems(entry, value);
+    if (items.length === value.length) return items;
+    logError(`reply::${nameOf(entry)}`, new Error('lista descartada entera'));
+    return undefined;
+  });
+
 /** A list or null; anything else reads as null. */
 export const nullableList = <S extends Schema<any>>(entry: S) =>
   member((value) => (Array.isArray(value) ? standingItems(entry, value) : null));
