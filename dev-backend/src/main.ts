@@ -51,9 +51,11 @@ async function main() {
     const institutionName = (code: string) => INSTITUTIONS.find((entry) => entry.code === code)?.name ?? code;
     console.log(`Demo sign-in (password "${demoPassword()}"; the national id works as user name too):`);
     for (const person of PEOPLE) {
-      const roles = person.memberships.map(
-        (m) => `${m.role === 'admin' ? 'administrator' : 'worker'} at ${institutionName(m.code)}`,
-      );
+      const roles = person.memberships.map((m) => {
+        const role = `${m.role === 'admin' ? 'administrator' : 'worker'} at ${institutionName(m.code)}`;
+        // Where a punch needs no position, it can be made from anywhere.
+        return m.role === 'worker' && m.enrolment?.gps === false ? `${role} (punches from anywhere)` : role;
+      });
       console.log(`  ${person.email.padEnd(24)} ${person.rut.padEnd(12)} ${roles.join('; ')}`);
     }
   }
