@@ -235,7 +235,7 @@ export class PunchingStore extends PunchQueueStore<OfflinePunch> {
       const { punches, general } = this.api();
       const [timezone, types] = await Promise.all([
         punches.getTimezoneData(),
-        general.getTiposDeConfiguracion([MEAL_CONFIGURATION], null, null, null, null, null, MEAL_RELATIONS),
+        general.getTiposDeConfiguracion({ lista_configuracion: [MEAL_CONFIGURATION], with: MEAL_RELATIONS }),
       ]);
       this.applyServerTime(timezone, 'loadInitialData');
       const first = Array.isArray(types) ? types[0]?.configuraciones?.[0] : undefined;
