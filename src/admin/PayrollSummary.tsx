@@ -49,6 +49,8 @@ export const PayrollSummary = observer(function PayrollSummary({
         collapsed={!summary.expanded}
         loading={summary.loading}
         color={primary}
+        labelColor={schemeColor('textSmooth')}
+        dimmedColor={schemeColor('textOff')}
       />
       <Pressable
         accessibilityRole="button"
