@@ -221,15 +221,10 @@ export class FdaStore extends Store {
     try {
       const api = this.api();
       const [types, periods, states] = await Promise.all([
-        api.general.getTiposDeConfiguracion(
-          [VALIDATION_START_KEY, VALIDATION_END_KEY, PUNCH_CORRECTION_KEY],
-          null,
-          null,
-          null,
-          null,
-          null,
-          CONFIGURATION_RELATIONS,
-        ),
+        api.general.getTiposDeConfiguracion({
+          lista_configuracion: [VALIDATION_START_KEY, VALIDATION_END_KEY, PUNCH_CORRECTION_KEY],
+          with: CONFIGURATION_RELATIONS,
+        }),
         api.fda.getAllPeriods(),
         api.fda.getEstadosFDAByUsuario(true),
       ]);

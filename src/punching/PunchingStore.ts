@@ -219,7 +219,7 @@ export class PunchingStore extends PunchQueueStore<OfflinePunch> {
       const withHistory = !this.isOfflinePunching;
       const [timezone, types, history] = await Promise.all([
         punches.getTimezoneData(),
-        general.getTiposDeConfiguracion([MEAL_CONFIGURATION], null, null, null, null, null, MEAL_RELATIONS),
+        general.getTiposDeConfiguracion({ lista_configuracion: [MEAL_CONFIGURATION], with: MEAL_RELATIONS }),
         withHistory ? punches.getHistoricoMarca() : Promise.resolve(null),
       ]);
       this.applyServerTime(timezone, 'loadInitialData');

@@ -229,6 +229,34 @@ describe('password sign-in', () => {
     expect([auth.jwt, auth.currentInstance, auth.instances]).toEqual([null, null, []]);
   });
 
+  const token = 'eyJhbGciOiJIUzI1NiJ9.eyJleHAiOjk5OTk5OTk5OTl9.firma';
+  const norte = { organization: { name: 'Norte', url: 'http://127.0.0.1:9/inst/n/api/', code: 'n' } };
+  it.each([
+    ['no user', [{ ...norte }]],
+    ['a null user', [{ ...norte, user: null }]],
+    ['a user without token', [{ ...norte, user: { usuario: {} } }]],
+    ['an empty token', [{ ...norte, user: { jwt: { token: '' }, usuario: {} } }]],
+    ['a blank token', [{ ...norte, user: { jwt: { token: '  ' }, usuario: {} } }]],
+    [
+      'a second institution without token',
+      [
+        { ...norte, user: { jwt: { token }, usuario: {} } },
+        { ...norte, user: { jwt: {}, usuario: {} } },
+      ],
+    ],
+  ])('refuses a reply whose institution has %s with the user-info text', async (_case, instances) => {
+    useBackend(wireOrigin);
+    handler = reply(200, { data: { instances } });
+    fill('ana@demo.cl', 'clave');
+    await waitFor(() =>
+      expect(toasts()).toEqual([{ type: 'error', text2: 'Error al obtener la información del usuario.' }]),
+    );
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(received.map(({ url: path }) => path)).toEqual(['/api/auth/login']);
+    expect([auth.jwt, auth.currentInstance, auth.instances, auth.hashedPass]).toEqual([null, null, [], null]);
+    expect(push).not.toHaveBeenCalled();
+  });
+
   it('shows the fixed text, never a program message, for a failure outside the tables', async () => {
     useBackend(wireOrigin);
     handler = reply(500, { message: 'SQLSTATE[42S22]: Column not found' });
