@@ -102,7 +102,11 @@ test("the crew lists are written from the same staffing: the crew screen lists t
 test('the expanded calendar names its month and its arrows, and an arrow shows the next month', async () => {
   await signIn(session.page, BEATRIZ);
   await session.page.getByTestId('payroll-grid').waitFor();
+  const toggle = session.page.getByTestId('payroll-calendar-toggle');
+  assert.equal(await toggle.getAttribute('aria-expanded'), 'false');
   await session.page.getByRole('button', { name: 'Expandir calendario' }).click();
+  await session.page.getByRole('button', { name: 'Contraer calendario' }).waitFor();
+  assert.equal(await toggle.getAttribute('aria-expanded'), 'true');
   const title = session.page.getByRole('heading').filter({ visible: true });
   const shownMonth = await title.textContent();
   assert.match(shownMonth, /^[A-Z][a-z]+ \d{4}$/);

@@ -55,7 +55,7 @@ export const PayrollSummary = observer(function PayrollSummary({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={summary.expanded ? 'Contraer calendario' : 'Expandir calendario'}
-        accessibilityState={{ expanded: summary.expanded }}
+        aria-expanded={summary.expanded}
         onPress={summary.toggleExpanded}
         style={styles.toggle}
         testID="payroll-calendar-toggle"
