@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { checkAccessibility } from './support/accessibility.mjs';
 import { baseUrl, browserPerFile, receivedPunches, screenshot, signIn } from './support/browser.mjs';
 import {
   closeResult,
@@ -35,6 +36,7 @@ async function openMethod(method, button = 'Entrada') {
   await session.page.getByTestId('screen-Punches').getByRole('button', { name: button, exact: true }).click();
   const confirm = session.page.getByTestId('screen-MakePunch');
   await confirm.getByText('Estás en la zona habilitada para registrar tu asistencia.').waitFor();
+  await checkAccessibility(session.page, 'the punch confirmation with a position');
   await confirm.getByText(method, { exact: true }).click();
 }
 
@@ -58,6 +60,7 @@ test("a worker's own photo punch from the confirmation screen reaches the backen
   await photograph(session.page);
   await session.page.getByText('Marca enviada correctamente').waitFor();
   await screenshot(session.page, 'worker-photo-punch');
+  await checkAccessibility(session.page, 'the result of a photo punch');
 
   const [upload, ...more] = (await ownUploads()).slice(before);
   assert.equal(more.length, 0);
@@ -83,6 +86,7 @@ test('offline, her signature punch waits in the crew queue, not her own, and is 
   ]);
   await session.page.getByText('Será enviada cuando se retome la conexión.', { exact: true }).waitFor();
   await screenshot(session.page, 'worker-signature-offline');
+  await checkAccessibility(session.page, 'the result of a queued signature punch');
   const stored = await session.page.evaluate(() => ({
     crew: JSON.parse(localStorage.getItem('CrewPunchingStore')).offlinePunches,
     own: JSON.parse(localStorage.getItem('PunchingStore') ?? '{}').offlinePunches ?? [],
@@ -151,6 +155,7 @@ test('offline once the home has shown, she punches with a photo and with a signa
       ],
     ]);
     await page.getByText('Será enviada cuando se retome la conexión.', { exact: true }).waitFor();
+    await checkAccessibility(page, 'the result of an evidence punch queued offline');
     await screenshot(page, 'worker-evidence-offline-queued');
     await backToPunches();
     const queued = await crewQueue(page);
@@ -193,6 +198,7 @@ test('offline once the home has shown, she punches with a photo and with a signa
       times,
       { timeout: 10_000 },
     );
+    await checkAccessibility(page, 'the history read again after the flush');
     await screenshot(page, 'worker-evidence-offline-sent');
   } finally {
     page.off('requestfinished', record);
