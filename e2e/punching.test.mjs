@@ -10,6 +10,7 @@ import {
   receivedPunches,
   screenshot,
   signIn,
+  tabLabelsSettled,
 } from './support/browser.mjs';
 import { checkAccessibility } from './support/accessibility.mjs';
 import { goOffline, goOnline } from './support/offline.mjs';
@@ -227,6 +228,7 @@ test('offline: "Sin internet", the punch is stored and pending at once; back onl
   assert.match(await lastPunch.textContent(), /Salida/);
   await tab('Pendientes').click();
   assert.deepEqual(await pendingTimes(), [queued.punchLocalTime.slice(11)]);
+  await tabLabelsSettled(session.page);
   await checkAccessibility(session.page, 'the pending tab shown while the screen is open');
   await screenshot(session.page, 'punching-offline-pending');
   await checkAccessibility(session.page, 'the pending punches, offline');

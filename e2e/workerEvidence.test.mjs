@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { checkAccessibility } from './support/accessibility.mjs';
-import { baseUrl, browserPerFile, receivedPunches, screenshot, signIn } from './support/browser.mjs';
+import {
+  baseUrl,
+  browserPerFile,
+  receivedPunches,
+  screenshot,
+  signIn,
+  tabLabelsSettled,
+} from './support/browser.mjs';
 import {
   closeResult,
   crewQueue,
@@ -198,6 +205,7 @@ test('offline once the home has shown, she punches with a photo and with a signa
       times,
       { timeout: 10_000 },
     );
+    await tabLabelsSettled(page);
     await checkAccessibility(page, 'the history read again after the flush');
     await screenshot(page, 'worker-evidence-offline-sent');
   } finally {
