@@ -184,6 +184,9 @@ const listProps = {
   ListFooterComponent: ListItemSeparator.Medium,
   ListEmptyComponent: () => <WithoutData />,
   contentContainerStyle: { flexGrow: 1 },
+  // The cards are not pressable: the list itself takes the keyboard's focus, so that a long one
+  // can be scrolled without a pointer.
+  focusable: true,
 };
 
 /** The server's history; a reload keeps the cards listed until the new list arrives. */
