@@ -4,9 +4,9 @@
  *
  * - Workers on shift: the roster of staffing.ts, whose shift type and sector the administrator
  *   edits; the payrolls' types ("planilla/{id}/tipo-turnos") and sectors ("planilla/{id}/sectores").
- * - Programmed hours: each worker of the roster works its day-0 shift again on days -2 and +2, in
- *   the same type and sector; "turno/trabajador/{id}" lists them and both hour endpoints add them
- *   up by week (Monday to Sunday).
+ * - Programmed hours: each worker of the roster works its day-0 shift every other day, from four
+ *   weeks back to four weeks ahead, in the same type and sector; "turno/trabajador/{id}" lists them
+ *   and both hour endpoints add them up by week (Monday to Sunday).
  * - Shift-change requests: three pending (María José for Javiera, Luis for Paula, and Fernanda for
  *   Valentina, whom Valentina has not yet accepted: accepting it is refused), three decided in the
  *   history's window (two approved, one rejected) and one approved 90 days back, before it. A
@@ -94,19 +94,22 @@ function plannedShift(
   };
 }
 
-/** The worker's shifts: each day-0 shift of the roster (as edited), and the same again on days -2 and +2. */
+/** Every other day from four weeks back to four weeks ahead, day 0 included. */
+const SCHEDULE_DAYS = Array.from({ length: 29 }, (_, index) => 2 * index - 28);
+
+/** The worker's shifts: each day-0 shift of the roster (as edited), again every other day. */
 function scheduleOf(code: string, idtrabajador: number): WorkerShift[] {
   return rosterOf(code)
     .filter((shift: RosterShift) => shift.trabajador.idtrabajador === idtrabajador && !shift.ausencia)
     .flatMap((shift) =>
-      [-2, 0, 2].map((offset) =>
+      SCHEDULE_DAYS.map((offset) =>
         plannedShift(
           code,
           shift.trabajador,
           offset,
           shift.tipo_turno_id,
           shift.sector_id,
-          offset === 0 ? shift.id : shift.id * 10 + offset + 2,
+          offset === 0 ? shift.id : shift.id * 100 + offset + 28,
         ),
       ),
     )
@@ -305,6 +308,13 @@ const overlaps = (a: PermitRecord['payload'], b: PermitRecord['payload']) => a.f
 
 /** The console's routes; `admin` lets only an administrator's token through. */
 export function installConsole(inst: FastifyInstance, admin: RouteShorthandOptions): void {
+  // The body-less decisions come as an empty form, as the app's HTTP library sends a POST without
+  // a body; a form with fields is read as its fields.
+  inst.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+  );
   /** The payroll of the administrator's unit, or the reply that refuses it. */
   const payrollOf = (request: FastifyRequest, reply: FastifyReply) => {
     const id = Number((request.params as { idplanilla: string }).idplanilla);

@@ -53,7 +53,8 @@ export class ProgrammedShiftsStore extends Store {
   }
 }
 
-function ShiftRow({ shift }: { shift: Shift }) {
+/** One scheduled shift: its day, hours, type and sector, and its whole hours. */
+export function ShiftRow({ shift }: { shift: Shift }) {
   const textColor = schemeColor('textPrimary');
   const day = isDayShift(shift);
   const length = shiftLength(shift.horaProgramadaInicio, shift.horaProgramadaTermino);

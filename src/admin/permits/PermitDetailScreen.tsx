@@ -99,7 +99,8 @@ function Block({
   );
 }
 
-const LastPermitsBlock = observer(function LastPermitsBlock({ permits }: { permits: LastPermits }) {
+/** The worker's permits of the past year, each with its outcome. */
+export const LastPermitsBlock = observer(function LastPermitsBlock({ permits }: { permits: LastPermits }) {
   return (
     <RecordsBlock
       testID="last-permits"

@@ -77,7 +77,8 @@ function Week({ week }: { week: WeekRange | null }) {
   );
 }
 
-function ChangeRow({ change }: { change: LastShiftChange }) {
+/** One of a worker's past changes: the day each side gave away. */
+export function ChangeRow({ change }: { change: LastShiftChange }) {
   const textColor = schemeColor('textPrimary');
   const day = (side: LastShiftChange['cambio_hora_emisor']) => {
     const shift = side?.turno_ausente;
