@@ -112,8 +112,8 @@ export const WorkerShiftCard = observer(function WorkerShiftCard({ shift, onPres
 });
 
 const styles = StyleSheet.create({
-  bounce: { flex: 1, maxWidth: 150 },
-  card: { borderWidth: 1, borderColor: '#0EAD5A', alignItems: 'center', gap: 4, padding: 10 },
+  bounce: { flex: 1 },
+  card: { flex: 1, borderWidth: 1, borderColor: '#0EAD5A', alignItems: 'center', gap: 4, padding: 10 },
   avatar: { marginBottom: 4 },
   pill: {
     position: 'absolute',

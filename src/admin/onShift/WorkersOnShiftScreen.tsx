@@ -88,13 +88,14 @@ export const WorkersOnShiftScreen = observer(function WorkersOnShiftScreen({
                 {rowsOf(store.shiftsOfSector(sector)).map((row, index) => (
                   <Row key={index} style={styles.row}>
                     {row.map((shift) => (
-                      <WorkerShiftCard
-                        key={String(shift.id)}
-                        shift={shift}
-                        onPress={() => openShiftDetail(componentId, store.payroll, shift)}
-                      />
+                      <View key={String(shift.id)} style={styles.cell}>
+                        <WorkerShiftCard
+                          shift={shift}
+                          onPress={() => openShiftDetail(componentId, store.payroll, shift)}
+                        />
+                      </View>
                     ))}
-                    {row.length < PER_ROW ? <View style={styles.flex} /> : null}
+                    {row.length < PER_ROW ? <View style={styles.cell} /> : null}
                   </Row>
                 ))}
               </Accordion>
@@ -149,7 +150,8 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   header: { paddingHorizontal: Spacings.s5, paddingBottom: Spacings.s2, gap: Spacings.s3 },
   sectors: { paddingHorizontal: Spacings.s4, paddingBottom: Spacings.s5, gap: Spacings.s3 },
-  row: { gap: Spacings.s2, alignItems: 'stretch', marginBottom: Spacings.s2 },
+  row: { gap: Spacings.s2, alignItems: 'stretch', justifyContent: 'center', marginBottom: Spacings.s2 },
+  cell: { flex: 1, maxWidth: 150 },
   sheetTitle: { paddingHorizontal: Spacings.s5, paddingBottom: Spacings.s2 },
   count: { width: 28, height: 20 },
   badge: { right: 0, width: 24, height: 20, borderRadius: 10 },

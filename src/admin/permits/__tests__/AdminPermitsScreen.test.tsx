@@ -7,6 +7,7 @@ import type { Reply } from '../../../api/__fixtures__/wireServer';
 import type { PermitHistoryEntry, PermitRequest } from '../../../api/records';
 import { show } from '../../../platform/toast';
 import { navigation } from '../../../services/navigation/navigation';
+import { getServices } from '../../../services/Services';
 import { getStores } from '../../../stores/Stores';
 import { addLocalDays, dateToString } from '../../../utils/dates';
 import * as log from '../../../utils/log';
@@ -209,7 +210,7 @@ describe('the board', () => {
     appear(BOARD, 'AdminPermits');
     await loaded(2);
     expect(badges().at(-1)).toBe('1');
-    general.setReloadScreen('AdminPermits');
+    getServices().pushNotificationsService.handleNotificationAction({ type: 'permit' });
     appear(BOARD, 'AdminPermits');
     await loaded(3);
     expect(historyLoads()).toHaveLength(1);

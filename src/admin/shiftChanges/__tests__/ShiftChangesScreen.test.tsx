@@ -7,6 +7,7 @@ import type { Reply } from '../../../api/__fixtures__/wireServer';
 import type { ShiftChangeRequest } from '../../../api/records';
 import { show } from '../../../platform/toast';
 import { navigation } from '../../../services/navigation/navigation';
+import { getServices } from '../../../services/Services';
 import { getStores } from '../../../stores/Stores';
 import { dateToString } from '../../../utils/dates';
 import * as log from '../../../utils/log';
@@ -182,7 +183,7 @@ describe('the board', () => {
     appear(BOARD, 'AdminShiftChanges');
     await loaded(2);
     now.mockReturnValue(start + 6 * 60_000);
-    general.setReloadScreen('AdminShiftChanges');
+    getServices().pushNotificationsService.handleNotificationAction({ type: 'shiftChange' });
     appear(BOARD, 'AdminShiftChanges');
     await loaded(3);
     expect(general.isScreenReloadNeeded('AdminShiftChanges')).toBe(false);
