@@ -18,6 +18,7 @@ import {
   type Membership,
 } from './seed';
 import { bedsOf, programmedStaffing, rosterShifts } from './staffing';
+import { calendarHolidays, installWorkerShifts } from './workerShifts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -132,7 +133,7 @@ export function installInstitutionApi(app: FastifyInstance): void {
 
       inst.get('/mobile-data-safe', async (request) => ({
         permitTypes: PERMIT_TYPES,
-        holidays: HOLIDAYS,
+        holidays: [...HOLIDAYS, ...calendarHolidays()],
         ...(request.membership.role === 'worker' ? { absenceTypes: ABSENCE_TYPES } : {}),
       }));
 
@@ -247,6 +248,9 @@ export function installInstitutionApi(app: FastifyInstance): void {
       // Evidence punches of crews, and a worker's own photo and signature punches.
       await inst.register(multipart);
       installCrewPunchUpload(inst);
+
+      // The worker's shift calendar, day details, colleagues and shared calendars.
+      installWorkerShifts(inst);
 
       // Attendance records.
 
