@@ -56,7 +56,11 @@ export const ShiftsScreen = observer(function ShiftsScreen({ componentId }: Scre
   return (
     <ScreenContainer flex testID="screen-Shifts">
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.calendar} testID={detailedMode ? 'calendar-detailed' : 'calendar-compact'}>
+        <View
+          style={styles.calendar}
+          accessibilityState={{ busy: calendar.loading }}
+          testID={detailedMode ? 'calendar-detailed' : 'calendar-compact'}
+        >
           <DayCellContext.Provider value={cells}>
             {detailedMode ? (
               <PeriodCalendar

@@ -12,7 +12,7 @@ import { handleFailure } from '../services/errors';
 import type { AuthStore } from '../stores/AuthStore';
 import { Store } from '../stores/Store';
 import { dateFormatString, dateToString } from '../utils/dates';
-import { dynamicSortMultiple, displayText } from '../utils/values';
+import { displayText } from '../utils/values';
 import { getWorkerFullname } from '../utils/worker';
 import { whileLoading } from './loading';
 
@@ -29,11 +29,12 @@ export type SharingApi = Pick<
   | 'getWorkerShiftCalendar'
 >;
 
-const byLastName = dynamicSortMultiple(
-  'persona.apellidoPaterno',
-  'persona.apellido_paterno',
-  'persona.nombre',
-);
+const surname = (worker: Worker) =>
+  displayText(worker.persona?.apellidoPaterno) || displayText(worker.persona?.apellido_paterno);
+/** By surname, in whichever spelling the record has it, then first name. */
+const byLastName = (a: Worker, b: Worker): number =>
+  surname(a).localeCompare(surname(b), 'es') ||
+  displayText(a.persona?.nombre).localeCompare(displayText(b.persona?.nombre), 'es');
 
 /**
  * The colleagues the worker may still share with: neither the worker nor those who have access,
