@@ -534,21 +534,27 @@ export function installWorkerShifts(inst: FastifyInstance): void {
       .map(({ id, fecha, comentario }) => ({ idnota: id, fecha, comentario }));
   });
 
-  /** The note of a write, or what is wrong with it. */
-  const noteOf = (request: FastifyRequest, owner: Owner): { fecha: string; comentario: string } | string => {
+  /** The note of a write, or why it is refused. */
+  const noteOf = (
+    request: FastifyRequest,
+    owner: Owner,
+  ): { fecha: string; comentario: string } | { status: number; message: string } => {
     const nota = ((request.body ?? {}) as { nota?: Record<string, unknown> }).nota ?? {};
-    if (nota.trabajador_idtrabajador !== owner.idtrabajador) return 'La nota debe ser del trabajador.';
-    if (!isDayText(nota.fecha)) return 'La fecha debe tener la forma aaaa-mm-dd.';
-    if (typeof nota.comentario !== 'string' || nota.comentario.length > 2000)
-      return 'El comentario no es válido.';
-    if (nota.esPublica !== false) return 'Las notas del trabajador son privadas.';
+    if (nota.trabajador_idtrabajador !== owner.idtrabajador) {
+      return { status: 403, message: 'Solo puede escribir sus propias notas.' };
+    }
+    if (!isDayText(nota.fecha)) return { status: 422, message: 'La fecha debe tener la forma aaaa-mm-dd.' };
+    if (typeof nota.comentario !== 'string' || nota.comentario.length > 2000) {
+      return { status: 422, message: 'El comentario no es válido.' };
+    }
+    if (nota.esPublica !== false) return { status: 422, message: 'Las notas del trabajador son privadas.' };
     return { fecha: nota.fecha, comentario: nota.comentario };
   };
 
   inst.post('/nota', worker, async (request, reply) => {
     const owner = workerOf(request);
     const checked = noteOf(request, owner);
-    if (typeof checked === 'string') return reply.code(422).send({ message: checked });
+    if ('status' in checked) return reply.code(checked.status).send({ message: checked.message });
     const note = { id: (noteIds += 1), ...checked, trabajador_idtrabajador: owner.idtrabajador };
     heldOf(owner).notes.push(note);
     return { message: 'Nota guardada.', data: { idnota: note.id, ...publicNote(note) } };
@@ -564,7 +570,7 @@ export function installWorkerShifts(inst: FastifyInstance): void {
     const note = ownNote(request, owner);
     if (!note) return reply.code(404).send(problem('not_found', 'No existe la nota.'));
     const checked = noteOf(request, owner);
-    if (typeof checked === 'string') return reply.code(422).send({ message: checked });
+    if ('status' in checked) return reply.code(checked.status).send({ message: checked.message });
     Object.assign(note, checked);
     return { message: 'Nota actualizada.', data: { idnota: note.id, ...publicNote(note) } };
   });

@@ -71,16 +71,18 @@ export const ShareShiftCalendarScreen = observer(function ShareShiftCalendarScre
                 subtitle="Compartir con compañeros de trabajo"
                 icon="account-group"
               />
-              <PickerList
-                testID="share-colleague-picker"
-                items={screen.entries}
-                itemSelected={screen.picked}
-                placeholder="Seleccionar colaborador"
-                topBarTitle="Colaboradores"
-                showSearch
-                searchPlaceholder="Buscar un colaborador"
-                onChange={(value) => screen.pick(typeof value === 'number' ? value : null)}
-              />
+              <View style={styles.picker}>
+                <PickerList
+                  testID="share-colleague-picker"
+                  items={screen.entries}
+                  itemSelected={screen.picked}
+                  placeholder="Seleccionar colaborador"
+                  topBarTitle="Colaboradores"
+                  showSearch
+                  searchPlaceholder="Buscar un colaborador"
+                  onChange={(value) => screen.pick(typeof value === 'number' ? value : null)}
+                />
+              </View>
               <BButton
                 testID="share-with-colleague"
                 label="Compartir calendario"
@@ -162,5 +164,7 @@ const styles = StyleSheet.create({
   content: { padding: Spacings.s4, gap: Spacings.s4 },
   cardRow: { gap: Spacings.s3 },
   colleagueCard: { gap: Spacings.s3 },
+  // The placeholder's dimmed text is readable on white, not on the card's tint.
+  picker: { backgroundColor: 'white', borderRadius: 8 },
   grid: { padding: Spacings.s5, paddingTop: Spacings.s5 * 2 },
 });

@@ -11,6 +11,7 @@ import { dayInstant, monthOf, UTCDateFormatString } from './calendarDays';
 import {
   buildCalendarMarks,
   emptyCalendarData,
+  emptyCalendarMarks,
   type CalendarData,
   type CalendarMarks,
 } from './calendarMarks';
@@ -85,7 +86,7 @@ export class ShiftCalendar extends Store {
     const today = this.now();
     this.currentMonth = dateToString(today);
     this.window = this.windowOf(today);
-    this.marks = buildCalendarMarks(this.data, deps.general.absenceTypes, today);
+    this.marks = emptyCalendarMarks();
     makeObservable(this, {
       data: observableRef,
       marks: observableRef,

@@ -58,7 +58,7 @@ export const ShiftsScreen = observer(function ShiftsScreen({ componentId }: Scre
       <ScrollView contentContainerStyle={styles.content}>
         <View
           style={styles.calendar}
-          accessibilityState={{ busy: calendar.loading }}
+          aria-busy={calendar.loading}
           testID={detailedMode ? 'calendar-detailed' : 'calendar-compact'}
         >
           <DayCellContext.Provider value={cells}>

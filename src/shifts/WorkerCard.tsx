@@ -111,7 +111,6 @@ export function WorkerCard({
       <Dimmable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={name}
         onPress={onPress ?? (() => sheet.current?.show())}
         style={styles.press}
       >

@@ -16,7 +16,7 @@ import {
   isShiftOfferOnHold,
 } from '../utils/shiftRules';
 import { isObject } from '../utils/values';
-import { isDayText, shiftDay } from './calendarDays';
+import { dayNumber, isDayText } from './calendarDays';
 import { notesByShownDay } from './dayNotes';
 
 /** The window the calendar loaded. */
@@ -163,16 +163,27 @@ export function offersFromThisMonth(publications: readonly ShiftPublication[], n
     .filter((offer) => isDayText(offer.fecha) && offer.fecha >= monthStart);
 }
 
-/** Whether `day`'s neighbours (before, after) are in `marked`. */
-function runEnds(day: string, marked: { has(day: string): boolean }): { before: boolean; after: boolean } {
-  const before = shiftDay(day, -1);
-  const after = shiftDay(day, 1);
-  return { before: before !== null && marked.has(before), after: after !== null && marked.has(after) };
+/** The days of `days` by their numbers, for the neighbours of a day. */
+function numbered(days: Iterable<string>): Set<number> {
+  const numbers = new Set<number>();
+  for (const day of days) {
+    const number = dayNumber(day);
+    if (number !== null) numbers.add(number);
+  }
+  return numbers;
+}
+
+/** Whether `day`'s neighbours (before, after) are among `marked`. */
+function runEnds(day: string, marked: Set<number>): { before: boolean; after: boolean } {
+  const number = dayNumber(day);
+  if (number === null) return { before: false, after: false };
+  return { before: marked.has(number - 1), after: marked.has(number + 1) };
 }
 
 function markRuns<M extends RunEnds>(marks: MarkMap<M>): void {
-  const marked = { has: (day: string) => day in marks };
-  for (const day of Object.keys(marks)) {
+  const days = Object.keys(marks);
+  const marked = numbered(days);
+  for (const day of days) {
     const { before, after } = runEnds(day, marked);
     marks[day] = { ...marks[day], startingDay: !before, endingDay: !after };
   }
@@ -204,12 +215,13 @@ function markOffers<M extends OfferMarked>(
   blocked: (mark: M | undefined) => boolean,
   extra: (own: boolean) => Partial<M> = () => ({}),
 ): void {
+  const shiftNumbers = numbered(shiftDays);
   for (const offer of offers) {
     const style = offerStyle(offer);
     const day = offer.fecha as string;
     if (!style || blocked(marks[day])) continue;
     const own = shiftDays.has(day);
-    const { before, after } = runEnds(day, shiftDays);
+    const { before, after } = runEnds(day, shiftNumbers);
     marks[day] = {
       ...marks[day],
       startingDay: !(own && before),
@@ -272,29 +284,36 @@ export function withToday(marks: MarkMap<CompactMark>, today: string): MarkMap<C
   return { ...marks, [today]: { ...mark, color: style.color, textColor: 'white' } };
 }
 
-function shiftRow(shift: Shift, absenceTypes: readonly AbsenceType[]): ShiftRow {
-  const all = markStyles();
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The hour text of a balance; none for no minutes or zero. */
+const balanceText = (minutes: unknown): string | null =>
+  typeof minutes === 'number' && minutes !== 0 ? minutesToHours(minutes) : null;
+
+function shiftRow(
+  shift: Shift,
+  absenceTypes: readonly AbsenceType[],
+  all: Record<MarkStyleKey, MarkStyle>,
+): ShiftRow {
   const absence = shift.ausencia;
+  const absent = hasAbsence(shift);
   let style = extraShift(shift) ? all['extra-shift'] : all.shift;
   let color = style.color;
-  if (hasAbsence(shift)) {
+  const absenceTypeId = isRecord(absence) ? absence.tipoAusencia_idtipoAusencia : undefined;
+  if (absent) {
     style = all['absence-shift'];
-    color =
-      isObject(absence) && absence.tipoAusencia_idtipoAusencia === ABSENCE_TYPE.inasistencia
-        ? NO_SHOW_COLOR
-        : style.color;
+    color = absenceTypeId === ABSENCE_TYPE.inasistencia ? NO_SHOW_COLOR : style.color;
   }
-  const balance = shift.saldo_hora;
-  const absenceTypeId = isObject(absence) ? absence.tipoAusencia_idtipoAusencia : undefined;
+  const balance = isRecord(shift.saldo_hora) ? shift.saldo_hora : null;
   return {
     type: style.key as ShiftRow['type'],
     color,
     textColor: style.textColor,
     dayShift: isDayShift(shift),
     shiftTypeAbbreviation: textOrNull(shift.tipo_turno?.abreviatura),
-    balanceHourMinutesStart: isObject(balance) ? minutesToHours(balance.minutosInicio) : null,
-    balanceOfHoursMinutesEnded:
-      isObject(balance) && hasAbsence(shift) ? minutesToHours(balance.minutosTermino) : null,
+    balanceHourMinutesStart: balance ? balanceText(balance.minutosInicio) : null,
+    balanceOfHoursMinutesEnded: balance && absent ? balanceText(balance.minutosTermino) : null,
     absenceType:
       absenceTypeId === null || absenceTypeId === undefined
         ? null
@@ -310,16 +329,22 @@ export function buildDetailedMarks(
   notesByDay: ReadonlyMap<string, ShiftNote[]>,
   absenceTypes: readonly AbsenceType[],
 ): MarkMap<DetailedMark> {
-  const plain = markStyles().shift;
+  const all = markStyles();
   const marks: MarkMap<DetailedMark> = {};
   for (const shift of shifts) {
     const day = shift.fecha;
-    const row = shiftRow(shift, absenceTypes);
-    const shiftNotes = notesByDay.get(day) ?? [];
-    const mark = marks[day];
-    marks[day] = mark
-      ? { ...mark, shiftNotes, shifts: [...(mark.shifts ?? []), row] }
-      : { color: plain.color, textColor: plain.textColor, shiftNotes, shifts: [row] };
+    const row = shiftRow(shift, absenceTypes, all);
+    // The rows of this build are its own: a day's later shifts join the list in place.
+    const rows = marks[day]?.shifts;
+    if (rows) rows.push(row);
+    else {
+      marks[day] = {
+        color: all.shift.color,
+        textColor: all.shift.textColor,
+        shiftNotes: notesByDay.get(day) ?? [],
+        shifts: [row],
+      };
+    }
   }
   markRuns(marks);
   markOffers(
@@ -381,6 +406,13 @@ export interface CalendarMarks {
   /** The notes each day shows, for days the detailed map has no mark for. */
   notesByDay: ReadonlyMap<string, ShiftNote[]>;
 }
+
+export const emptyCalendarMarks = (): CalendarMarks => ({
+  compactMarks: {},
+  detailedMarks: {},
+  permitRanges: [],
+  notesByDay: new Map(),
+});
 
 export function buildCalendarMarks(
   data: CalendarData,

@@ -2,7 +2,7 @@
 // its mark; what else a cell draws (holidays, notes, permit rows, today) comes from the calendar
 // screen through `DayCellContext`, built once per loaded window.
 import { createContext, useContext, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { AbsenceType } from '../api/records';
 import { Text } from '../components';
@@ -106,6 +106,10 @@ function RowLine({ row, permit, onToday }: { row: ShiftRow; permit: boolean; onT
   );
 }
 
+/**
+ * A pressable day. Its name is what it shows, then the component's own description of the day
+ * (weekday and date), in a text drawn out of sight: a name of its own would hide what the cell shows.
+ */
 function Cell({
   label,
   onPress,
@@ -115,19 +119,14 @@ function Cell({
 }: {
   label?: string;
   onPress: () => void;
-  style: object;
+  style: StyleProp<ViewStyle>;
   children: ReactNode;
   day: string;
 }) {
   return (
-    <Pressable
-      testID={`calendar-day-${day}`}
-      accessibilityRole="button"
-      accessibilityLabel={label?.trim() || day}
-      onPress={onPress}
-      style={style}
-    >
+    <Pressable testID={`calendar-day-${day}`} accessibilityRole="button" onPress={onPress} style={style}>
       {children}
+      <Text style={styles.unseen}>{label?.trim() || day}</Text>
     </Pressable>
   );
 }
@@ -263,4 +262,5 @@ const styles = StyleSheet.create({
   pill: { backgroundColor: 'white', borderRadius: 6, paddingHorizontal: 3 },
   pillText: { color: '#171A50' },
   bottom: { height: 11, justifyContent: 'center' },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

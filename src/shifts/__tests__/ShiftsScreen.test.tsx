@@ -56,7 +56,7 @@ async function open() {
   render(<ShiftsScreen componentId={SCREEN_ID} />);
   act(() => navigation.emitAppear({ componentId: SCREEN_ID, componentName: 'Shifts' }));
   const loads = () => server.requests.filter((request) => request.path.endsWith('/notas/by-dates')).length;
-  await settle(() => loads() === 2 && !screen.getByTestId('calendar-detailed').props.accessibilityState.busy);
+  await settle(() => loads() === 2 && !screen.getByTestId('calendar-detailed').props['aria-busy']);
 }
 const cell = (day: string) => screen.getByTestId(`calendar-day-${day}`);
 const numberColor = (day: string) =>

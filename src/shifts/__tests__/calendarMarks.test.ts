@@ -7,7 +7,7 @@
 import type { Shift, ShiftOffer, ShiftPublication } from '../../api/records';
 import { DesignSystem } from '../../design/DesignSystem';
 import type { DayNotes } from '../../stores/GeneralStore';
-import { checkIsDuplicateDay, DrawnDays, holidayDays, shiftDay } from '../calendarDays';
+import { checkIsDuplicateDay, dayNumber, DrawnDays, holidayDays, shiftDay } from '../calendarDays';
 import {
   buildCalendarMarks,
   markStyles,
@@ -192,6 +192,46 @@ const CASES: [string, () => unknown, unknown][] = [
       [true, false],
       [false, false],
       [false, true],
+    ],
+  ],
+  [
+    'a run crosses the end of a month, of a leap February and of a year',
+    () =>
+      [
+        ['2027-01-31', '2027-02-01'],
+        ['2028-02-28', '2028-02-29', '2028-03-01'],
+        ['2026-12-31', '2027-01-01'],
+      ].map((days) => {
+        const map = marks(days.map((day) => shift(day))).compactMarks;
+        return days.map((day) => [map[day].startingDay, map[day].endingDay]);
+      }),
+    [
+      [
+        [true, false],
+        [false, true],
+      ],
+      [
+        [true, false],
+        [false, false],
+        [false, true],
+      ],
+      [
+        [true, false],
+        [false, true],
+      ],
+    ],
+  ],
+  [
+    'days count as the calendar does, and a day that does not exist is none',
+    () => [
+      ['2028-02-29', '1970-01-01', '2027-01-01'].map((day) => dayNumber(day)),
+      ['2027-02-29', '2027-13-01', '27-01-01', '2027-1-01'].map((day) => dayNumber(day)),
+      [shiftDay('2028-03-01', -1), shiftDay('2027-01-01', -1), shiftDay('2027-01-31', 30)],
+    ],
+    [
+      [Date.UTC(2028, 1, 29) / 86_400_000, 0, Date.UTC(2027, 0, 1) / 86_400_000],
+      [null, null, null, null],
+      ['2028-02-29', '2026-12-31', '2027-03-02'],
     ],
   ],
   [
