@@ -6,8 +6,9 @@
  * Clínica Norte (validation opens 1 day after a period's last day and closes 5 days after it;
  * punch correction on): a current period, one to validate with 4 days left, three past periods
  * (two validated by Ana, one by Carla), a period that begins later and a payment period, which
- * the attendance record never lists. Ana has a shift without punches and without a correction
- * request in the current period (the home's alert), Carla only one already asked to correct.
+ * the attendance record never lists. Ana has two shifts without punches and without a correction
+ * request in the current period (the home's alert), and one already asked to correct in the period
+ * to validate; Carla only one already asked to correct.
  *
  * Clínica Sur (only the opening day key enabled, so the window is a period's last day; no
  * punch-correction key; meal punches off): a period ending today, to validate on its last day
@@ -119,7 +120,10 @@ export function validationWindow(code: string): { opens: number; closes: number 
     key('moduloFDA.aplicacionGeneral.diasTerminoValidacion'),
   ];
   if (!start?.habilitado || !end?.habilitado) return { opens: 0, closes: 0 };
-  return { opens: Number(start.detTipoConfiguracion.valor) || 0, closes: Number(end.detTipoConfiguracion.valor) || 0 };
+  return {
+    opens: Number(start.detTipoConfiguracion.valor) || 0,
+    closes: Number(end.detTipoConfiguracion.valor) || 0,
+  };
 }
 
 /** Today lies inside the period's validation window. */
@@ -199,7 +203,11 @@ const unpunched = (
 };
 
 const UNPUNCHED: Record<string, UnpunchedShift[]> = {
-  [worker('clinica-norte', 101)]: [unpunched(7001, -1, 'D', false), unpunched(7002, -5, 'N', true)],
+  [worker('clinica-norte', 101)]: [
+    unpunched(7001, -1, 'D', false),
+    unpunched(7002, -5, 'N', true),
+    unpunched(7003, -1, 'N', false),
+  ],
   [worker('clinica-norte', 103)]: [unpunched(7011, -4, 'D', true)],
   [worker('clinica-sur', 104)]: [unpunched(7021, -3, 'M', false)],
 };

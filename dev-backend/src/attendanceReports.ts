@@ -70,7 +70,12 @@ interface DayPlan {
 
 /** The shifts of a period, by day from its first: lateness, permits, absences and extra hours. */
 const PLAN: DayPlan[] = [
-  { offset: 0, kind: 'D', punches: ['08:20', '19:45'], values: { atraso: '00:20', salidaAnticipada: '00:15' } },
+  {
+    offset: 0,
+    kind: 'D',
+    punches: ['08:20', '19:45'],
+    values: { atraso: '00:20', salidaAnticipada: '00:15' },
+  },
   {
     offset: 1,
     kind: 'N',
@@ -87,7 +92,12 @@ const PLAN: DayPlan[] = [
     values: { HorasExtras: '01:00', HorasBonificadas50: '00:45' },
   },
   { offset: 9, kind: 'D', punches: ['08:00', '20:30'], values: { permiso: 'TE', HorasExtras: '00:30' } },
-  { offset: 11, kind: 'N', punches: ['21:50', '07:40'], values: { atraso: '01:50', salidaAnticipada: '00:20' } },
+  {
+    offset: 11,
+    kind: 'N',
+    punches: ['21:50', '07:40'],
+    values: { atraso: '01:50', salidaAnticipada: '00:20' },
+  },
   { offset: 12, kind: 'M', punches: ['', ''], values: { permiso: 'FL' } },
 ];
 
@@ -119,9 +129,7 @@ function periodShifts(code: string, period: SeedPeriod) {
     const day = localDate(daysAfter(first, plan.offset));
     if (day > period.fechaTermino || day > today) continue;
     const values = Object.fromEntries(
-      Object.entries(plan.values ?? {}).filter(
-        ([field]) => !/^[A-Z]/.test(field) || columns.includes(field),
-      ),
+      Object.entries(plan.values ?? {}).filter(([field]) => !/^[A-Z]/.test(field) || columns.includes(field)),
     );
     const shift = {
       fecha: shownDay(day),
@@ -167,7 +175,10 @@ export function consolidatedReport(code: string, idtrabajador: number, period: S
           {
             listaTurno: shifts,
             ...Object.fromEntries(
-              own.map((column) => [`${column.nombrePropiedad}Semanal`, sumOf(shifts, column.nombrePropiedad)]),
+              own.map((column) => [
+                `${column.nombrePropiedad}Semanal`,
+                sumOf(shifts, column.nombrePropiedad),
+              ]),
             ),
           },
         ]),
@@ -185,7 +196,13 @@ export function consolidatedReport(code: string, idtrabajador: number, period: S
 }
 
 /** The record's PDF: the period, the worker, the validation state and the totals. */
-function recordPdf(code: string, personId: number, idtrabajador: number, period: SeedPeriod, validated: boolean) {
+function recordPdf(
+  code: string,
+  personId: number,
+  idtrabajador: number,
+  period: SeedPeriod,
+  validated: boolean,
+) {
   const report = consolidatedReport(code, idtrabajador, period);
   const totals = report.listaTurno.totalTrabajadorPeriodo as Record<string, unknown>;
   const who = person(personId);
@@ -201,7 +218,8 @@ function recordPdf(code: string, personId: number, idtrabajador: number, period:
     `Inasistencias: ${totals.inasistenciaTotal}    Permisos: ${totals.permisoTotal}`,
     ...Object.values(report.listaTurno.listaTurnoPorSemana).flatMap((week) =>
       week.listaTurno.map(
-        (shift) => `${shift.fecha}  ${shift.tipoTurno}  ${shift.marcaEntrada || '--:--'} a ${shift.marcaSalida || '--:--'}`,
+        (shift) =>
+          `${shift.fecha}  ${shift.tipoTurno}  ${shift.marcaEntrada || '--:--'} a ${shift.marcaSalida || '--:--'}`,
       ),
     ),
   ]);
@@ -216,7 +234,11 @@ const MAX_OBSERVATION = 120;
 
 /** The overtime limits, in minutes, by worker: a limit, or none at all. */
 const OVERTIME: Record<number, unknown> = {
-  101: { idtrabajador: 101, saldo_sin_limite: false, horas_extras: { saldo_maximo: 600, saldo_utilizado: 90 } },
+  101: {
+    idtrabajador: 101,
+    saldo_sin_limite: false,
+    horas_extras: { saldo_maximo: 600, saldo_utilizado: 90 },
+  },
   103: { idtrabajador: 103, saldo_sin_limite: true, horas_extras: null },
 };
 const COMPENSATORY_DAYS: Record<number, number> = { 101: 2, 103: 0, 104: 1 };
@@ -268,7 +290,10 @@ export function installAttendanceReports(inst: FastifyInstance, worker: RouteSho
       return reply.code(422).send({ message: 'El periodo no se encuentra en su ventana de validación.' });
     }
     validate(code, workerOf(request), period.idperiodo);
-    return { message: 'Ficha validada.', data: { idestadoFDA: fdaStateId(period.idperiodo, workerOf(request)) } };
+    return {
+      message: 'Ficha validada.',
+      data: { idestadoFDA: fdaStateId(period.idperiodo, workerOf(request)) },
+    };
   });
 
   inst.get('/fda/trabajador/descargar/reporte/:file', worker, async (request, reply) => {
@@ -299,7 +324,7 @@ export function installAttendanceReports(inst: FastifyInstance, worker: RouteSho
 
   inst.get('/motivos-edicion-marca', worker, async () => REASONS);
 
-  inst.get('/tipoAusencia', async () => ({ data: ABSENCE_TYPES }));
+  inst.get('/tipoAusencia', async () => ABSENCE_TYPES);
 
   inst.post('/solicitud/corrector-marca/add', worker, async (request, reply) => {
     const asked = ((request.body ?? {}) as { objSolicitud?: Record<string, unknown> }).objSolicitud ?? {};
@@ -307,13 +332,21 @@ export function installAttendanceReports(inst: FastifyInstance, worker: RouteSho
     const code = request.institution.code;
     const shift = unpunchedShifts(code, workerOf(request), '', '').find((entry) => entry.idturno === idturno);
     if (!shift) return reply.code(404).send({ message: 'El turno no existe.' });
-    if (!REASONS.some((reason) => reason.idmotivoEdicionMarca === idmotivoEntrada) || idmotivoSalida !== idmotivoEntrada) {
-      return reply.code(422).send({ message: 'The given data was invalid.', errors: { motivo: ['El motivo no es válido.'] } });
+    if (
+      !REASONS.some((reason) => reason.idmotivoEdicionMarca === idmotivoEntrada) ||
+      idmotivoSalida !== idmotivoEntrada
+    ) {
+      return reply
+        .code(422)
+        .send({ message: 'The given data was invalid.', errors: { motivo: ['El motivo no es válido.'] } });
     }
     if (typeof observacionOmisionMarca !== 'string' || observacionOmisionMarca.length > MAX_OBSERVATION) {
       return reply
         .code(422)
-        .send({ message: 'The given data was invalid.', errors: { observacion: ['La observación no es válida.'] } });
+        .send({
+          message: 'The given data was invalid.',
+          errors: { observacion: ['La observación no es válida.'] },
+        });
     }
     if (shift.lista_solicitudes_correccion.length > 0) {
       return reply.code(422).send({ message: 'El turno ya tiene una solicitud de corrección.' });

@@ -11,7 +11,8 @@ import { ROW_SLUGS } from './fdaReport';
 import { detailRows, orderUnpunched, type FdaDetailRow } from './fdaReportDetail';
 import { canRequestPunchCorrection } from './FdaUtils';
 
-export const ALREADY_REQUESTED_TEXT = 'La solicitud de corrección de marca seleccionada ya se encuentra enviada.';
+export const ALREADY_REQUESTED_TEXT =
+  'La solicitud de corrección de marca seleccionada ya se encuentra enviada.';
 export const REASON_REQUIRED_TEXT = 'Es necesaria la selección de un motivo para enviar la solicitud.';
 export const OBSERVATION_REQUIRED_TEXT = 'Es necesaria la observación para enviar la solicitud.';
 export const CORRECTION_FAILED_TEXT = 'Ha ocurrido un error. Por favor, intenta nuevamente.';
@@ -167,7 +168,10 @@ export class FdaReportDetailModel {
         .api()
         .fda.createSolicitudCorreccionMarca(shift?.idturno as number, reasonId, observation);
       if (shift) {
-        shift.lista_solicitudes_correccion = [...(shift.lista_solicitudes_correccion ?? []), data.turno ?? {}];
+        shift.lista_solicitudes_correccion = [
+          ...(shift.lista_solicitudes_correccion ?? []),
+          data.turno ?? {},
+        ];
         orderUnpunched(this.properties.shifts as UnpunchedShift[]);
       }
       if (!this.live) return 'sent';

@@ -23,7 +23,10 @@ const OPEN_SHIFT = { fill: '#F1ECFF', panel: '#725B96' };
 const CLOSED_SHIFT = { fill: '#F6F6FF', panel: '#767373' };
 
 /** The shifts behind one total of the report; for shifts without punches, their correction requests. */
-export function FdaReportDetailScreen({ componentId, ...properties }: ScreenProps & FdaReportDetailProperties) {
+export function FdaReportDetailScreen({
+  componentId,
+  ...properties
+}: ScreenProps & FdaReportDetailProperties) {
   const [model] = useState(() => new FdaReportDetailModel(properties));
   useEffect(() => {
     void model.load();
@@ -37,7 +40,11 @@ export function FdaReportDetailScreen({ componentId, ...properties }: ScreenProp
   );
 }
 
-const FdaReportDetailView = observer(function FdaReportDetailView({ model }: { model: FdaReportDetailModel }) {
+const FdaReportDetailView = observer(function FdaReportDetailView({
+  model,
+}: {
+  model: FdaReportDetailModel;
+}) {
   return (
     <>
       <FlatList
@@ -134,7 +141,15 @@ function ReportShiftRow({ row }: { row: FdaDetailRow }) {
   );
 }
 
-function UnpunchedShiftRow({ row, open, onPress }: { row: FdaDetailRow; open: boolean; onPress: () => void }) {
+function UnpunchedShiftRow({
+  row,
+  open,
+  onPress,
+}: {
+  row: FdaDetailRow;
+  open: boolean;
+  onPress: () => void;
+}) {
   const look = open ? OPEN_SHIFT : CLOSED_SHIFT;
   return (
     <View testID={open ? 'fda-unpunched-open' : 'fda-unpunched-requested'}>

@@ -147,7 +147,9 @@ export class FdaReportModel {
   private async loadOmissions(): Promise<void> {
     const { fechaInicio, fechaTermino } = this.properties.period;
     try {
-      const shifts = await this.sources.api().shifts.worker.getTurnosSinMarcaWorker(fechaInicio, fechaTermino);
+      const shifts = await this.sources
+        .api()
+        .shifts.worker.getTurnosSinMarcaWorker(fechaInicio, fechaTermino);
       if (!this.live) return;
       runInAction(() => {
         this.details = { ...this.details, [ROW_SLUGS.omissions]: shifts };
@@ -187,7 +189,11 @@ export class FdaReportModel {
       return 'validated';
     } catch (error) {
       const refused = (error as { response?: unknown })?.response !== undefined;
-      handleFailure('FdaReportScreen::validateFda', error, this.live ? { toast: VALIDATION_FAILED_TEXT } : {});
+      handleFailure(
+        'FdaReportScreen::validateFda',
+        error,
+        this.live ? { toast: VALIDATION_FAILED_TEXT } : {},
+      );
       return !this.live ? 'left' : refused ? 'refused' : 'failed';
     } finally {
       this.setLoading(false);

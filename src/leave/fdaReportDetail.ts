@@ -104,7 +104,10 @@ export function unpunchedRow(shift: UnpunchedShift, title: string): FdaDetailRow
   return {
     titleShift: title,
     typeShift: displayText(shift.tipo_turno?.nombreTipoTurno).split(' ')[0],
-    timeShift: niceTimeInterval(instantOf(shift.horaProgramadaInicio), instantOf(shift.horaProgramadaTermino)),
+    timeShift: niceTimeInterval(
+      instantOf(shift.horaProgramadaInicio),
+      instantOf(shift.horaProgramadaTermino),
+    ),
     marcaEntrada: punchTime(shift.marca?.HoraInicioMarcaReloj),
     marcaSalida: punchTime(shift.marca?.HoraTerminoMarcaReloj),
     date: Number.isNaN(day.getTime()) ? NO_DATE : formatDatetime(day, 'E dd/MM/yyyy'),

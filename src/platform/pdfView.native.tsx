@@ -36,7 +36,11 @@ async function save(document: HeldPdf): Promise<void> {
   const target = new File(Paths.document, document.fileName);
   if (target.exists) target.delete();
   await new File(document.uri).copy(target);
-  await shareAsync(target.uri, { mimeType: 'application/pdf', UTI: 'com.adobe.pdf', dialogTitle: document.fileName });
+  await shareAsync(target.uri, {
+    mimeType: 'application/pdf',
+    UTI: 'com.adobe.pdf',
+    dialogTitle: document.fileName,
+  });
 }
 
 /** The document full size, read from its file; certificates are verified, links open nothing. */

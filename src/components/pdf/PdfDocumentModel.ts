@@ -54,7 +54,10 @@ export class PdfDocumentModel {
     const { pdfUri, withToken = false, fileName } = this.properties;
     try {
       const [bytes, platform] = await Promise.all([fetchPdf(pdfUri, withToken), pdfPlatform.load()]);
-      const held = await platform.hold(bytes, lastPathSegment(fileName ?? DEFAULT_FILE_NAME) ?? DEFAULT_FILE_NAME);
+      const held = await platform.hold(
+        bytes,
+        lastPathSegment(fileName ?? DEFAULT_FILE_NAME) ?? DEFAULT_FILE_NAME,
+      );
       if (!this.live) {
         platform.release(held);
         return null;

@@ -12,6 +12,7 @@ export function providePdfSource(source: PdfSource): void {
 }
 
 export function fetchPdf(address: string, withToken: boolean): Promise<ArrayBuffer> {
-  if (!installed) return Promise.reject(new Error('The PDF viewer was used before start-up gave it its source'));
+  if (!installed)
+    return Promise.reject(new Error('The PDF viewer was used before start-up gave it its source'));
   return installed(address, withToken);
 }
