@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { checkAccessibility } from './support/accessibility.mjs';
 import { browserPerFile, screenshot, signIn } from './support/browser.mjs';
 import {
   closeResult,
@@ -80,21 +81,29 @@ async function pickWorker(from, [crewOrText, line]) {
     await session.page.getByTestId('crewPunchesSearchButton').click();
     const search = session.page.getByTestId('screen-CrewPunchesSearchWorkerScreen');
     await search.getByTestId('crew-search').fill(crewOrText);
+    await search.getByText(line).waitFor();
+    await checkAccessibility(session.page, 'the worker search with its results');
     await search.getByText(line).click();
   }
   await session.page.getByTestId('screen-CrewPunchScreen').waitFor();
+  await checkAccessibility(session.page, 'the crew punch wizard');
 }
 
 /** Chooses "Entrada" and the method; the camera instructions show for the first photo choices of a device. */
 async function chooseMethod(method) {
   const wizard = session.page.getByTestId('screen-CrewPunchScreen');
   await wizard.getByText('Entrada', { exact: true }).click();
+  await wizard.getByText(method === 'photo' ? 'Fotografía' : 'Firma', { exact: true }).waitFor();
+  await checkAccessibility(session.page, 'the choice of evidence');
   await wizard.getByText(method === 'photo' ? 'Fotografía' : 'Firma', { exact: true }).click();
   if (method === 'photo') {
     const instructions = wizard.getByText('Tomar Fotografía');
     const screen = session.page.getByTestId('screen-CrewPunchesCameraScreen');
     await Promise.race([instructions.waitFor(), screen.waitFor()]);
-    if (await instructions.isVisible()) await instructions.click();
+    if (await instructions.isVisible()) {
+      await checkAccessibility(session.page, 'the camera instructions');
+      await instructions.click();
+    }
   }
 }
 
@@ -118,6 +127,7 @@ for (const [from, method, title, rut] of [
     await session.page.getByText(title, { exact: true }).waitFor();
     await session.page.getByText('Marca enviada correctamente').waitFor();
     await screenshot(session.page, `crew-punch-${from}-${method}`);
+    await checkAccessibility(session.page, `the result of a crew punch by ${method}`);
 
     const sent = (await uploadsFor('admin', rut)).slice(before);
     assert.equal(sent.length, 1);
@@ -162,6 +172,7 @@ test('offline the crew punch is queued with its file ("Marca registrada"); back 
   await session.page.getByText('Marca registrada', { exact: true }).waitFor();
   await session.page.getByText('Será enviada cuando se retome la conexión', { exact: true }).waitFor();
   await screenshot(session.page, 'crew-punch-offline');
+  await checkAccessibility(session.page, 'the result of a queued crew punch');
 
   const [entry, ...others] = await crewQueue(session.page);
   assert.equal(others.length, 0);

@@ -11,6 +11,7 @@ import {
   screenshot,
   signIn,
 } from './support/browser.mjs';
+import { checkAccessibility } from './support/accessibility.mjs';
 import { goOffline, goOnline } from './support/offline.mjs';
 import { startSignedOut } from './support/storage.mjs';
 
@@ -84,8 +85,7 @@ async function openPunches() {
 }
 
 /** The back button of the screen on top. */
-const backButton = () =>
-  session.page.locator('[aria-label$="back"], [aria-label="Go back"]').filter({ visible: true }).last();
+const backButton = () => session.page.getByLabel('Volver', { exact: true }).filter({ visible: true }).last();
 
 /** Back from the punches screen to the home, and in again: the tabs are decided as it opens. */
 async function reopenPunches() {
@@ -102,6 +102,8 @@ async function startPunch(label) {
     .getByRole('button', { name: 'Contraseña', exact: true })
     .filter({ visible: true })
     .click();
+  await session.page.getByPlaceholder('Contraseña').filter({ visible: true }).waitFor();
+  await checkAccessibility(session.page, 'the punch confirmation by password');
 }
 
 async function confirmWithPassword(password = PASSWORD) {
@@ -168,10 +170,12 @@ test('the clock card opens "Punches"; "Entrada" with the password sends one punc
   const before = await punchesOf(DANIEL);
   await openPunches();
   assert.deepEqual(await tabNames(), ['Marcaje', 'Historial']);
+  await checkAccessibility(session.page, 'the punches screen');
   await startPunch('Entrada');
   await confirmWithPassword();
   await visibleText('Marcaje de Entrada realizado con éxito.').waitFor();
   await screenshot(session.page, 'punching-sent');
+  await checkAccessibility(session.page, 'the result of a punch sent');
 
   assert.equal(punchRequests.length, 1);
   assert.deepEqual(punchRequests[0], {
@@ -192,6 +196,7 @@ test('the clock card opens "Punches"; "Entrada" with the password sends one punc
   assert.match(newest, /Entrada/);
   assert.equal(timeIn(newest), received[0].datetime_dispositivo.slice(11));
   await screenshot(session.page, 'punching-history');
+  await checkAccessibility(session.page, 'the punch history');
 });
 
 test('offline: "Sin internet", the punch is stored and pending; back online it is sent once, with its time', async () => {
@@ -205,10 +210,12 @@ test('offline: "Sin internet", the punch is stored and pending; back online it i
   await goOffline(session.browser.context);
   await openPunches();
   await visibleText('Sin internet').waitFor();
+  await checkAccessibility(session.page, 'the punches screen offline');
   await startPunch('Salida');
   await confirmWithPassword();
   await visibleText('Marcaje de Salida almacenado con éxito.').waitFor();
   await screenshot(session.page, 'punching-offline-stored');
+  await checkAccessibility(session.page, 'the result of a punch stored offline');
   await closeResult();
 
   const [queued] = await storedQueue();
@@ -216,6 +223,7 @@ test('offline: "Sin internet", the punch is stored and pending; back online it i
   await tab('Pendientes').click();
   assert.deepEqual(await pendingTimes(), [queued.punchLocalTime.slice(11)]);
   await screenshot(session.page, 'punching-offline-pending');
+  await checkAccessibility(session.page, 'the pending punches, offline');
   assert.equal(punchRequests.length, 0);
   // The header's back arrow is drawn without a connection too.
   assert.ok(
@@ -314,9 +322,11 @@ test('2.5 km from the nearest workplace the punch is refused; inside a radius it
   await openPunches();
   await startPunch('Entrada');
   await visibleText('Estás a 2.5 km del punto de marcaje más cercano.').waitFor();
+  await checkAccessibility(session.page, 'the punch confirmation far from the workplaces');
   await confirmWithPassword();
   await visibleText('Se encuentra fuera del perímetro del establecimiento.').waitFor();
   await screenshot(session.page, 'punching-outside');
+  await checkAccessibility(session.page, 'the refusal outside the workplaces');
   await session.page.waitForTimeout(1000);
   assert.equal(punchRequests.length, 0);
 
@@ -327,6 +337,7 @@ test('2.5 km from the nearest workplace the punch is refused; inside a radius it
   await visibleText('Confirmar').click();
   await visibleText('Marcaje de Entrada realizado con éxito.').waitFor();
   await screenshot(session.page, 'punching-inside');
+  await checkAccessibility(session.page, 'the result of a punch inside a workplace');
   assert.equal(punchRequests.length, 1);
   const [sent] = punchRequests;
   assert.deepEqual(
@@ -345,6 +356,7 @@ test("another worker's sign-in never sends the first one's queued punch; her nex
   await visibleText('Estás en la zona habilitada para registrar tu asistencia.').waitFor();
   // The map's code came while the home was connected.
   await session.page.getByTestId('workplace-map').filter({ visible: true }).waitFor();
+  await checkAccessibility(session.page, 'the punch confirmation with the map');
   await confirmWithPassword();
   await visibleText('Marcaje de Entrada almacenado con éxito.').waitFor();
   const [queued] = await storedQueue();

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { checkAccessibility } from './support/accessibility.mjs';
 import { baseUrl, browserPerFile, screenshot, signIn } from './support/browser.mjs';
 import { closeResult, crewQueueFlushed, partOf, photograph, sign, uploadsFor } from './support/evidence.mjs';
 import { startSignedOut } from './support/storage.mjs';
@@ -29,6 +30,7 @@ async function openMethod(method) {
     .click();
   const confirm = session.page.getByTestId('screen-MakePunch');
   await confirm.getByText('Estás en la zona habilitada para registrar tu asistencia.').waitFor();
+  await checkAccessibility(session.page, 'the punch confirmation with a position');
   await confirm.getByText(method, { exact: true }).click();
 }
 
@@ -52,6 +54,7 @@ test("a worker's own photo punch from the confirmation screen reaches the backen
   await photograph(session.page);
   await session.page.getByText('Marca enviada correctamente').waitFor();
   await screenshot(session.page, 'worker-photo-punch');
+  await checkAccessibility(session.page, 'the result of a photo punch');
 
   const [upload, ...more] = (await ownUploads()).slice(before);
   assert.equal(more.length, 0);
@@ -77,6 +80,7 @@ test('offline, her signature punch waits in the crew queue, not her own, and is 
   ]);
   await session.page.getByText('Será enviada cuando se retome la conexión.', { exact: true }).waitFor();
   await screenshot(session.page, 'worker-signature-offline');
+  await checkAccessibility(session.page, 'the result of a queued signature punch');
   const stored = await session.page.evaluate(() => ({
     crew: JSON.parse(localStorage.getItem('CrewPunchingStore')).offlinePunches,
     own: JSON.parse(localStorage.getItem('PunchingStore') ?? '{}').offlinePunches ?? [],

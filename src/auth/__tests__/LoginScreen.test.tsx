@@ -296,6 +296,30 @@ describe('password sign-in', () => {
     expect(screen.getByTestId('login-submit')).toBeEnabled();
   });
 
+  it.each(['login-username', 'login-password'])(
+    'Enter in %s sends the form as the button does, and not again while it is under way',
+    async (field) => {
+      useBackend(wireOrigin);
+      let answer = () => {};
+      handler = (request, body, response) => {
+        answer = () => reply(422, { message: 'The given data was invalid.' })(request, body, response);
+      };
+      render(<LoginScreen componentId="Login-1" />);
+      fireEvent.changeText(screen.getByTestId('login-username'), 'ana@demo.cl');
+      fireEvent.changeText(screen.getByTestId('login-password'), 'clave');
+      fireEvent(screen.getByTestId(field), 'submitEditing');
+      await waitFor(() => expect(received).toHaveLength(1));
+      fireEvent(screen.getByTestId(field), 'submitEditing');
+      answer();
+      await waitFor(() =>
+        expect(toasts()).toEqual([{ type: 'error', text2: 'Usuario y contraseña inválidos.' }]),
+      );
+      expect(received.map(({ url, body }) => [url, JSON.parse(body)])).toEqual([
+        ['/api/auth/login', { email: 'ana@demo.cl', password: 'clave' }],
+      ]);
+    },
+  );
+
   it('lets a person with two institutions choose, entering none of them yet', async () => {
     useBackend(backend.origin);
     fill('dos.clinicas@demo.cl', 'demo-2027');

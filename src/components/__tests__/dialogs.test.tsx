@@ -158,7 +158,7 @@ describe('loaders and notices', () => {
 
   it.each([
     ['info', '#4654BB'],
-    ['warning', '#B76E00'],
+    ['warning', '#965A00'],
   ])('AlertBox of type %s draws its text and icon in %s', (type, color) => {
     render(<AlertBox type={type} text="Revisa tus marcas" textBold />);
     expect(colorOf('Revisa tus marcas')).toMatchObject({ color, fontWeight: 'bold' });
