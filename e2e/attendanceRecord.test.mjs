@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, beforeEach, test } from 'node:test';
 
+import { checkAccessibility } from './support/accessibility.mjs';
 import {
   baseUrl,
   browserPerFile,
@@ -99,6 +100,7 @@ test('a worker opens her records from the home card: the current period, the one
   // Her current period has a shift without punches and no correction request.
   await byTestId(`fda-period-${CURRENT}`).getByTestId('fda-period-alert').waitFor();
   await screenshot(page(), 'fda-periods');
+  await checkAccessibility(page(), 'the attendance-record periods');
 });
 
 test("the period to validate shows its totals, overtime limit and days left, and its PDF opens with the worker's token", async () => {
@@ -115,6 +117,7 @@ test("the period to validate shows its totals, overtime limit and days left, and
   assert.equal(await byTestId('fda-compensatory-days').count(), 0);
   await byTestId('fda-validate').waitFor();
   await screenshot(page(), 'fda-report-to-validate');
+  await checkAccessibility(page(), 'the report of the period to validate');
 
   await byTestId('fda-report-head').click();
   await byTestId('screen-PdfViewer').waitFor();
@@ -126,6 +129,7 @@ test("the period to validate shows its totals, overtime limit and days left, and
   assert.match(downloads[0].authorization ?? '', /^Bearer \S+/);
   await visibleText('Ficha Detallada de Asistencia').first().waitFor();
   await screenshot(page(), 'fda-pdf-viewer');
+  await checkAccessibility(page(), 'the PDF viewer');
 
   // Both the page's link and the top bar's button hand over the same file, fetched no more.
   for (const control of [byTestId('pdf-download-link'), byTestId('downloadOutline')]) {
@@ -154,6 +158,7 @@ test('a refused validation says so and leaves the button in place', async () => 
   await visibleText('Error al validar. Intente de nuevo.').waitFor();
   await byTestId('fda-validate').waitFor();
   await screenshot(page(), 'fda-validation-refused');
+  await checkAccessibility(page(), 'the report with its refused validation');
 });
 
 test('validating the period: the success toast, then the validated notice from the report read again', async () => {
@@ -166,6 +171,7 @@ test('validating the period: the success toast, then the validated notice from t
   const states = await backendRead(ANA, 'me/fda/estados?validado=1');
   assert.ok(states.saldos.some((state) => state.periodo_idperiodo === TO_VALIDATE));
   await screenshot(page(), 'fda-report-validated');
+  await checkAccessibility(page(), 'the validated report');
 
   // The PDF now is the one kept after validation.
   await byTestId('fda-report-head').click();
@@ -182,6 +188,7 @@ test("a total's detail lists the shifts behind it, week by week", async () => {
   // Lateness and early leaving together, or whichever the shift has.
   assert.deepEqual(totals, ['00:35', '02:10']);
   await screenshot(page(), 'fda-detail-hours-not-worked');
+  await checkAccessibility(page(), 'the detail of the hours not worked');
 });
 
 test('a correction is asked for a shift without punches, with a reason; the row turns grey and the backend holds it', async () => {
@@ -196,6 +203,7 @@ test('a correction is asked for a shift without punches, with a reason; the row 
   await byTestId('fda-unpunched-open').last().click();
   await byTestId('fda-correction-form').waitFor();
   await screenshot(page(), 'fda-correction-form');
+  await checkAccessibility(page(), 'the correction request form');
   // Without a reason nothing is sent.
   await byTestId('fda-correction-send').click();
   await visibleText('Es necesaria la selección de un motivo para enviar la solicitud.').waitFor();
@@ -205,11 +213,13 @@ test('a correction is asked for a shift without punches, with a reason; the row 
   await byTestId('fda-correction-send').click();
   await byTestId('fda-correction-sent').waitFor();
   await screenshot(page(), 'fda-correction-sent');
+  await checkAccessibility(page(), 'the correction request sent');
   await visibleText('Aceptar').click();
 
   await byTestId('fda-unpunched-requested').waitFor();
   assert.equal(await byTestId('fda-unpunched-open').count(), 1);
   await screenshot(page(), 'fda-correction-requested');
+  await checkAccessibility(page(), 'the shifts without punches after a request');
   const { lista_turnos: shifts } = await backendRead(
     ANA,
     'me/turnos/sin-marcas?fecha_inicio=2000-01-01&fecha_termino=2100-01-01',
