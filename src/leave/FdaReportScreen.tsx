@@ -58,7 +58,7 @@ const FdaReportView = observer(function FdaReportView({
               period={period}
               periodType={periodType}
               iconName="file-pdf-box"
-              onPress={() => void model.openPdf(componentId)}
+              onPress={() => model.openPdf(componentId)}
             />
           </ScreenSection>
           <ListItemSeparator.Default />
@@ -78,7 +78,7 @@ const FdaReportView = observer(function FdaReportView({
                 title="Límite horas extras"
                 value={overtime.limit}
                 {...colours}
-                onPress={() => void model.openOvertime(componentId)}
+                onPress={() => model.openOvertime(componentId)}
               />
               <ListItemSeparator.Default />
             </ScreenSection>
@@ -90,7 +90,7 @@ const FdaReportView = observer(function FdaReportView({
                 title={omissions.title}
                 value={shownValue(omissions.value)}
                 {...colours}
-                onPress={() => void model.openRow(componentId, omissions)}
+                onPress={() => model.openRow(componentId, omissions)}
               />
               <ListItemSeparator.Default />
             </ScreenSection>
@@ -104,7 +104,7 @@ const FdaReportView = observer(function FdaReportView({
             title={item.title}
             value={shownValue(item.value)}
             {...colours}
-            onPress={() => void model.openRow(componentId, item)}
+            onPress={() => model.openRow(componentId, item)}
           />
         </ScreenSection>
       )}
@@ -118,7 +118,7 @@ const FdaReportView = observer(function FdaReportView({
                 title="Días compensatorios"
                 value={String(model.compensatoryDays)}
                 {...colours}
-                onPress={() => void model.openCompensatoryDays(componentId)}
+                onPress={() => model.openCompensatoryDays(componentId)}
               />
             </ScreenSection>
           ) : null}
