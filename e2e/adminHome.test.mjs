@@ -76,11 +76,10 @@ test("the crew lists are written from the same staffing: the crew screen lists t
   await signIn(session.page, BEATRIZ);
   await session.page.getByTestId('payroll-grid').waitFor();
   await session.page.waitForFunction(
-    () =>
-      Object.keys(JSON.parse(localStorage.getItem('CrewPunchingStore') ?? '{}').crewLists ?? {}).length > 0,
+    () => Object.keys(JSON.parse(localStorage.getItem('StaffingStore') ?? '{}').crewLists ?? {}).length > 0,
   );
   const stored = await session.page.evaluate(
-    () => JSON.parse(localStorage.getItem('CrewPunchingStore')).crewLists,
+    () => JSON.parse(localStorage.getItem('StaffingStore')).crewLists,
   );
   const [crews] = Object.values(stored);
   assert.deepEqual(

@@ -192,3 +192,66 @@ test('offline the crew punch is queued with its file ("Marca registrada"); back 
   assert.equal(sent[0].status, 200, sent[0].message);
   assert.deepEqual(await storedFiles(), [], 'its file deleted once accepted');
 });
+
+test('offline once the home has shown, before any crew screen opened: the crew road still punches, sent once back online', async () => {
+  const page = session.page;
+  /** The app's scripts that have arrived, by file name. */
+  const arrived = new Set();
+  const record = (request) => {
+    if (request.resourceType() === 'script') {
+      arrived.add(
+        new URL(request.url()).pathname
+          .split('/')
+          .pop()
+          .replace(/-\w+\.js$/, ''),
+      );
+    }
+  };
+  page.on('requestfinished', record);
+  const rut = '13456789-9';
+  try {
+    await startSignedOut(page);
+    await signIn(page, BEATRIZ);
+    await page.getByTestId('payroll-grid').waitFor();
+    // The home fetches the crew road while connected, and stores the crews.
+    const road = ['crewScreens', 'evidenceScreens', 'MaterialIcons'];
+    for (let waited = 0; !road.every((name) => arrived.has(name)); waited += 100) {
+      assert.ok(waited < 15_000, `the crew road's code did not arrive: ${[...arrived].join(', ')}`);
+      await page.waitForTimeout(100);
+    }
+    await page.waitForFunction(
+      () => Object.keys(JSON.parse(localStorage.getItem('StaffingStore') ?? '{}').crewLists ?? {}).length > 0,
+    );
+    const before = (await uploadsFor('admin', rut)).length;
+
+    await session.browser.context.setOffline(true);
+    await page.getByTestId('payroll-offline').waitFor();
+    await page.getByTestId('home-card-crew').click();
+    await crewList().waitFor();
+    await pickWorker('search', WORKERS.search);
+    await chooseMethod('signature');
+    await sign(page, SIGNATURE);
+    await page.getByText('Marca registrada', { exact: true }).waitFor();
+    await checkAccessibility(page, 'the result of a crew punch queued before any crew screen opened');
+    await screenshot(page, 'crew-punch-offline-road');
+    const [entry, ...others] = await crewQueue(page);
+    assert.equal(others.length, 0);
+    assert.deepEqual([entry.workerDni, entry.typeEvidence], [rut, 'firma']);
+    await backToCrews();
+
+    await session.browser.context.setOffline(false);
+    await crewQueueFlushed(page);
+    const sent = (await uploadsFor('admin', rut)).slice(before);
+    assert.deepEqual(
+      sent.map((upload) => [
+        upload.status,
+        partOf(upload, 'offline').value,
+        partOf(upload, 'timestamp').value,
+      ]),
+      [[200, '1', entry.punchLocalTime]],
+    );
+  } finally {
+    page.off('requestfinished', record);
+    await session.browser.context.setOffline(false);
+  }
+});

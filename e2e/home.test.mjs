@@ -40,6 +40,14 @@ test('a worker signs in and the home greets her by name, with the clock and ever
     /^[A-ZÁÉ][a-záéíóúñ]+ \d{1,2} [a-z]+, \d{4}$/,
   );
   assert.deepEqual(await shownEntries(), ['home-clock', ...CARDS, 'home-card-SupportChat']);
+  // Three cards share the 390 px row: the offers' title still takes its two lines, not three.
+  const offersTitleLines = await session.page
+    .getByTestId('home-card-ShiftsCoverage')
+    .getByText(/^Oferta/)
+    .evaluate((node) =>
+      Math.round(node.getBoundingClientRect().height / parseFloat(getComputedStyle(node).lineHeight)),
+    );
+  assert.equal(offersTitleLines, 2);
   // Her current period has a shift without punches and no correction request.
   await session.page.getByTestId('home-fda-alert').waitFor();
   await screenshot(session.page, 'home-worker');

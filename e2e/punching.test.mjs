@@ -10,6 +10,7 @@ import {
   receivedPunches,
   screenshot,
   signIn,
+  tabLabelsSettled,
 } from './support/browser.mjs';
 import { checkAccessibility } from './support/accessibility.mjs';
 import { goOffline, goOnline } from './support/offline.mjs';
@@ -199,7 +200,7 @@ test('the clock card opens "Punches"; "Entrada" with the password sends one punc
   await checkAccessibility(session.page, 'the punch history');
 });
 
-test('offline: "Sin internet", the punch is stored and pending; back online it is sent once, with its time', async () => {
+test('offline: "Sin internet", the punch is stored and pending at once; back online it is sent once, with its time, and listed', async () => {
   await signInToHome(DANIEL);
   const before = await punchesOf(DANIEL);
   // The connection drops at the home: the punch screens' code came while it was there.
@@ -214,14 +215,21 @@ test('offline: "Sin internet", the punch is stored and pending; back online it i
   await startPunch('Salida');
   await confirmWithPassword();
   await visibleText('Marcaje de Salida almacenado con éxito.').waitFor();
+  // Stored, not sent: not announced as sent.
+  await visibleText(' Marca registrada ').waitFor();
   await screenshot(session.page, 'punching-offline-stored');
   await checkAccessibility(session.page, 'the result of a punch stored offline');
   await closeResult();
 
+  // The screen follows the queue while open: the pending tab and the last punch show it.
   const [queued] = await storedQueue();
-  await reopenPunches();
+  const lastPunch = session.page.getByTestId('last-punch').filter({ visible: true });
+  await lastPunch.getByText(queued.punchLocalTime.slice(11, 16), { exact: true }).waitFor();
+  assert.match(await lastPunch.textContent(), /Salida/);
   await tab('Pendientes').click();
   assert.deepEqual(await pendingTimes(), [queued.punchLocalTime.slice(11)]);
+  await tabLabelsSettled(session.page);
+  await checkAccessibility(session.page, 'the pending tab shown while the screen is open');
   await screenshot(session.page, 'punching-offline-pending');
   await checkAccessibility(session.page, 'the pending punches, offline');
   assert.equal(punchRequests.length, 0);
@@ -250,6 +258,15 @@ test('offline: "Sin internet", the punch is stored and pending; back online it i
   // Each screen's file was fetched once: opening a screen found the file the home had fetched.
   assert.equal(scripts.get('PunchesScreen'), 1);
   assert.equal(scripts.get('MakePunchScreen'), 1);
+  // Sent, it is in the history the screen reads again, without opening it anew.
+  await tab('Historial').click();
+  await until(
+    async () =>
+      (await cardTexts('punch-history-item')).some(
+        (text) => timeIn(text) === queued.punchLocalTime.slice(11),
+      ),
+    'the sent punch in the history',
+  );
   await screenshot(session.page, 'punching-offline-sent');
 });
 

@@ -1,3 +1,4 @@
+import { StaffingStore } from '../admin/StaffingStore';
 import { providePdfSource } from '../components/pdf/pdfSource';
 import { setAppearanceSource } from '../design/DesignSystem';
 import { FdaStore } from '../leave/FdaStore';
@@ -11,7 +12,7 @@ import { composeStores, getStores, Stores } from '../stores/Stores';
 import { UIStore } from '../stores/UIStore';
 import { provideHelperSources } from '../utils/sources';
 
-/** The seven stores, built in their order at the container's first use. */
+/** The stores, built in their order at the container's first use. */
 export function buildStores(): Stores {
   const ui = new UIStore();
   const app = new AppStore();
@@ -21,17 +22,20 @@ export function buildStores(): Stores {
   // The services container is built here: the crew store holds the punches endpoints from birth.
   const crewPunching = new CrewPunchingStore(getServices().api.punches);
   const fda = new FdaStore();
-  return new Stores({ ui, app, auth, general, punching, crewPunching, fda });
+  const staffing = new StaffingStore();
+  return new Stores({ ui, app, auth, general, punching, crewPunching, fda, staffing });
 }
 
 /**
  * Composes what the lower layers are handed rather than import: how the stores container is
- * built, the stores that the shared helpers and the design system read, and the PDF viewer's fetch. Every source is read
- * at call time, so nothing here builds a container.
+ * built, the stores that the shared helpers and the design system read, and the PDF viewer's
+ * fetch. Every source is read at call time, so nothing here builds a container.
  */
 export function composeContainers(): void {
   composeStores(buildStores);
   provideHelperSources({ session: () => getStores().auth, institution: () => getStores().general });
   setAppearanceSource(() => getStores().ui.appearance);
-  providePdfSource(async (address, withToken) => (await getServices().api.documents.getPdf(address, withToken)).data);
+  providePdfSource(
+    async (address, withToken) => (await getServices().api.documents.getPdf(address, withToken)).data,
+  );
 }
