@@ -306,6 +306,31 @@ const answeredReply = (record: PermitRecord) => ({
 
 const overlaps = (a: PermitRecord['payload'], b: PermitRecord['payload']) => a.from <= b.to && b.from <= a.to;
 
+/** A worker of the administrator's unit. */
+const unitWorker = (request: FastifyRequest, id: number) =>
+  (ROSTER_WORKERS[request.institution.code] ?? []).find(
+    (worker) => worker.idtrabajador === id && worker.unidad_id === adminOf(request).idunidad,
+  );
+
+/**
+ * GET "turno/trabajador/{idtrabajador}" asked by an administrator: the shifts of a worker of the
+ * unit from `fechaInicio` to `fechaTermino`, as the programmed hours list them. The route is the
+ * workers' own too (workerShifts.ts), which hands an administrator's request here.
+ */
+export async function adminWorkerShifts(request: FastifyRequest, reply: FastifyReply) {
+  const id = Number((request.params as { idtrabajador: string }).idtrabajador);
+  const { fechaInicio: from, fechaTermino: to } = request.query as Record<string, unknown>;
+  if (!isDayText(from) || !isDayText(to)) {
+    return reply.code(422).send({ message: 'Las fechas deben tener la forma aaaa-mm-dd.' });
+  }
+  if (!unitWorker(request, id)) return reply.code(404).send({ message: 'El trabajador no es de tu unidad.' });
+  return {
+    turnos: scheduleOf(request.institution.code, id).filter(
+      (shift) => shift.fecha >= from && shift.fecha <= to,
+    ),
+  };
+}
+
 /** The console's routes; `admin` lets only an administrator's token through. */
 export function installConsole(inst: FastifyInstance, admin: RouteShorthandOptions): void {
   // The body-less decisions come as an empty form, as the app's HTTP library sends a POST without
@@ -331,11 +356,6 @@ export function installConsole(inst: FastifyInstance, admin: RouteShorthandOptio
     void reply.code(403).send(problem('forbidden', 'La unidad no corresponde a tu perfil.'));
     return false;
   };
-
-  const unitWorker = (request: FastifyRequest, id: number) =>
-    (ROSTER_WORKERS[request.institution.code] ?? []).find(
-      (worker) => worker.idtrabajador === id && worker.unidad_id === adminOf(request).idunidad,
-    );
 
   inst.get('/planilla/:idplanilla/tipo-turnos', admin, async (request, reply) => {
     const payroll = payrollOf(request, reply);
@@ -391,21 +411,6 @@ export function installConsole(inst: FastifyInstance, admin: RouteShorthandOptio
     }
     editRosterShift(code, id, idsector as number, idtipoTurno as number);
     return { status: true, message: 'Turno modificado.' };
-  });
-
-  inst.get('/turno/trabajador/:idtrabajador', admin, async (request, reply) => {
-    const id = Number((request.params as { idtrabajador: string }).idtrabajador);
-    const { fechaInicio: from, fechaTermino: to } = request.query as Record<string, unknown>;
-    if (!isDayText(from) || !isDayText(to)) {
-      return reply.code(422).send({ message: 'Las fechas deben tener la forma aaaa-mm-dd.' });
-    }
-    if (!unitWorker(request, id))
-      return reply.code(404).send({ message: 'El trabajador no es de tu unidad.' });
-    return {
-      turnos: scheduleOf(request.institution.code, id).filter(
-        (shift) => shift.fecha >= from && shift.fecha <= to,
-      ),
-    };
   });
 
   inst.get('/trabajadores/worked-hours/by-segments', admin, async (request, reply) => {
