@@ -1,8 +1,8 @@
 import type { Layout } from '../../platform/navigation/types';
 import { wrapRootForUpdates } from '../../platform/updates';
 import { getStores } from '../../stores/Stores';
-import { stackOf, tabsOf } from './navigation';
-import type { ScreenWithoutProperties } from './screenProperties';
+import { navigation, stackOf, tabsOf } from './navigation';
+import type { ScreenName, ScreenWithoutProperties } from './screenProperties';
 
 export const BOTTOM_TABS_LAYOUT = 'BOTTOM_TABS_LAYOUT';
 
@@ -21,6 +21,19 @@ export function mainRoot(): Layout {
   if (isOn('appNativa.usuario.habilitarCambioTurno')) tabs.push('ShiftChangeRequests');
   if (isOn('appNativa.usuario.habilitarModuloReportería')) tabs.push('Reports');
   return tabsOf(BOTTOM_TABS_LAYOUT, tabs);
+}
+
+/**
+ * The id of the first screen of the current root's bottom tab that holds `name`: a tab's badge is
+ * merged into it, also before the tab is first shown. None when the root has no such tab.
+ */
+export function rootTabScreenId(name: ScreenName): string | undefined {
+  const layout = navigation.currentRoot()?.layout;
+  if (!layout || !('bottomTabs' in layout)) return undefined;
+  const first = layout.bottomTabs.children
+    .map((tab) => tab.stack.children[0]?.component)
+    .find((component) => component?.name === name);
+  return first?.id;
 }
 
 export const adminRoot = (): Layout =>
