@@ -21,6 +21,8 @@ module.exports = defineConfig([
       'src/platform/chatClient.ts',
       'src/platform/freshchatClient.native.ts',
       'src/platform/mapView.native.tsx',
+      'src/platform/htmlView.tsx',
+      'src/platform/pdfPreviewView.native.tsx',
     ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
