@@ -23,6 +23,7 @@ module.exports = defineConfig([
       'src/platform/mapView.native.tsx',
       'src/platform/htmlView.tsx',
       'src/platform/pdfPreviewView.native.tsx',
+      'src/platform/pdfView.native.tsx',
     ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [

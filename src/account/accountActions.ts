@@ -12,6 +12,7 @@ import { show } from '../platform/toast';
 import { handleFailure } from '../services/errors';
 import { getServices } from '../services/Services';
 import { getStores } from '../stores/Stores';
+import { lastPathSegment } from '../utils/fileNames';
 import { logError } from '../utils/log';
 
 export type AccountRole = 'worker' | 'admin';
@@ -78,8 +79,6 @@ export async function changeEmail(
   return 'changed';
 }
 
-/** One path segment of the documents folder, whatever the picked name holds. */
-const safeFileName = (name: string) => name.replace(/[^\w.-]/g, '_').replace(/^\.+/, '_') || 'foto.jpg';
 
 /**
  * The upload form of a picked photo: a copy in the documents folder, `AVATAR_HEIGHT` pixels high
@@ -87,13 +86,14 @@ const safeFileName = (name: string) => name.replace(/[^\w.-]/g, '_').replace(/^\
  * once sent. The part is typed as what it holds (JPEG), whatever the picked file was.
  */
 export async function processFormData(asset: PickedImage): Promise<{ form: FormData; copy: string }> {
-  const copy = `${await ensureDocumentsFolder(AVATAR_FOLDER)}${safeFileName(asset.fileName)}`;
+  const name = lastPathSegment(asset.fileName) ?? 'foto.jpg';
+  const copy = `${await ensureDocumentsFolder(AVATAR_FOLDER)}${name}`;
   await deleteFile(copy);
   await moveFile(asset.uri, copy);
   try {
     await resizeImageBasedOnHeight(copy, AVATAR_HEIGHT);
     const form = new FormData();
-    await appendFilePart(form, 'file', copy, asset.fileName, 'image/jpeg');
+    await appendFilePart(form, 'file', copy, name, 'image/jpeg');
     return { form, copy };
   } catch (error) {
     await deleteFile(copy).catch(() => undefined);
