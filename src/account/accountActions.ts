@@ -79,7 +79,6 @@ export async function changeEmail(
   return 'changed';
 }
 
-
 /**
  * The upload form of a picked photo: a copy in the documents folder, `AVATAR_HEIGHT` pixels high
  * as JPEG, as the single part `file` under the picked name. Gives the copy too, to be deleted
