@@ -155,6 +155,14 @@ jest.mock('react-native-maps', () => {
   };
 });
 
+// react-native-pdf needs its native module: a stand-in that keeps the props for assertions.
+jest.mock('react-native-pdf', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const Pdf = (props: Record<string, unknown>) => createElement(View, { ...props, testID: 'native-pdf' });
+  return { __esModule: true, default: Pdf };
+});
+
 // Start-up composes the containers and hands the lower layers their sources (src/app/containers.ts).
 // Tests get the same composition, run when the stores container's module is first loaded, so that
 // each test's own mocks are in place by then.

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import RenderHtml from 'react-native-render-html';
 
 import { logError } from '../utils/log';
-import { sanitiseElement, isWebAddress, UNSAFE_TAGS } from './htmlSafety';
+import { isWebAddress, sanitiseNode, UNSAFE_TAGS } from './htmlSafety';
 import { openLink } from './linking';
 
 export interface HtmlContentProps {
@@ -19,7 +19,8 @@ function followLink(_event: unknown, href: string): void {
   openLink(href).catch((error: unknown) => logError('HtmlContent::openLink', error));
 }
 
-const VISITORS = { onElement: sanitiseElement };
+// The parser drops the unsafe tags too; the visitors hold whatever it would let through.
+const VISITORS = { onElement: sanitiseNode, onDocument: sanitiseNode };
 const RENDERERS_PROPS = { a: { onPress: followLink } };
 
 /** Outside HTML, sanitised before it is laid out as native views (never as a page's markup). */
