@@ -41,7 +41,7 @@ export function ChannelRow({ channel, currentUserId, onPress }: ChannelRowProps)
           </View>
         )}
         <View style={styles.texts}>
-          <Text text70B color="textPrimary" numberOfLines={1}>
+          <Text text70B color="textPrimary" numberOfLines={1} testID="channel-name">
             {name}
           </Text>
           <Text text80 color="textSmooth" numberOfLines={1} testID="channel-last-message">

@@ -11,6 +11,7 @@ import { chatSdk, type ChatChannel, type ChatClient, type ChatMessage } from '..
 import { titleText } from '../design/typography';
 import { handleFailure } from '../services/errors';
 import { navigation } from '../services/navigation/navigation';
+import { getStores } from '../stores/Stores';
 import { chatReducer, initialChatState, type ChatAction, type ChatState } from './chatReducer';
 import {
   CONNECTING_TEXT,
@@ -59,7 +60,9 @@ export class ChatRoomSession {
 
   /** Titles the room, listens to the application state, then connects if needed and loads. */
   async open(): Promise<void> {
-    this.exits.setTitle(createChannelName(this.channel, connectedClient()?.currentUser?.userId));
+    // Before the connection the client has no user yet: the person's chat id is the one it will have.
+    const chatUserId = connectedClient()?.currentUser?.userId ?? getStores().auth.getUserDni();
+    this.exits.setTitle(createChannelName(this.channel, chatUserId));
     this.stops.push(
       onAppStateChange((active) => {
         const client = connectedClient();
