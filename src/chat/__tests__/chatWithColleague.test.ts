@@ -1,9 +1,9 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { signInAs } from '../../account/__fixtures__/profileSession';
 import { FakeChannel, fakeChat } from '../../platform/__fixtures__/fakeChat';
 import { getStores } from '../../stores/Stores';
 import { findOrCreateChatWithWorker } from '../chatFunctions';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock(
   '../../platform/chatClient',
   () => require('../../platform/__fixtures__/fakeChat').chatClientModule,
