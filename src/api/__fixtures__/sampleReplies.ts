@@ -166,7 +166,7 @@ const permitRequest = {
   solicitante: { trabajador: worker },
 };
 
-const article = {
+export const article = {
   idarticulo: 3,
   slug: 'hola-mundo',
   titulo: 'Hola',
