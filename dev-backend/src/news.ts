@@ -100,7 +100,7 @@ const NORTE: SeedArticle[] = [
     html:
       paragraph('Este mes destacamos el trabajo de los equipos de urgencia.') +
       '<script>document.title = "alterado"</script>' +
-      '<img src="https://ejemplo.invalido/x.png" onerror="document.title = \'alterado\'" alt="Equipo de urgencia">' +
+      '<img src="{origin}/storage/news/clinica-norte/no-existe.png" onerror="document.title = \'alterado\'" alt="Equipo de urgencia">' +
       paragraph('<a href="javascript:alert(1)">Un enlace que no abre nada</a>'),
   },
   ...Array.from({ length: 10 }, (_, index): SeedArticle => ({
@@ -173,7 +173,7 @@ function wire(article: SeedArticle, request: FastifyRequest, origin: string) {
     fecha_expiracion: day(article.to),
     categoria: article.categories.map((categoria, index) => ({ idcategoria: index + 1, categoria })),
     foto_portada: article.cover ? fileAddress(origin, code, `portada-${article.idarticulo}.svg`) : '',
-    contenido: article.html,
+    contenido: article.html.replaceAll('{origin}', origin),
     archivosArticulo: {
       listaImagenes: Array.from({ length: article.pictures }, (_, index) => ({
         id: article.idarticulo * 10 + index,
@@ -190,7 +190,7 @@ function wire(article: SeedArticle, request: FastifyRequest, origin: string) {
 }
 
 const picture = (title: string, colour: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="450" viewBox="0 0 800 450">` +
+  `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="450" viewBox="0 0 800 450" preserveAspectRatio="none">` +
   `<rect width="800" height="450" fill="${colour}"/>` +
   `<text x="400" y="240" font-family="sans-serif" font-size="40" fill="#ffffff" text-anchor="middle">${title}</text></svg>`;
 

@@ -10,6 +10,7 @@ import {
   ScreenContainer,
   Text,
   UserAvatar,
+  workerInitials,
   type ActionSheetHandle,
 } from '../components';
 import { kitColor, Spacings } from '../design/kit';
@@ -56,11 +57,12 @@ export const ProfileScreen = observer(function ProfileScreen(_props: ScreenProps
           <Bounceable
             testID="profile-avatar"
             accessibilityRole="button"
-            accessibilityLabel="Cambiar foto de perfil"
+            // The initials, when shown, are part of the name, as they are seen.
+            accessibilityLabel={`Cambiar foto de perfil, ${workerInitials(worker)}`}
             onPress={() => sheet.current?.show()}
           >
             <UserAvatar key={String(person?.avatar ?? '')} worker={worker} size={MEDIUM_AVATAR_SIZE} />
-            <View style={[styles.camera, { backgroundColor: kitColor('bgPrimaryLight') }]}>
+            <View aria-hidden style={[styles.camera, { backgroundColor: kitColor('bgPrimaryLight') }]}>
               <Icon name="camera" size={18} color={kitColor('textPrimary')} />
             </View>
           </Bounceable>

@@ -7,6 +7,8 @@ import { Spacings } from '../design/kit';
 import { changeEmail, changePassword, type AccountRole } from './accountActions';
 
 const MAX_LENGTH = 255;
+/** The cards are tinted: the placeholders keep the text colour there, to stay readable (WCAG AA). */
+const LABEL_ON_CARD = 'textPrimary';
 
 /** The password form's texts and its send; the texts empty only once the change went through. */
 export function usePasswordForm(role: AccountRole, onBusy?: (busy: boolean) => void) {
@@ -56,6 +58,7 @@ export function PasswordFields({
     maxLength: MAX_LENGTH,
     secureTextEntry: true,
     floatingPlaceholderBackgroundColor: background,
+    floatingPlaceholderColor: LABEL_ON_CARD,
   };
   return (
     <View style={styles.form}>
@@ -113,6 +116,7 @@ export function EmailFields({
         textContentType="password"
         autoComplete="current-password"
         floatingPlaceholderBackgroundColor={background}
+        floatingPlaceholderColor={LABEL_ON_CARD}
         value={form.password}
         onChangeText={form.setPassword}
       />
@@ -125,6 +129,7 @@ export function EmailFields({
         textContentType="emailAddress"
         autoComplete="email"
         floatingPlaceholderBackgroundColor={background}
+        floatingPlaceholderColor={LABEL_ON_CARD}
         value={form.email}
         onChangeText={form.setEmail}
       />
