@@ -4,21 +4,17 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   AdminAvatar,
-  BButton,
   ComponentLoader,
   DEFAULT_AVATAR_SIZE,
   NestedScreenCard,
-  Row,
   ScreenContainer,
   Text,
 } from '../components';
-import { kitColor, Spacings } from '../design/kit';
-import { getCompilationDetails } from '../platform/appInfo';
-import { Icon } from '../platform/icons';
+import { Spacings } from '../design/kit';
 import type { ScreenProps } from '../platform/navigation/types';
 import { useStores } from '../stores/Stores';
 import { EmailFields, PasswordFields, useEmailForm, usePasswordForm } from './profileForms';
-import { signOut } from './signOut';
+import { ProfileFooter, SectionHeader } from './ProfileSectionCard';
 
 export const ADMIN_NO_EMAIL_TEXT = 'Email no registrado';
 const CARD_BG = '#E2F7EC';
@@ -47,7 +43,7 @@ export const AdminProfileScreen = observer(function AdminProfileScreen(_props: S
             testID="admin-profile-email-card"
           >
             <View style={styles.fill}>
-              <CardHeader icon="account-outline" title={userName} />
+              <SectionHeader icon="account-outline" title={userName} />
               <Text text70 color="textPrimary" testID="profile-email">
                 {live || ADMIN_NO_EMAIL_TEXT}
               </Text>
@@ -56,42 +52,20 @@ export const AdminProfileScreen = observer(function AdminProfileScreen(_props: S
           </NestedScreenCard>
           <NestedScreenCard backgroundColor={CARD_BG} cardStyle={styles.card}>
             <View style={styles.fill}>
-              <CardHeader icon="account-lock-outline" title="Contraseña" />
+              <SectionHeader icon="account-lock-outline" title="Contraseña" />
               <PasswordFields form={password} background={CARD_BG} buttonSize="medium" />
             </View>
           </NestedScreenCard>
-          <BButton
-            testID="profile-sign-out"
-            label="Cerrar sesión"
-            style={styles.card}
-            onPress={() => void signOut('admin')}
-          />
-          <Text text90 color="textSmooth" style={styles.build}>
-            {getCompilationDetails()}
-          </Text>
+          <ProfileFooter role="admin" />
         </ScrollView>
       </ComponentLoader>
     </ScreenContainer>
   );
 });
 
-function CardHeader({ icon, title }: { icon: string; title: string }) {
-  return (
-    <Row style={styles.header}>
-      <Icon name={icon} size={32} color={kitColor('textPrimary')} />
-      <Text text70B color="textPrimary" style={styles.title} accessibilityRole="header">
-        {title}
-      </Text>
-    </Row>
-  );
-}
-
 const styles = StyleSheet.create({
   content: { padding: Spacings.s5 },
   avatar: { alignItems: 'center', marginBottom: Spacings.s4 },
   card: { marginTop: Spacings.s4 },
   fill: { alignSelf: 'stretch' },
-  header: { marginBottom: Spacings.s2 },
-  title: { flex: 1, marginLeft: Spacings.s2 },
-  build: { textAlign: 'right', marginTop: Spacings.s4 },
 });

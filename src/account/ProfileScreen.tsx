@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   ActionSheet,
-  BButton,
   Bounceable,
   MEDIUM_AVATAR_SIZE,
   ScreenContainer,
@@ -14,15 +13,13 @@ import {
   type ActionSheetHandle,
 } from '../components';
 import { kitColor, Spacings } from '../design/kit';
-import { getCompilationDetails } from '../platform/appInfo';
 import { Icon } from '../platform/icons';
 import type { ScreenProps } from '../platform/navigation/types';
 import { useStores } from '../stores/Stores';
 import { getWorkerFullname } from '../utils/worker';
 import { changeAvatar, deleteAvatar } from './accountActions';
 import { EmailFields, PasswordFields, useEmailForm, usePasswordForm } from './profileForms';
-import { ProfileSectionCard } from './ProfileSectionCard';
-import { signOut } from './signOut';
+import { ProfileFooter, ProfileSectionCard } from './ProfileSectionCard';
 
 export const NO_EMAIL_TEXT = 'No tienes e-mail registrado';
 
@@ -85,15 +82,7 @@ export const ProfileScreen = observer(function ProfileScreen(_props: ScreenProps
         <ProfileSectionCard title="Email" icon="email" style={styles.section}>
           <EmailFields form={email} background="bgSecondaryLight" />
         </ProfileSectionCard>
-        <BButton
-          testID="profile-sign-out"
-          label="Cerrar sesión"
-          style={styles.section}
-          onPress={() => void signOut('worker')}
-        />
-        <Text text90 color="textSmooth" style={styles.build}>
-          {getCompilationDetails()}
-        </Text>
+        <ProfileFooter role="worker" />
       </ScrollView>
       <ActionSheet
         ref={sheet}
@@ -122,5 +111,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   section: { marginTop: Spacings.s4 },
-  build: { textAlign: 'right', marginTop: Spacings.s4 },
 });

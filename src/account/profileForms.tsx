@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BButton, TextField } from '../components';
 import type { ButtonSize } from '../components/BButton';
+import type { TextFieldProps } from '../components/fields';
 import { Spacings } from '../design/kit';
 import { changeEmail, changePassword, type AccountRole } from './accountActions';
 
@@ -49,99 +50,121 @@ interface FormLook {
   buttonSize?: ButtonSize;
 }
 
-export function PasswordFields({
-  form,
+/** One field of a form: what it is for the platform's autofill, and its text. */
+interface Field extends Pick<TextFieldProps, 'textContentType' | 'autoComplete' | 'keyboardType'> {
+  testID: string;
+  placeholder: string;
+  masked: boolean;
+  value: string;
+  onChangeText: (text: string) => void;
+}
+
+const CURRENT_PASSWORD = {
+  textContentType: 'password',
+  autoComplete: 'current-password',
+  masked: true,
+} as const;
+const NEW_PASSWORD = { textContentType: 'newPassword', autoComplete: 'new-password', masked: true } as const;
+
+/** The fields, each at most 255 characters, and the form's button, aligned right when sized. */
+function Form({
+  fields,
+  button,
+  busy,
+  onSubmit,
   background,
   buttonSize,
-}: FormLook & { form: ReturnType<typeof usePasswordForm> }) {
-  const field = {
-    maxLength: MAX_LENGTH,
-    secureTextEntry: true,
-    floatingPlaceholderBackgroundColor: background,
-    floatingPlaceholderColor: LABEL_ON_CARD,
-  };
+}: FormLook & {
+  fields: Field[];
+  button: { testID: string; label: string };
+  busy: boolean;
+  onSubmit: () => void;
+}) {
   return (
     <View style={styles.form}>
-      <TextField
-        {...field}
-        testID="password-current"
-        placeholder="Contraseña actual"
-        textContentType="password"
-        autoComplete="current-password"
-        value={form.current}
-        onChangeText={form.setCurrent}
-      />
-      <TextField
-        {...field}
-        testID="password-new"
-        placeholder="Nueva contraseña"
-        textContentType="newPassword"
-        autoComplete="new-password"
-        value={form.next}
-        onChangeText={form.setNext}
-      />
-      <TextField
-        {...field}
-        testID="password-repeat"
-        placeholder="Repetir nueva contraseña"
-        textContentType="newPassword"
-        autoComplete="new-password"
-        value={form.repeated}
-        onChangeText={form.setRepeated}
-      />
+      {fields.map(({ masked, ...field }) => (
+        <TextField
+          key={field.testID}
+          {...field}
+          secureTextEntry={masked}
+          autoCapitalize={masked ? undefined : 'none'}
+          maxLength={MAX_LENGTH}
+          floatingPlaceholderBackgroundColor={background}
+          floatingPlaceholderColor={LABEL_ON_CARD}
+        />
+      ))}
       <BButton
-        testID="password-submit"
-        label="Cambiar contraseña"
+        {...button}
         size={buttonSize}
         style={buttonSize ? styles.end : undefined}
-        disabled={form.busy}
-        onPress={() => void form.submit()}
+        disabled={busy}
+        onPress={onSubmit}
       />
     </View>
   );
 }
 
-export function EmailFields({
-  form,
-  background,
-  buttonSize,
-}: FormLook & { form: ReturnType<typeof useEmailForm> }) {
+export function PasswordFields({ form, ...look }: FormLook & { form: ReturnType<typeof usePasswordForm> }) {
   return (
-    <View style={styles.form}>
-      <TextField
-        testID="email-password"
-        placeholder="Contraseña actual"
-        maxLength={MAX_LENGTH}
-        secureTextEntry
-        textContentType="password"
-        autoComplete="current-password"
-        floatingPlaceholderBackgroundColor={background}
-        floatingPlaceholderColor={LABEL_ON_CARD}
-        value={form.password}
-        onChangeText={form.setPassword}
-      />
-      <TextField
-        testID="email-new"
-        placeholder="Nuevo email"
-        maxLength={MAX_LENGTH}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        textContentType="emailAddress"
-        autoComplete="email"
-        floatingPlaceholderBackgroundColor={background}
-        floatingPlaceholderColor={LABEL_ON_CARD}
-        value={form.email}
-        onChangeText={form.setEmail}
-      />
-      <BButton
-        testID="email-submit"
-        label="Actualizar email"
-        size={buttonSize}
-        style={buttonSize ? styles.end : undefined}
-        disabled={form.busy}
-        onPress={() => void form.submit()}
-      />
-    </View>
+    <Form
+      {...look}
+      fields={[
+        {
+          testID: 'password-current',
+          placeholder: 'Contraseña actual',
+          ...CURRENT_PASSWORD,
+          value: form.current,
+          onChangeText: form.setCurrent,
+        },
+        {
+          testID: 'password-new',
+          placeholder: 'Nueva contraseña',
+          ...NEW_PASSWORD,
+          value: form.next,
+          onChangeText: form.setNext,
+        },
+        {
+          testID: 'password-repeat',
+          placeholder: 'Repetir nueva contraseña',
+          ...NEW_PASSWORD,
+          value: form.repeated,
+          onChangeText: form.setRepeated,
+        },
+      ]}
+      button={{ testID: 'password-submit', label: 'Cambiar contraseña' }}
+      busy={form.busy}
+      onSubmit={() => void form.submit()}
+    />
+  );
+}
+
+export function EmailFields({ form, ...look }: FormLook & { form: ReturnType<typeof useEmailForm> }) {
+  return (
+    <Form
+      {...look}
+      fields={[
+        {
+          testID: 'email-password',
+          placeholder: 'Contraseña actual',
+          ...CURRENT_PASSWORD,
+          value: form.password,
+          onChangeText: form.setPassword,
+        },
+        {
+          testID: 'email-new',
+          placeholder: 'Nuevo email',
+          masked: false,
+          keyboardType: 'email-address',
+          textContentType: 'emailAddress',
+          autoComplete: 'email',
+          value: form.email,
+          onChangeText: form.setEmail,
+        },
+      ]}
+      button={{ testID: 'email-submit', label: 'Actualizar email' }}
+      busy={form.busy}
+      onSubmit={() => void form.submit()}
+    />
   );
 }
 

@@ -5,7 +5,6 @@
  */
 import { useEffect, useReducer, useState } from 'react';
 
-import { onAppStateChange } from '../platform/appState';
 import { chatSdk, type ChatChannel, type ChatClient } from '../platform/chat';
 import { useComponentDidAppear } from '../platform/navigation/hooks';
 import { navigation } from '../services/navigation/navigation';
@@ -22,6 +21,7 @@ import {
   CONNECTION_FAILED_TEXT,
   connectChat,
   connectedClient,
+  followAppState,
   uniqueHandlerId,
   watchConnection,
 } from './chatConnection';
@@ -42,13 +42,7 @@ export class ChannelListSession {
 
   /** Starts listening to the application state, then refreshes (connecting first when needed). */
   open(): void {
-    this.stops.push(
-      onAppStateChange((active) => {
-        const client = connectedClient();
-        if (active) client?.setForegroundState();
-        else client?.setBackgroundState();
-      }),
-    );
+    this.stops.push(followAppState());
     void this.refresh();
   }
 

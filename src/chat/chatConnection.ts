@@ -1,6 +1,7 @@
 /** What both chat screens share: the connection as the signed-in person, its texts, and handler ids. */
 import { useEffect, useState } from 'react';
 
+import { onAppStateChange } from '../platform/appState';
 import {
   chatSdk,
   type ChatChannel,
@@ -49,6 +50,14 @@ export function connectedClient(): ChatClient | null {
   const { sendbirdService } = getServices();
   return sendbirdService.isConnected() ? sendbirdService.getSendBird() : null;
 }
+
+/** Tells the connected client when the application goes to the background and comes back; gives the stop. */
+export const followAppState = (): (() => void) =>
+  onAppStateChange((active) => {
+    const client = connectedClient();
+    if (active) client?.setForegroundState();
+    else client?.setBackgroundState();
+  });
 
 /** Registers reconnection events on the client; gives the removal. */
 export function watchConnection(client: ChatClient, prefix: string, events: ConnectionEvents): () => void {

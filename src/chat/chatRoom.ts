@@ -5,7 +5,6 @@
  */
 import { useEffect, useReducer, useState } from 'react';
 
-import { onAppStateChange } from '../platform/appState';
 import { showAlert } from '../platform/alert';
 import { chatSdk, type ChatChannel, type ChatClient, type ChatMessage } from '../platform/chat';
 import { titleText } from '../design/typography';
@@ -18,6 +17,7 @@ import {
   CONNECTION_FAILED_TEXT,
   connectChat,
   connectedClient,
+  followAppState,
   uniqueHandlerId,
   watchConnection,
 } from './chatConnection';
@@ -63,13 +63,7 @@ export class ChatRoomSession {
     // Before the connection the client has no user yet: the person's chat id is the one it will have.
     const chatUserId = connectedClient()?.currentUser?.userId ?? getStores().auth.getUserDni();
     this.exits.setTitle(createChannelName(this.channel, chatUserId));
-    this.stops.push(
-      onAppStateChange((active) => {
-        const client = connectedClient();
-        if (active) client?.setForegroundState();
-        else client?.setBackgroundState();
-      }),
-    );
+    this.stops.push(followAppState());
     const client = connectedClient();
     if (client) {
       this.watch(client);

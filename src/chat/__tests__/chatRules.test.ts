@@ -56,7 +56,11 @@ it.each([
   ['a long text', fakeMessage('u-1', 'a'.repeat(50)), `${'a'.repeat(45)}...`],
   [
     'a file',
-    fakeMessage('u-1', '', { isUserMessage: () => false, isFileMessage: () => true, name: 'turnos.pdf' } as object),
+    fakeMessage('u-1', '', {
+      isUserMessage: () => false,
+      isFileMessage: () => true,
+      name: 'turnos.pdf',
+    } as object),
     'turnos.pdf',
   ],
   ['nothing', null, ''],
