@@ -17,13 +17,12 @@ import {
   type ChannelsState,
 } from './channelsReducer';
 import {
-  CONNECTING_TEXT,
   CONNECTION_FAILED_TEXT,
   connectChat,
   connectedClient,
   followAppState,
   uniqueHandlerId,
-  watchConnection,
+  watchReconnection,
 } from './chatConnection';
 
 export const LIST_CONNECTION_FAILED_TEXT = `${CONNECTION_FAILED_TEXT} Arrastra hacia abajo para reintentar.`;
@@ -122,13 +121,9 @@ export class ChannelListSession {
     if (this.watching === client) return;
     this.watching = client;
     this.stops.push(
-      watchConnection(client, 'channels', {
-        onReconnectStarted: () => this.dispatch({ type: 'error', error: CONNECTING_TEXT }),
-        onReconnectSucceeded: () => {
-          this.dispatch({ type: 'error', error: null });
-          void this.refresh();
-        },
-        onReconnectFailed: () => this.dispatch({ type: 'error', error: CONNECTION_FAILED_TEXT }),
+      watchReconnection(client, 'channels', {
+        banner: (text) => this.dispatch({ type: 'error', error: text }),
+        reload: () => void this.refresh(),
       }),
     );
     const id = uniqueHandlerId('channels');

@@ -59,8 +59,23 @@ export const followAppState = (): (() => void) =>
     else client?.setBackgroundState();
   });
 
-/** Registers reconnection events on the client; gives the removal. */
-export function watchConnection(client: ChatClient, prefix: string, events: ConnectionEvents): () => void {
+/**
+ * The client's reconnections told on a screen's banner ("Connecting...", cleared once back, the
+ * failure), and a reload once back; gives the removal.
+ */
+export function watchReconnection(
+  client: ChatClient,
+  prefix: string,
+  { banner, reload }: { banner: (text: string | null) => void; reload: () => void },
+): () => void {
+  const events: ConnectionEvents = {
+    onReconnectStarted: () => banner(CONNECTING_TEXT),
+    onReconnectSucceeded: () => {
+      banner(null);
+      reload();
+    },
+    onReconnectFailed: () => banner(CONNECTION_FAILED_TEXT),
+  };
   const id = uniqueHandlerId(prefix);
   client.addConnectionHandler(id, chatSdk().connectionHandler(events));
   return () => client.removeConnectionHandler(id);

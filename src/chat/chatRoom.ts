@@ -13,13 +13,12 @@ import { navigation } from '../services/navigation/navigation';
 import { getStores } from '../stores/Stores';
 import { chatReducer, initialChatState, type ChatAction, type ChatState } from './chatReducer';
 import {
-  CONNECTING_TEXT,
   CONNECTION_FAILED_TEXT,
   connectChat,
   connectedClient,
   followAppState,
   uniqueHandlerId,
-  watchConnection,
+  watchReconnection,
 } from './chatConnection';
 import { createChannelName } from './chatFunctions';
 
@@ -198,13 +197,9 @@ export class ChatRoomSession {
     if (this.watching === client) return;
     this.watching = client;
     this.stops.push(
-      watchConnection(client, 'chat', {
-        onReconnectStarted: () => this.dispatch({ type: 'error', error: CONNECTING_TEXT }),
-        onReconnectSucceeded: () => {
-          this.dispatch({ type: 'error', error: '' });
-          this.load();
-        },
-        onReconnectFailed: () => this.dispatch({ type: 'error', error: CONNECTION_FAILED_TEXT }),
+      watchReconnection(client, 'chat', {
+        banner: (text) => this.dispatch({ type: 'error', error: text ?? '' }),
+        reload: () => this.load(),
       }),
     );
     const id = uniqueHandlerId('chat');
