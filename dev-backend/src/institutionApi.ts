@@ -21,6 +21,7 @@ import {
   type Membership,
 } from './seed';
 import { bedsOf, programmedStaffing, rosterShifts } from './staffing';
+import { calendarHolidays, installWorkerShifts } from './workerShifts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -147,7 +148,7 @@ export function installInstitutionApi(app: FastifyInstance, { publicUrl }: Insti
 
       inst.get('/mobile-data-safe', async (request) => ({
         permitTypes: PERMIT_TYPES,
-        holidays: HOLIDAYS,
+        holidays: [...HOLIDAYS, ...calendarHolidays()],
         ...(request.membership.role === 'worker' ? { absenceTypes: ABSENCE_TYPES } : {}),
       }));
 
@@ -262,6 +263,9 @@ export function installInstitutionApi(app: FastifyInstance, { publicUrl }: Insti
       // Evidence punches of crews, and a worker's own photo and signature punches.
       await inst.register(multipart);
       installCrewPunchUpload(inst);
+
+      // The worker's shift calendar, day details, colleagues and shared calendars.
+      installWorkerShifts(inst);
 
       // Attendance records.
 

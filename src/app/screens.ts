@@ -75,21 +75,33 @@ const ROWS: { [N in ScreenName]: Row<N> } = {
     tab: ['Home', 'home'],
   },
   Shifts: {
+    load: () => import('../shifts/ShiftsScreen').then((m) => m.ShiftsScreen),
     topBar: title('Calendario de turnos'),
     right: { id: 'changeShiftCalendar', icon: 'calendar-sync', color: '#4654BB' },
     tab: ['Calendario', 'calendar-month'],
   },
-  ShiftsDetails: { topBar: none },
+  ShiftsDetails: {
+    load: () => import('../shifts/ShiftsDetailsScreen').then((m) => m.ShiftsDetailsScreen),
+    topBar: none,
+  },
   ChangeWorkerShift: { topBar: title('Solicitar cambio') },
   ShiftChangeRequests: { topBar: title('Solicitudes de cambio'), tab: ['Solicitudes', 'inbox-multiple'] },
   ShiftsCoverage: { topBar: title('Cobertura de turnos') },
   ShiftOfferApplications: { topBar: title('Mis postulaciones'), tabBar: 'hidden' },
   WorkersCurrentlyWorking: {
+    load: () =>
+      import('../shifts/WorkersCurrentlyWorkingScreen').then((m) => m.WorkersCurrentlyWorkingScreen),
     topBar: title('Colaboradores en turno'),
     right: { id: 'detPuestosFilter', icon: 'filter-variant' },
   },
-  ShareShiftCalendar: { topBar: title('Compartir calendario') },
-  PartnerShiftCalendar: { topBar: title('Calendario de turnos') },
+  ShareShiftCalendar: {
+    load: () => import('../shifts/ShareShiftCalendarScreen').then((m) => m.ShareShiftCalendarScreen),
+    topBar: title('Compartir calendario'),
+  },
+  PartnerShiftCalendar: {
+    load: () => import('../shifts/PartnerShiftCalendarScreen').then((m) => m.PartnerShiftCalendarScreen),
+    topBar: title('Calendario de turnos'),
+  },
   Permits: { topBar: title('Vacaciones y permisos'), tabBar: 'hidden' },
   CreatePermitRequest: { topBar: title('Nuevo permiso'), tabBar: 'hidden' },
   ExternalPermitReport: { topBar: none, tabBar: 'hidden' },
