@@ -9,7 +9,7 @@ import { appendFilePart, deleteFile, ensureDocumentsFolder, moveFile } from '../
 import { resizeImageBasedOnHeight } from '../platform/images';
 import { pickImage, type ImageSource, type PickedImage } from '../platform/imagePicker';
 import { show } from '../platform/toast';
-import { handleFailure } from '../services/errors';
+import { handleFailure, handleWriteFailure } from '../services/errors';
 import { getServices } from '../services/Services';
 import { getStores } from '../stores/Stores';
 import { lastPathSegment } from '../utils/fileNames';
@@ -54,7 +54,7 @@ export async function changePassword(
   } catch (error) {
     const where = 'ProfileScreen::changePassword';
     if (statusOf(error) === 401) handleFailure(where, error, { toast: WRONG_PASSWORD_TEXT });
-    else handleFailure(where, error, { replyToasts: true });
+    else handleWriteFailure(where, error);
     return 'refused';
   }
   getStores().auth.updatePassHash(next);
@@ -71,7 +71,7 @@ export async function changeEmail(
   try {
     await accountOf(role).changeEmail(password, email);
   } catch (error) {
-    handleFailure('ProfileScreen::changeEmail', error, { replyToasts: true });
+    handleWriteFailure('ProfileScreen::changeEmail', error);
     return 'refused';
   }
   getStores().auth.updateEmail(email);
@@ -121,7 +121,7 @@ export async function changeAvatar(source: ImageSource): Promise<'changed' | 'ca
     const { data } = await getServices().api.account.worker.changeAvatar(upload.form);
     getStores().auth.updateAvatar(avatarOf(data));
   } catch (error) {
-    handleFailure(where, error, { replyToasts: AVATAR_CHANGE_FAILED_TEXT });
+    handleWriteFailure(where, error, AVATAR_CHANGE_FAILED_TEXT);
     return 'failed';
   } finally {
     if (copy) await deleteFile(copy).catch((error: unknown) => logError(where, error));
@@ -136,7 +136,7 @@ export async function deleteAvatar(): Promise<'deleted' | 'failed'> {
     const { data } = await getServices().api.account.worker.deleteAvatar();
     getStores().auth.updateAvatar(avatarOf(data));
   } catch (error) {
-    handleFailure('handleDeleteAvatarError', error, { replyToasts: AVATAR_DELETE_FAILED_TEXT });
+    handleWriteFailure('handleDeleteAvatarError', error, AVATAR_DELETE_FAILED_TEXT);
     return 'failed';
   }
   show({ type: 'success', text2: AVATAR_DELETED_TEXT });
