@@ -106,13 +106,6 @@ export interface InstitutionApiOptions {
 export function installInstitutionApi(app: FastifyInstance, { publicUrl }: InstitutionApiOptions): void {
   app.register(
     async (inst) => {
-      // A request without a body may still be labelled a form (Node's HTTP client does so): read
-      // it as the form it says it is, as institution servers do.
-      inst.addContentTypeParser(
-        'application/x-www-form-urlencoded',
-        { parseAs: 'string' },
-        (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
-      );
       inst.decorateRequest('institution', null as never);
       inst.decorateRequest('membership', null as never);
       inst.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
