@@ -136,7 +136,11 @@ export class NewOffer extends Store {
           ),
       );
       this.sources.general().setReloadScreen(SHIFT_OFFERS);
-      show({ type: 'success', text1: '¡Turno publicado!', text2: 'El turno se ha sido publicado exitosamente.' });
+      show({
+        type: 'success',
+        text1: '¡Turno publicado!',
+        text2: 'El turno se ha sido publicado exitosamente.',
+      });
       return 'published';
     } catch (error) {
       handleWriteFailure(PUBLISH_WHERE, error);

@@ -4,7 +4,13 @@ import { requireConfirmed } from '../../api/schema';
 import type { ShiftOffer, WorkedHours } from '../../api/records';
 import { show } from '../../platform/toast';
 import { Store } from '../../stores/Store';
-import { consoleSources, countedLoad, requireUnit, tellOfferWriteFailure, type ConsoleSources } from '../console';
+import {
+  consoleSources,
+  countedLoad,
+  requireUnit,
+  tellOfferWriteFailure,
+  type ConsoleSources,
+} from '../console';
 import { recipientsOfOffer, SHIFT_OFFERS, weeklyHours, type RecipientEntry } from './offerRules';
 
 const HOURS_WHERE = 'ShiftOfferApplicationsScreen::loadHoursWorkedFromApplicantWorkers';

@@ -6,7 +6,13 @@ import { show } from '../../platform/toast';
 import { Store } from '../../stores/Store';
 import { getPayrollName } from '../../utils/names';
 import { groupShiftsBySector, isEqual, joinShiftsWithAbsences } from '../../utils/shiftRules';
-import { consoleSources, countedLoad, requireUnit, tellOfferWriteFailure, type ConsoleSources } from '../console';
+import {
+  consoleSources,
+  countedLoad,
+  requireUnit,
+  tellOfferWriteFailure,
+  type ConsoleSources,
+} from '../console';
 import { publicationDates, SHIFT_OFFERS } from './offerRules';
 import { Recipients } from './Recipients';
 
@@ -99,7 +105,12 @@ export class OfferPublication extends Store {
         const shifts = this.sources.api().shifts.admin;
         const [present, absent] = await Promise.all([
           shifts.getShifts(day, day, unit, null),
-          shifts.getAbsenceShifts(day, day, unit, position === null || position === undefined ? [] : [position]),
+          shifts.getAbsenceShifts(
+            day,
+            day,
+            unit,
+            position === null || position === undefined ? [] : [position],
+          ),
         ]);
         (this as OfferPublication).setMany({ present, absent });
       },

@@ -2,7 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { ComponentLoader, Row, ScreenCard, ScreenContainer, Text, UserAvatar, WithoutData } from '../../components';
+import {
+  ComponentLoader,
+  Row,
+  ScreenCard,
+  ScreenContainer,
+  Text,
+  UserAvatar,
+  WithoutData,
+} from '../../components';
 import { Spacings } from '../../design/kit';
 import { showAlert } from '../../platform/alert';
 import { Icon } from '../../platform/icons';

@@ -122,7 +122,11 @@ const ShiftOffersCovered = observer(function ShiftOffersCovered() {
 });
 
 /** The payrolls of the filter, each drawn tinted while it is in it. */
-const PayrollSheet = observer(function PayrollSheet({ sheet }: { sheet: RefObject<ActionSheetHandle | null> }) {
+const PayrollSheet = observer(function PayrollSheet({
+  sheet,
+}: {
+  sheet: RefObject<ActionSheetHandle | null>;
+}) {
   const board = useShiftOffers();
   const { general } = useStores();
   const choose = (payroll: Payroll) => {

@@ -115,7 +115,11 @@ export function ShiftLines({
 type CardProps = Omit<CardButtonProps, 'children'>;
 
 /** An absence nobody has been offered to cover yet. */
-export function ShiftAbsentItem({ item, onPress, ...rest }: CardProps & { item: Shift; onPress?: () => void }) {
+export function ShiftAbsentItem({
+  item,
+  onPress,
+  ...rest
+}: CardProps & { item: Shift; onPress?: () => void }) {
   return (
     <CardButton
       testID={`absent-shift-${item.ausencia?.idausencia ?? ''}`}
@@ -169,9 +173,7 @@ export function AdminShiftOfferItem({
         </View>
         <View style={[styles.panel, { backgroundColor: WAITING.border }]}>
           <Icon name="file-export" size={28} color="#FFFFFF" />
-          {applications > 0 ? (
-            <Badge number={applications} style={styles.badge} />
-          ) : null}
+          {applications > 0 ? <Badge number={applications} style={styles.badge} /> : null}
         </View>
       </Row>
     </CardButton>

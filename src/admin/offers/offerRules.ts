@@ -150,7 +150,10 @@ export function recipientsOfOffer(offer: ShiftOffer): RecipientEntry[] {
         ...recipient.trabajador,
       }) as RecipientEntry,
   );
-  return [...entries.filter((entry) => entry.respuesta_publicacion), ...entries.filter((entry) => !entry.respuesta_publicacion)];
+  return [
+    ...entries.filter((entry) => entry.respuesta_publicacion),
+    ...entries.filter((entry) => !entry.respuesta_publicacion),
+  ];
 }
 
 /** A worker's hours of the week as listed, or "-" when the reply has none or 0. */
@@ -180,7 +183,10 @@ export const weekOfOffer = (weeks: readonly WeekHours[], offerDate: string): Wee
   weeks.find((week) => inside(offerDate, week.weekStartDate, week.weekEndDate)) ?? null;
 
 /** A row of the week summary: one of the applicant's shifts, or the offered one. */
-export type WeekRow = Pick<Shift, 'fecha' | 'tipo_turno' | 'horaProgramadaInicio' | 'horaProgramadaTermino'> & {
+export type WeekRow = Pick<
+  Shift,
+  'fecha' | 'tipo_turno' | 'horaProgramadaInicio' | 'horaProgramadaTermino'
+> & {
   turnoOfertado?: true;
 };
 
@@ -200,7 +206,9 @@ export function weekRows(offer: ShiftOffer, shifts: readonly Shift[], week: Week
 }
 
 /** The whole hours from the offer's start to its end; 0 when either cannot be read. */
-export function offerHours(offer: Pick<ShiftOffer, 'horaProgramadaInicio' | 'horaProgramadaTermino'>): number {
+export function offerHours(
+  offer: Pick<ShiftOffer, 'horaProgramadaInicio' | 'horaProgramadaTermino'>,
+): number {
   const start = datetimeFormatString(offer.horaProgramadaInicio ?? '').getTime();
   const end = datetimeFormatString(offer.horaProgramadaTermino ?? '').getTime();
   const hours = Math.trunc((end - start) / 3_600_000);
@@ -214,7 +222,10 @@ export function fullName(person: Person | null | undefined): string {
     person?.apellidoPaterno || person?.apellido_paterno,
     person?.apellidoMaterno || person?.apellido_materno,
   ];
-  return parts.map((part) => displayText(part).trim()).filter(Boolean).join(' ');
+  return parts
+    .map((part) => displayText(part).trim())
+    .filter(Boolean)
+    .join(' ');
 }
 
 /** Whether an offer was made from an absence (not a new shift). */
@@ -324,7 +335,10 @@ export const isOverlapRefusal = (message: unknown): boolean => displayText(messa
 export function shiftTypeEntries(adminTypes: readonly ShiftType[]): Entry[] {
   const text = (value: unknown) => displayText(value);
   return adminTypes
-    .filter((type) => !isShiftTypeFree(type.idtipoTurno) && type.idtipoTurno !== null && type.idtipoTurno !== undefined)
+    .filter(
+      (type) =>
+        !isShiftTypeFree(type.idtipoTurno) && type.idtipoTurno !== null && type.idtipoTurno !== undefined,
+    )
     .map((type, at) => ({ type, at }))
     .sort(
       (a, b) =>
