@@ -29,11 +29,11 @@ const DARK = '#171A50';
 function RecipientCard({
   worker,
   hours,
-  onPress,
+  onOpen,
 }: {
   worker: RecipientEntry;
   hours: string;
-  onPress: () => void;
+  onOpen: () => void;
 }) {
   const applied = worker.respuesta_publicacion;
   const colours = applied ? APPROVED : WAITING;
@@ -44,7 +44,7 @@ function RecipientCard({
       accessibilityLabel={applied ? `Postulación de ${name}` : undefined}
       backgroundColor={colours.background}
       borderColor={colours.border}
-      onPress={applied ? onPress : undefined}
+      onPress={applied ? onOpen : undefined}
       cardStyle={styles.card}
     >
       <Row style={styles.recipient}>
@@ -100,7 +100,7 @@ export const ShiftOfferApplicationsScreen = observer(function ShiftOfferApplicat
                 key={`${String(worker.idtrabajador)}-${index}`}
                 worker={worker}
                 hours={applications.hoursOf(worker)}
-                onPress={() => openApplicationDetail(componentId, shiftOffer, worker)}
+                onOpen={() => openApplicationDetail(componentId, shiftOffer, worker)}
               />
             ))
           )}

@@ -37,7 +37,7 @@ function StaffRow({ shift }: { shift: RosterShift }) {
     <View style={styles.staff} testID="staff-row">
       <Row style={styles.line}>
         <Icon name="account" size={18} color={color} />
-        <Text text80 color="textPrimary">
+        <Text text80 color="textPrimary" testID="staff-name">
           {getWorkerFullname(shift.trabajador)}
         </Text>
       </Row>
