@@ -135,7 +135,7 @@ export const offer = {
   respuestas_publicacion_usuario: [{ usuario: { trabajador_idtrabajador: 101 } }],
 };
 
-const publication = {
+export const publication = {
   ofertas: [offer],
   usuarios: [{ idusuario: 501, trabajador_idtrabajador: 101, trabajador: worker }],
 };
