@@ -21,6 +21,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptio
 
 import { START_DAY } from './attendance';
 import { daysAfter, localDate } from './dates';
+import { writtenShiftsOf } from './rosterWrites';
 import { institution, type Membership } from './seed';
 import {
   editRosterShift,
@@ -52,7 +53,7 @@ const adminOf = (request: FastifyRequest): AdminMembership => request.membership
 
 // Shifts in the workers' own form (camel case), as their schedules and the change requests carry them.
 
-interface WorkerShift {
+export interface WorkerShift {
   idturno: number;
   fecha: string;
   turnoDia: number;
@@ -68,7 +69,7 @@ interface WorkerShift {
 }
 
 /** A shift of `who` on day `offset`, of a type and sector. */
-function plannedShift(
+export function plannedShift(
   code: string,
   who: RosterWorker,
   offset: number,
@@ -97,9 +98,12 @@ function plannedShift(
 /** Every other day from four weeks back to four weeks ahead, day 0 included. */
 const SCHEDULE_DAYS = Array.from({ length: 29 }, (_, index) => 2 * index - 28);
 
-/** The worker's shifts: each day-0 shift of the roster (as edited), again every other day. */
-function scheduleOf(code: string, idtrabajador: number): WorkerShift[] {
-  return rosterOf(code)
+/**
+ * The worker's shifts: each day-0 shift of the roster (as edited), again every other day, and the
+ * roster shifts administrators have written for the worker since.
+ */
+export function scheduleOf(code: string, idtrabajador: number): WorkerShift[] {
+  const planned = rosterOf(code)
     .filter((shift: RosterShift) => shift.trabajador.idtrabajador === idtrabajador && !shift.ausencia)
     .flatMap((shift) =>
       SCHEDULE_DAYS.map((offset) =>
@@ -112,11 +116,13 @@ function scheduleOf(code: string, idtrabajador: number): WorkerShift[] {
           offset === 0 ? shift.id : shift.id * 100 + offset + 28,
         ),
       ),
-    )
-    .sort((a, b) => a.horaProgramadaInicio.localeCompare(b.horaProgramadaInicio));
+    );
+  return [...planned, ...writtenShiftsOf(code, idtrabajador)].sort((a, b) =>
+    a.horaProgramadaInicio.localeCompare(b.horaProgramadaInicio),
+  );
 }
 
-const lengthOf = (shift: WorkerShift) =>
+export const lengthOf = (shift: WorkerShift) =>
   (Date.parse(shift.horaProgramadaTermino.replace(' ', 'T')) -
     Date.parse(shift.horaProgramadaInicio.replace(' ', 'T'))) /
   3_600_000;
