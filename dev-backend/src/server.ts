@@ -130,6 +130,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     installCrewPunchControl(app);
   }
 
+  // A POST without a body arrives form-encoded from some HTTP clients (Node's among them): an empty
+  // one is no body. The API reads JSON only, so any other form body is refused as unsupported.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      if (body === '') done(null, undefined);
+      else done(Object.assign(new Error('Unsupported Media Type'), { statusCode: 415 }), undefined);
+    },
+  );
+
   // Identity comes from the Bearer token only.
   app.decorateRequest('identity', null);
   app.addHook('preHandler', async (request) => {

@@ -1,5 +1,6 @@
 import { show, type ToastMessage } from '../platform/toast';
 import { logError } from '../utils/log';
+import { showErrorResponseToasts } from '../utils/response';
 import { getServices } from './Services';
 
 export interface FailureHandling {
@@ -7,6 +8,11 @@ export interface FailureHandling {
   report?: boolean;
   /** What the person is told: an error toast's text, or a whole toast. */
   toast?: string | ToastMessage;
+  /**
+   * Tell the person what the failed reply says (`handleErrorResponseWithToast`): its field errors,
+   * else its message; without either, this text (true: the fixed one). Not with `toast`.
+   */
+  replyToasts?: string | true;
 }
 
 /**
@@ -17,11 +23,12 @@ export interface FailureHandling {
 export function handleFailure(
   where: string,
   failure: unknown,
-  { report = false, toast }: FailureHandling = {},
+  { report = false, toast, replyToasts }: FailureHandling = {},
 ): void {
   logError(where, failure);
   if (report) getServices().sentryService.report(failure, where);
   if (toast) show(typeof toast === 'string' ? { type: 'error', text2: toast } : toast);
+  else if (replyToasts) showErrorResponseToasts(failure, replyToasts === true ? null : replyToasts);
 }
 
 /**
