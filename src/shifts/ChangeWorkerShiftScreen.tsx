@@ -90,16 +90,18 @@ export const ChangeWorkerShiftScreen = observer(function ChangeWorkerShiftScreen
                 minimumDate={today}
                 onChange={(day) => void form.chooseDate(dateToString(day))}
               />
-              <PickerList
-                testID="swap-colleague"
-                items={form.choices}
-                itemSelected={form.colleagueId}
-                placeholder="Seleccionar colaborador"
-                topBarTitle="Colaboradores"
-                showSearch
-                searchPlaceholder="Buscar un colaborador"
-                onChange={(value) => void form.chooseColleague(typeof value === 'number' ? value : null)}
-              />
+              <View style={styles.field}>
+                <PickerList
+                  testID="swap-colleague"
+                  items={form.choices}
+                  itemSelected={form.colleagueId}
+                  placeholder="Seleccionar colaborador"
+                  topBarTitle="Colaboradores"
+                  showSearch
+                  searchPlaceholder="Buscar un colaborador"
+                  onChange={(value) => void form.chooseColleague(typeof value === 'number' ? value : null)}
+                />
+              </View>
               <ColleagueShiftArea form={form} />
             </Card>
             <AlertBox
@@ -148,16 +150,18 @@ function GivenShiftCard({ shift }: { shift: Shift }) {
 const ColleagueShiftArea = observer(function ColleagueShiftArea({ form }: { form: ChangeShiftForm }) {
   if (form.colleagueShifts.length > 0) {
     return (
-      <PickerList
-        testID="swap-shift"
-        items={form.colleagueShifts.map((entry) => ({ value: entry.idturno, label: shiftToString(entry) }))}
-        itemSelected={form.colleagueShiftId}
-        placeholder="Seleccionar turno"
-        topBarTitle="Turnos"
-        showSearch
-        searchPlaceholder="Buscar un turno"
-        onChange={(value) => form.chooseColleagueShift(typeof value === 'number' ? value : null)}
-      />
+      <View style={styles.field}>
+        <PickerList
+          testID="swap-shift"
+          items={form.colleagueShifts.map((entry) => ({ value: entry.idturno, label: shiftToString(entry) }))}
+          itemSelected={form.colleagueShiftId}
+          placeholder="Seleccionar turno"
+          topBarTitle="Turnos"
+          showSearch
+          searchPlaceholder="Buscar un turno"
+          onChange={(value) => form.chooseColleagueShift(typeof value === 'number' ? value : null)}
+        />
+      </View>
     );
   }
   const notice = form.shiftsLoading
@@ -228,6 +232,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // White under the fields: their placeholders must read on the card's fill too.
+  field: { backgroundColor: 'white', borderRadius: 8 },
   send: { alignItems: 'flex-end' },
   dialog: { alignItems: 'center', gap: Spacings.s3, width: '100%' },
 });

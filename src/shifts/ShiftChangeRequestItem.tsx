@@ -132,7 +132,7 @@ function CardFrame({ look, title, subtitle, removal, onRemove, children }: CardF
       {look.badge ? (
         <View style={[styles.strip, { backgroundColor: borderColor }]} testID="request-badge">
           <Icon name={look.badge.icon} size={16} color="white" />
-          <Text text80 bold color="white">
+          <Text text80 bold color="white" testID="request-badge-text">
             {look.badge.text}
           </Text>
         </View>

@@ -50,7 +50,7 @@ export function ShiftChangeRequestsTabNavigator({ parentComponentId }: { parentC
   const lists = useShiftChangeRequests();
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
-  useEffect(() => void lists.loadChangeShiftRequests(), [lists]);
+  useEffect(() => void lists.start(), [lists]);
   useComponentDidAppear(parentComponentId, () => void lists.shown());
   return (
     <TabView

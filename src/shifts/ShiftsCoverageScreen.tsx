@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Badge, CardButton, ComponentLoader, ScreenContainer, ScreenSection, Text } from '../components';
@@ -15,7 +15,9 @@ import { openAvailableShifts, openOfferApplications } from './shiftsActions';
 /** The worker's offers road: the calendar, where offers show day by day, and their own applications. */
 export const ShiftsCoverageScreen = observer(function ShiftsCoverageScreen({ componentId }: ScreenProps) {
   const [coverage] = useState(() => new ShiftsCoverage(getServices().api.shifts.worker));
-  // Every showing reloads, so that the count follows a withdrawal made in the applications.
+  // Every showing reloads, so that the count follows a withdrawal made in the applications; the
+  // first showing may come before the screen's code has arrived, so mounting loads too.
+  useEffect(() => void coverage.load(), [coverage]);
   useComponentDidAppear(componentId, () => void coverage.load());
   return (
     <View style={styles.fill} testID="screen-ShiftsCoverage">

@@ -168,6 +168,15 @@ export class ChangeRequestLists extends Store {
     );
   }
 
+  /**
+   * The first load, as the screen is made. A mark set by then is this load's: the first showing
+   * may come before the screen's code has arrived, and would not see it.
+   */
+  start(): Promise<'loaded' | 'failed'> {
+    this.deps.general.removeReloadScreen(CHANGE_REQUESTS_RELOAD_MARK);
+    return this.loadChangeShiftRequests();
+  }
+
   /** Each showing: reloads only when a change was marked (a sent request, a push message). */
   shown(): Promise<'loaded' | 'failed'> | null {
     const { general } = this.deps;

@@ -30,6 +30,7 @@ export const applicationsInOrder = (offers: readonly ShiftOffer[]): ShiftOffer[]
 export class ShiftsCoverage extends Store {
   loading = false;
   publications: ShiftPublication[] = [];
+  private running: Promise<'loaded' | 'failed'> | null = null;
 
   constructor(private readonly api: Pick<ShiftsApi, 'getCoverRequestsApplications'>) {
     super();
@@ -40,10 +41,17 @@ export class ShiftsCoverage extends Store {
     return applicationsOf(this.publications);
   }
 
-  /** A failure keeps the publications already shown (none at first: the count reads 0). */
+  /**
+   * A failure keeps the publications already shown (none at first: the count reads 0). Asked
+   * again while a load runs, it gives that load: the first showing asks twice (as the screen
+   * mounts and as it appears).
+   */
   load(): Promise<'loaded' | 'failed'> {
-    return whileLoading(this, 'ShiftsCoverageScreen::getCoverRequestsApplications', async () => {
+    this.running ??= whileLoading(this, 'ShiftsCoverageScreen::getCoverRequestsApplications', async () => {
       this.set('publications', await this.api.getCoverRequestsApplications());
+    }).finally(() => {
+      this.running = null;
     });
+    return this.running;
   }
 }

@@ -124,12 +124,12 @@ export const offer = {
   respuestas_publicacion_usuario: [{ usuario: { trabajador_idtrabajador: 101 } }],
 };
 
-const publication = {
+export const publication = {
   ofertas: [offer],
   usuarios: [{ idusuario: 501, trabajador_idtrabajador: 101, trabajador: worker }],
 };
 
-const changeRequest = {
+export const changeRequest = {
   idcambioTurnoSolicitud: 9,
   created_at: '2027-01-02 10:00:00',
   fechaAusencia: '2027-01-09 00:00:00',
@@ -143,7 +143,7 @@ const changeRequest = {
   comentario: 'Por favor',
 };
 
-const ctsRequest = {
+export const ctsRequest = {
   idsolicitud: 4,
   resultado: null,
   created_at: '2027-01-02T10:00:00Z',
