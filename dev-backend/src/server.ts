@@ -9,7 +9,9 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { installRecordFiles } from './attendanceReports';
 import { installControl } from './control';
 import { installCrewPunchControl } from './crewPunches';
+import { installAvatarFiles } from './account';
 import { installInstitutionApi } from './institutionApi';
+import { installNewsFiles } from './news';
 import { publicAddress, securityHeaders } from './pagePolicy';
 import { installSignIn } from './signIn';
 import { Tokens, type Identity } from './tokens';
@@ -130,17 +132,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     installCrewPunchControl(app);
   }
 
-  // A POST without a body arrives form-encoded from some HTTP clients (Node's among them): an empty
-  // one is no body. The API reads JSON only, so any other form body is refused as unsupported.
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_request, body, done) => {
-      if (body === '') done(null, undefined);
-      else done(Object.assign(new Error('Unsupported Media Type'), { statusCode: 415 }), undefined);
-    },
-  );
-
   // Identity comes from the Bearer token only.
   app.decorateRequest('identity', null);
   app.addHook('preHandler', async (request) => {
@@ -155,8 +146,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     lockoutMs: options.lockoutMs,
     publicUrl: () => publicUrl ?? app.listeningOrigin,
   });
-  installInstitutionApi(app);
+  installInstitutionApi(app, { publicUrl: () => publicUrl ?? app.listeningOrigin });
   installRecordFiles(app);
+  installAvatarFiles(app);
+  installNewsFiles(app);
   // The survey endpoint: no survey is ever due locally; answers are accepted and dropped.
   app.post('/nps/nps_validation', async () => ({ nps_boolean: false, survey_id: null }));
   app.post('/nps/insert_nps_answer', async () => ({ ok: true }));

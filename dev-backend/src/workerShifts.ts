@@ -41,6 +41,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { START_DAY } from './attendance';
+import { adminWorkerShifts } from './console';
 import { daysAfter, localDate } from './dates';
 import { institution } from './seed';
 import { ROSTER_WORKERS, type RosterWorker } from './staffing';
@@ -447,8 +448,10 @@ export const workerOnly = {
 export function installWorkerShifts(inst: FastifyInstance): void {
   const worker = workerOnly;
 
-  // Own shifts, and a colleague's of the same unit and position, whose shifts a trade may take.
-  inst.get('/turno/trabajador/:idtrabajador', worker, async (request, reply) => {
+  // Own shifts, and a colleague's of the same unit and position, whose shifts a trade may take;
+  // an administrator asks for a worker of the unit (their programmed hours).
+  inst.get('/turno/trabajador/:idtrabajador', async (request, reply) => {
+    if (request.membership.role === 'admin') return adminWorkerShifts(request, reply);
     const self = workerOf(request);
     const asked = Number((request.params as { idtrabajador: string }).idtrabajador);
     const owner = asked === self.idtrabajador ? self : rosterOwner(self.code, asked);

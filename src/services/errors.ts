@@ -1,6 +1,6 @@
 import { show, type ToastMessage } from '../platform/toast';
 import { logError } from '../utils/log';
-import { showErrorResponseToasts } from '../utils/response';
+import { handleErrorResponseWithToast } from '../utils/response';
 import { getServices } from './Services';
 
 export interface FailureHandling {
@@ -8,11 +8,6 @@ export interface FailureHandling {
   report?: boolean;
   /** What the person is told: an error toast's text, or a whole toast. */
   toast?: string | ToastMessage;
-  /**
-   * Tell the person what the failed reply says (`handleErrorResponseWithToast`): its field errors,
-   * else its message; without either, this text (true: the fixed one). Not with `toast`.
-   */
-  replyToasts?: string | true;
 }
 
 /**
@@ -23,12 +18,21 @@ export interface FailureHandling {
 export function handleFailure(
   where: string,
   failure: unknown,
-  { report = false, toast, replyToasts }: FailureHandling = {},
+  { report = false, toast }: FailureHandling = {},
 ): void {
   logError(where, failure);
   if (report) getServices().sentryService.report(failure, where);
   if (toast) show(typeof toast === 'string' ? { type: 'error', text2: toast } : toast);
-  else if (replyToasts) showErrorResponseToasts(failure, replyToasts === true ? null : replyToasts);
+}
+
+/**
+ * A write that failed or was refused: written to the log under `where`, and told as error toasts
+ * of what the server said (a 422's field errors, its message) or else `fallback` (a fixed text
+ * when none is given). Never throws.
+ */
+export function handleWriteFailure(where: string, failure: unknown, fallback: string | null = null): void {
+  logError(where, failure);
+  handleErrorResponseWithToast(failure, fallback);
 }
 
 /**

@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef } from 'mobx';
 
 import type { ShiftsApi } from '../api/endpoints/shifts';
 import type { CtsRequest, ShiftChangeRequest } from '../api/records';
-import { handleFailure } from '../services/errors';
+import { handleWriteFailure } from '../services/errors';
 import type { AuthStore } from '../stores/AuthStore';
 import type { GeneralStore } from '../stores/GeneralStore';
 import { Store } from '../stores/Store';
@@ -209,7 +209,7 @@ export class ChangeRequestLists extends Store {
       void this.loadChangeShiftRequests();
       return 'done';
     } catch (error) {
-      handleFailure(where, error, { replyToasts: UNEXPECTED_ERROR_TEXT });
+      handleWriteFailure(where, error, UNEXPECTED_ERROR_TEXT);
       return 'failed';
     } finally {
       this.set(

@@ -3,7 +3,7 @@ import { makeObservable, observable, observableRef } from 'mobx';
 import type { ShiftsApi } from '../api/endpoints/shifts';
 import type { Id, Shift, Worker } from '../api/records';
 import type { PickerEntry } from '../components';
-import { handleFailure } from '../services/errors';
+import { handleFailure, handleWriteFailure } from '../services/errors';
 import type { AuthStore } from '../stores/AuthStore';
 import type { GeneralStore } from '../stores/GeneralStore';
 import { Store } from '../stores/Store';
@@ -222,9 +222,7 @@ export class ChangeShiftForm extends Store {
       this.deps.general.setReloadScreen(CHANGE_REQUESTS_RELOAD_MARK);
       return 'sent';
     } catch (error) {
-      handleFailure('ChangeWorkerShiftScreen::sendChangeShiftRequest', error, {
-        replyToasts: CHANGE_REQUEST_FAILED,
-      });
+      handleWriteFailure('ChangeWorkerShiftScreen::sendChangeShiftRequest', error, CHANGE_REQUEST_FAILED);
       return 'failed';
     } finally {
       this.set('busy', false);

@@ -3,7 +3,7 @@ import { makeObservable, observable } from 'mobx';
 import type { ShiftsApi } from '../api/endpoints/shifts';
 import type { ShiftOffer } from '../api/records';
 import { show } from '../platform/toast';
-import { handleFailure } from '../services/errors';
+import { handleWriteFailure } from '../services/errors';
 import { Store } from '../stores/Store';
 import { UNEXPECTED_ERROR_TEXT } from '../utils/response';
 import { offerStatus, type OfferStatus } from './offerStatus';
@@ -79,7 +79,7 @@ export class OfferCard extends Store {
       show({ type: 'success', text2: done });
       return 'done';
     } catch (error) {
-      handleFailure(where, error, { replyToasts: UNEXPECTED_ERROR_TEXT });
+      handleWriteFailure(where, error, UNEXPECTED_ERROR_TEXT);
       return 'failed';
     } finally {
       this.set('busy', false);
