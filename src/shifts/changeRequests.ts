@@ -115,7 +115,7 @@ export interface ChangeRequestListsDependencies {
 }
 
 /** What became of an answer or a deletion: done, refused in a successful reply, failed, or not tried. */
-export type WriteResult = 'done' | 'refused' | 'failed' | 'ignored';
+export type CardWriteResult = 'done' | 'refused' | 'failed' | 'ignored';
 
 const changeKey = (request: ShiftChangeRequest) => `change:${String(request.idcambioTurnoSolicitud)}`;
 const releaseKey = (request: CtsRequest) => `release:${String(request.idsolicitud)}`;
@@ -197,7 +197,11 @@ export class ChangeRequestLists extends Store {
    * Runs one card's write with its flag raised; taps on a busy card are ignored. `send` gives the
    * refusal a successful reply carries, if any.
    */
-  private async write(key: string, where: string, send: () => Promise<Refusal | null>): Promise<WriteResult> {
+  private async write(
+    key: string,
+    where: string,
+    send: () => Promise<Refusal | null>,
+  ): Promise<CardWriteResult> {
     if (this.busyCards.includes(key)) return 'ignored';
     this.set('busyCards', [...this.busyCards, key]);
     try {
@@ -223,7 +227,7 @@ export class ChangeRequestLists extends Store {
    * The colleague's answer: the request as received, with `confirmacionReceptor` set. Any 2xx is
    * done (the lists reload) unless the body still refuses.
    */
-  answer(request: ShiftChangeRequest, accept: boolean): Promise<WriteResult> {
+  answer(request: ShiftChangeRequest, accept: boolean): Promise<CardWriteResult> {
     // A copy, so that the card keeps showing the request as it stands until the lists reload.
     const answered: ShiftChangeRequest = {
       ...JSON.parse(JSON.stringify(request)),
@@ -237,7 +241,7 @@ export class ChangeRequestLists extends Store {
   }
 
   /** Taking back a sent trade: any 2xx reply is done, its body is not read. */
-  deleteChange(request: ShiftChangeRequest): Promise<WriteResult> {
+  deleteChange(request: ShiftChangeRequest): Promise<CardWriteResult> {
     return this.write(changeKey(request), 'ShiftChangeRequestItem::deleteChangeShiftRequest', async () => {
       await this.deps.api.deleteChangeShiftRequest(request.idcambioTurnoSolicitud as number);
       return null;
@@ -245,7 +249,7 @@ export class ChangeRequestLists extends Store {
   }
 
   /** Taking back a pending release request: any 2xx reply is done, its body is not read. */
-  deleteRelease(request: CtsRequest): Promise<WriteResult> {
+  deleteRelease(request: CtsRequest): Promise<CardWriteResult> {
     return this.write(releaseKey(request), 'CtsRequestItem::deleteCTSRequest', async () => {
       await this.deps.api.deleteCTSRequest(request.idsolicitud as number);
       return null;
