@@ -154,7 +154,7 @@ export const changeRequest = {
   comentario: 'Por favor',
 };
 
-const ctsRequest = {
+export const ctsRequest = {
   idsolicitud: 4,
   resultado: null,
   created_at: '2027-01-02T10:00:00Z',
