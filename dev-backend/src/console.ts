@@ -425,7 +425,9 @@ export function installConsole(inst: FastifyInstance, admin: RouteShorthandOptio
     if (!isDayText(from) || !isDayText(to) || from > to) {
       return reply.code(422).send({ message: 'Las fechas deben tener la forma aaaa-mm-dd.' });
     }
-    if (!ownUnits(request, reply, idsOf(query, 'listIdUnidad'))) return reply;
+    // An applicant's week is asked without units: the workers are those of the unit either way.
+    const units = idsOf(query, 'listIdUnidad');
+    if (units.length > 0 && !ownUnits(request, reply, units)) return reply;
     const workers = idsOf(query, 'listIdTrabajador').filter((id) => unitWorker(request, id));
     const weeks = [];
     for (let monday = mondayOf(from); localDate(monday) <= to; monday = daysAfter(monday, 7)) {

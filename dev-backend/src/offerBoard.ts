@@ -1,33 +1,25 @@
 /**
- * The administrator's side of shift offers in Clínica Norte's unit 1 (Beatriz, jefa@demo.cl),
- * dated from the day the backend starts (day 0).
+ * The administrator's routes of shift offers: the absences of the coming days, the publications
+ * with their offers, recipients and applications (one state with the workers' offers,
+ * shiftOffers.ts: what either writes the other reads next), the worker groups, the reasons of extra
+ * shifts, the applicant's week, the roster write and the approval. The seeded data are listed in
+ * offerRecords.ts and shiftOffers.ts.
  *
- * Absences ("ausencia", from a week back to a month ahead as the board asks):
- *
- * | absence | worker              | day | shift | payroll        | state                           |
- * |---------|---------------------|-----|-------|----------------|---------------------------------|
- * | 7001    | Tomás (sick leave)  | -1  | D     | Enfermería UCI | yesterday: not listed            |
- * | 7002-04 | Tomás (sick leave)  | 0-2 | D     | Enfermería UCI | not offered                      |
- * | 7011    | Valeria (holiday)   | 0   | D     | Enfermería UCI | offered, covered by Diego        |
- * | 7012    | Valeria (holiday)   | 2   | D     | Enfermería UCI | offered; María José (who works   |
- * |         |                     |     |       |                | then: "TopeTurno") and Fernanda  |
- * |         |                     |     |       |                | applied                          |
- * | 7021    | Luis (permit)       | 4   | D     | TENS UCI       | not offered                      |
- * | 7031    | Catalina (permit)   | 6   | D     | Kinesiología   | not offered                      |
- * | 7041    | Camila (holiday)    | 13  | D     | Enfermería UCI | not offered                      |
- *
- * Beatriz's worker groups: "Turnos extra" (Ana, María José, Javiera), "Refuerzo noche" (the night
- * nurses and a TENS) and "Sin integrantes" (empty). The unit's reasons for extra shifts are two of
- * type 1 and one of another type. The applicant's week ("turnoporidtrabajador" and the hours by
- * week) is the console's schedule: each worker works their day-0 shift every other day (Ana and
- * the other day nurses on even days), with the roster shifts written here ("turno/rotativa").
+ * Beatriz's worker groups (jefa@demo.cl): "Turnos extra" (Ana, María José, Javiera), "Refuerzo
+ * noche" (the night nurses and a TENS) and "Sin integrantes" (empty). The unit's reasons for extra
+ * shifts are two of type 1 and one of another type. The applicant's week ("turnoporidtrabajador"
+ * and the hours by week) is the console's schedule: each worker works their day-0 shift every other
+ * day (Ana and the other day nurses on even days), with the roster shifts written here. An approval
+ * is refused with "TopeTurno" when the applicant has another shift at that time.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
 
-import { plannedShift, scheduleOf, type WorkerShift } from './console';
-import { writeShift } from './rosterWrites';
+import { scheduleOf, type WorkerShift } from './console';
+import { absencesOf, offerFromAbsence, offerOfNewShift, type NewShift } from './offerRecords';
+import { writeShift, writtenShiftsOf } from './rosterWrites';
 import type { Membership } from './seed';
-import { ROSTER_WORKERS, rosterOf, SECTORS, SHIFT_HOURS, type RosterWorker } from './staffing';
+import { offerPublications, userIdOf, type HeldOffer, type HeldPublication } from './shiftOffers';
+import { ROSTER_WORKERS, SECTORS, SHIFT_HOURS, type RosterWorker } from './staffing';
 
 const problem = (code: string, message: string) => ({ error: { code, message } });
 const isDayText = (value: unknown): value is string =>
@@ -57,72 +49,6 @@ export const unitWorker = (request: FastifyRequest, id: unknown): RosterWorker |
   workersOf(request.institution.code).find(
     (worker) => worker.idtrabajador === id && worker.unidad_id === adminOf(request).idunidad,
   );
-
-/** A worker as the names of the absent workers and the offers' recipients carry them. */
-export const camelPerson = (worker: RosterWorker) => ({
-  nombre: worker.persona.nombre,
-  apellidoPaterno: worker.persona.apellidoPaterno ?? worker.persona.apellido_paterno ?? '',
-  apellidoMaterno: worker.persona.apellido_materno ?? '',
-});
-
-// Absences
-
-export interface SeedAbsence extends WorkerShift {
-  ausencia: {
-    idausencia: number;
-    tipoAusencia_idtipoAusencia: number;
-    turno: { fecha: string; trabajador: { idtrabajador: number; persona: ReturnType<typeof camelPerson> } };
-    tipo_ausencia: { nombreTipoAusencia: string };
-  };
-}
-
-const ABSENCE_KINDS = {
-  sick: [1, 'Licencia médica'],
-  holiday: [3, 'Feriado legal'],
-  permit: [2, 'Permiso administrativo'],
-} as const;
-
-/** [absence id, worker, day, kind]: each absent on their day-0 shift's type and sector. */
-const SEEDED_ABSENCES: [number, number, number, keyof typeof ABSENCE_KINDS][] = [
-  [7001, 115, -1, 'sick'],
-  [7002, 115, 0, 'sick'],
-  [7003, 115, 1, 'sick'],
-  [7004, 115, 2, 'sick'],
-  [7011, 120, 0, 'holiday'],
-  [7012, 120, 2, 'holiday'],
-  [7021, 122, 4, 'permit'],
-  [7031, 131, 6, 'permit'],
-  [7041, 114, 13, 'holiday'],
-];
-
-function seedAbsences(code: string): SeedAbsence[] {
-  if (code !== 'clinica-norte') return [];
-  const roster = rosterOf(code);
-  return SEEDED_ABSENCES.map(([idausencia, idtrabajador, offset, kind]) => {
-    const who = workersOf(code).find((worker) => worker.idtrabajador === idtrabajador)!;
-    const usual = roster.find((shift) => shift.trabajador.idtrabajador === idtrabajador)!;
-    const shift = plannedShift(code, who, offset, usual.tipo_turno_id, usual.sector_id, idausencia * 10);
-    const [type, name] = ABSENCE_KINDS[kind];
-    return {
-      ...shift,
-      ausencia: {
-        idausencia,
-        tipoAusencia_idtipoAusencia: type,
-        turno: { fecha: shift.fecha, trabajador: { idtrabajador, persona: camelPerson(who) } },
-        tipo_ausencia: { nombreTipoAusencia: name },
-      },
-    };
-  });
-}
-
-const ABSENCES = new Map<string, SeedAbsence[]>();
-
-/** The institution's absences, as seeded. */
-export function absencesOf(code: string): SeedAbsence[] {
-  let held = ABSENCES.get(code);
-  if (!held) ABSENCES.set(code, (held = seedAbsences(code)));
-  return held;
-}
 
 // Worker groups and reasons
 
@@ -200,19 +126,80 @@ function writtenShift(request: FastifyRequest, record: unknown): WorkerShift | s
 }
 
 /**
- * The worker's shift that overlaps [start, end), the one that is exactly those hours left out
- * (the shift written for the offer itself).
+ * The worker's shift that overlaps [start, end); a roster shift written for exactly those hours
+ * (the one an approval's roster write made for the offer itself) does not count.
  */
 export function overlappingShift(code: string, idtrabajador: number, start: string, end: string) {
   const [from, to] = [timeOf(start), timeOf(end)];
+  const written = new Set(writtenShiftsOf(code, idtrabajador));
   return scheduleOf(code, idtrabajador).find((shift) => {
     const [shiftFrom, shiftTo] = [timeOf(shift.horaProgramadaInicio), timeOf(shift.horaProgramadaTermino)];
-    const same = shiftFrom === from && shiftTo === to;
-    return !same && shiftFrom < to && from < shiftTo;
+    if (written.has(shift) && shiftFrom === from && shiftTo === to) return false;
+    return shiftFrom < to && from < shiftTo;
   });
 }
 
-/** The routes of the administrator's offers that do not touch publications. */
+// Publications
+
+let publicationIds = 900;
+
+/** An offer as the administrator's list sends it: its applications by the applicant's user. */
+const adminOffer = ({ applications, ...offer }: HeldOffer) => ({
+  ...offer,
+  respuestas_publicacion_usuario: applications.map(({ usuario, created_at }) => ({ usuario, created_at })),
+});
+
+/** A publication as the administrator's list sends it, with each recipient's worker record. */
+const adminPublication = (code: string, { recipients, ofertas, ...publication }: HeldPublication) => ({
+  ...publication,
+  ofertas: ofertas.map(adminOffer),
+  usuarios: recipients.map((id) => ({
+    idusuario: userIdOf(code, id),
+    trabajador_idtrabajador: id,
+    trabajador: workersOf(code).find((worker) => worker.idtrabajador === id) ?? null,
+  })),
+});
+
+const refused = (reply: FastifyReply, status: number, message: string) =>
+  reply.code(status).send({ status: false, message });
+
+/** An offer the form sends: one of the unit's absences not yet offered, or a new shift. */
+function offerToPublish(request: FastifyRequest, publication: number, entry: unknown): HeldOffer | string {
+  const { code } = request.institution;
+  const fields = (entry ?? {}) as Record<string, unknown>;
+  const unit = adminOf(request).idunidad;
+  if ('ausencia_idausencia' in fields) {
+    const absence = absencesOf(code).find(
+      (item) => item.ausencia.idausencia === fields.ausencia_idausencia && item.unidad_idunidad === unit,
+    );
+    if (!absence) return 'No existe la ausencia en tu unidad.';
+    const offered = offerPublications(code).some((held) =>
+      held.ofertas.some((offer) => offer.ausencia_idausencia === absence.ausencia.idausencia),
+    );
+    if (offered) return 'La ausencia ya fue ofertada.';
+    return offerFromAbsence(code, publication, absence);
+  }
+  const shift = fields as unknown as NewShift & { unidad_idunidad: unknown };
+  const payroll = request.institution.payrolls.find(
+    (entry) => entry.detPuesto_iddetPuesto === shift.detPuesto_iddetPuesto,
+  );
+  if (!isDayText(shift.fecha)) return 'La fecha del turno debe tener la forma aaaa-mm-dd.';
+  if (!SHIFT_HOURS[shift.tipoTurno_idtipoTurno]) return 'El tipo de turno no existe.';
+  if (!payroll) return 'El estamento no tiene planilla.';
+  if (!payroll.planilla_has_sector.some((entry) => entry.sector_idsector === shift.sector_idsector)) {
+    return 'El sector no pertenece a la planilla del estamento.';
+  }
+  if (shift.unidad_idunidad !== unit) return 'La unidad no corresponde a tu perfil.';
+  if (!isDateTime(shift.horaProgramadaInicio) || !isDateTime(shift.horaProgramadaTermino)) {
+    return 'El turno debe tener sus horas de inicio y término.';
+  }
+  if (timeOf(shift.horaProgramadaTermino) <= timeOf(shift.horaProgramadaInicio)) {
+    return 'La hora de término del turno debe ser posterior a su inicio.';
+  }
+  return offerOfNewShift(code, publication, shift);
+}
+
+/** The routes of the administrator's offers. */
 export function installOfferBoard(inst: FastifyInstance, admin: RouteShorthandOptions): void {
   /** The unit asked for is the administrator's own, or the reply refuses it. */
   const ownUnit = (request: FastifyRequest, reply: FastifyReply, unit: unknown) => {
@@ -299,6 +286,137 @@ export function installOfferBoard(inst: FastifyInstance, admin: RouteShorthandOp
       scheduleOf(request.institution.code, id).filter((shift) => shift.fecha >= from && shift.fecha <= to),
     );
   });
+
+  /** The unit's publications, and the offer the path names among them. */
+  const addressed = (request: FastifyRequest) => {
+    const { idPublicacion, idOferta } = request.params as { idPublicacion: string; idOferta: string };
+    const publication = offerPublications(request.institution.code).find(
+      (held) => held.idpublicacion === Number(idPublicacion) && held.idunidad === adminOf(request).idunidad,
+    );
+    const offer = publication?.ofertas.find((entry) => entry.idoferta_turno === Number(idOferta));
+    return { publication, offer };
+  };
+  const isAdmin = (request: FastifyRequest, id: unknown) => Number(id) === adminOf(request).idadmin;
+  const notAdmin = (reply: FastifyReply) =>
+    reply.code(403).send(problem('forbidden', 'El administrador no corresponde a tu sesión.'));
+
+  inst.post('/publicaciones/new', admin, async (request, reply) => {
+    const filter = (request.body ?? {}) as Record<string, unknown>;
+    if (!isDayText(filter.fecha_inicio)) {
+      return reply.code(422).send({ message: 'La fecha debe tener la forma aaaa-mm-dd.' });
+    }
+    const units = Array.isArray(filter.lista_id_unidad) ? filter.lista_id_unidad : [];
+    if (units.length === 0 || !units.every((unit) => unit === adminOf(request).idunidad)) {
+      return reply.code(403).send(problem('forbidden', 'La unidad no corresponde a tu perfil.'));
+    }
+    const from = filter.fecha_inicio;
+    const { code } = request.institution;
+    const newest = filter.order === 'created_at|desc' ? -1 : 1;
+    return {
+      data: offerPublications(code)
+        .filter(
+          (publication) =>
+            publication.idunidad === adminOf(request).idunidad &&
+            publication.ofertas.some((offer) => offer.fecha >= from),
+        )
+        .sort((a, b) => newest * a.created_at.localeCompare(b.created_at))
+        .map((publication) => adminPublication(code, publication)),
+    };
+  });
+
+  inst.post('/publicaciones', admin, async (request, reply) => {
+    const { publicacion } = (request.body ?? {}) as { publicacion?: Record<string, unknown> };
+    if (!isAdmin(request, publicacion?.admin_idadmin)) return notAdmin(reply);
+    const parameters = (publicacion?.listaParametros ?? {}) as Record<string, unknown>;
+    const { destinatarios, ofertas, fechaPublicacion, fechaCierre } = parameters;
+    if (!Array.isArray(destinatarios) || destinatarios.some((id) => !unitWorker(request, id))) {
+      return refused(reply, 422, 'Los destinatarios deben ser trabajadores de tu unidad.');
+    }
+    if (!Array.isArray(ofertas) || ofertas.length === 0) return refused(reply, 422, 'Faltan las ofertas.');
+    if (!isDateTime(fechaPublicacion) || !isDateTime(fechaCierre) || fechaCierre <= fechaPublicacion) {
+      return refused(
+        reply,
+        422,
+        'La publicación debe tener su fecha de publicación y una de cierre posterior.',
+      );
+    }
+    const idpublicacion = (publicationIds += 1);
+    const offers = ofertas.map((entry) => offerToPublish(request, idpublicacion, entry));
+    const wrong = offers.find((offer): offer is string => typeof offer === 'string');
+    if (wrong) return refused(reply, 422, wrong);
+    offerPublications(request.institution.code).push({
+      idpublicacion,
+      nombre: typeof parameters.nombre === 'string' ? parameters.nombre : 'Publicación sin nombre.',
+      created_at: new Date().toISOString(),
+      idunidad: adminOf(request).idunidad,
+      recipients: destinatarios as number[],
+      ofertas: offers as HeldOffer[],
+    });
+    return reply.code(201).send({ status: true, message: 'Publicación creada.', data: { idpublicacion } });
+  });
+
+  inst.delete('/publicaciones/:idPublicacion/ofertas/:idOferta', admin, async (request, reply) => {
+    if (!isAdmin(request, (request.query as Record<string, unknown>).admin_idadmin)) return notAdmin(reply);
+    const { publication, offer } = addressed(request);
+    if (!publication || !offer) return refused(reply, 404, 'No existe la oferta.');
+    if (offer.trabajador_idtrabajador !== null || offer.finished_at !== null) {
+      return refused(reply, 422, 'La oferta ya fue cerrada.');
+    }
+    publication.ofertas.splice(publication.ofertas.indexOf(offer), 1);
+    return { status: true, message: 'Oferta eliminada.' };
+  });
+
+  inst.post(
+    '/publicaciones/:idPublicacion/ofertas/:idOferta/trabajador/:idTrabajador',
+    admin,
+    async (request, reply) => {
+      const { publicacion } = (request.body ?? {}) as { publicacion?: Record<string, unknown> };
+      if (!isAdmin(request, publicacion?.admin_idadmin)) return notAdmin(reply);
+      const { offer } = addressed(request);
+      const worker = Number((request.params as { idTrabajador: string }).idTrabajador);
+      if (!offer) return refused(reply, 404, 'No existe la oferta.');
+      if (offer.trabajador_idtrabajador !== null || offer.finished_at !== null) {
+        return refused(reply, 422, 'La oferta ya fue cerrada.');
+      }
+      if (!offer.applications.some((entry) => entry.usuario.trabajador_idtrabajador === worker)) {
+        return refused(reply, 422, 'El trabajador no postuló a esta oferta.');
+      }
+      const detail = publicacion?.detTurno_iddetTurno;
+      if (detail !== 1 && detail !== 4) return refused(reply, 422, 'El detalle de turno no es válido.');
+      const pre = publicacion?.preSolicitud as
+        { idmotivo?: unknown; centro_costo?: unknown } | null | undefined;
+      if (detail === 4 && offer.ausencia_idausencia === null) {
+        if (!pre || pre.idmotivo !== publicacion?.motivo_idmotivo || !pre.centro_costo) {
+          return refused(reply, 422, 'Un turno extra necesita su motivo y su centro de costo.');
+        }
+      }
+      const { code } = request.institution;
+      const { horaProgramadaInicio: start, horaProgramadaTermino: end } = offer;
+      if (overlappingShift(code, worker, start, end)) {
+        return refused(reply, 422, 'TopeTurno: el turno se sobrepone a otro turno asignado al trabajador.');
+      }
+      const same = (shift: WorkerShift) =>
+        shift.horaProgramadaInicio === start && shift.horaProgramadaTermino === end;
+      let shift = scheduleOf(code, worker).find(same);
+      if (!shift) {
+        // An extra shift: the approval itself puts it in the worker's schedule.
+        const made = writtenShift(request, {
+          idtrabajador: worker,
+          nuevoTipoTurno: { idtipoTurno: offer.tipoTurno_idtipoTurno },
+          nuevoSector: { idsector: offer.sector_idsector },
+          fecha: offer.fecha,
+          horaProgramadaInicio: start,
+          horaProgramadaTermino: end,
+        });
+        if (typeof made === 'string') return refused(reply, 422, made);
+        writeShift(code, (shift = made));
+      }
+      offer.trabajador_idtrabajador = worker;
+      offer.finished_at = new Date().toISOString();
+      offer.turno = shift;
+      return reply.code(201).send({ status: true, message: 'Solicitud aceptada.' });
+    },
+  );
 
   inst.put('/turno/rotativa', admin, async (request, reply) => {
     const { listaTurnosRotativa: records } = (request.body ?? {}) as Record<string, unknown>;
