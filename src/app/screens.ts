@@ -214,7 +214,11 @@ const ROWS: { [N in ScreenName]: Row<N> } = {
     topBar: title('Detalle solicitud de turno ofertado'),
     tabBar: 'shown',
   },
-  AdminShiftOfferCreate: { topBar: title('Nueva oferta turno'), tabBar: 'shown' },
+  AdminShiftOfferCreate: {
+    load: () => import('../admin/offers/ShiftOfferCreateScreen').then((m) => m.ShiftOfferCreateScreen),
+    topBar: title('Nueva oferta turno'),
+    tabBar: 'shown',
+  },
   AdminShiftChanges: {
     load: () => import('../admin/shiftChanges/ShiftChangesScreen').then((m) => m.ShiftChangesScreen),
     topBar: title('Cambios de turno'),

@@ -25,6 +25,7 @@ import { absence, cacheInstitution, offerOf } from '../__fixtures__/offers';
 import { recipientsOfOffer } from '../offerRules';
 import { ShiftOfferApplicationDetailScreen } from '../ShiftOfferApplicationDetailScreen';
 import { ShiftOfferApplicationsScreen } from '../ShiftOfferApplicationsScreen';
+import { ShiftOfferCreateScreen } from '../ShiftOfferCreateScreen';
 import { ShiftOfferPublishScreen } from '../ShiftOfferPublishScreen';
 import { ShiftsScreen } from '../ShiftsScreen';
 
@@ -439,5 +440,60 @@ describe("an application's detail", () => {
     fireEvent.press(screen.getByTestId('application-wait'));
     expect(toasts().at(-1)).toMatchObject({ type: 'info', text1: 'Postulación en espera' });
     expect(jest.mocked(navigation.pop).mock.calls).toEqual([[ID]]);
+  });
+});
+
+describe('a new offer', () => {
+  const ID = 'AdminShiftOfferCreate-1';
+  beforeEach(() =>
+    answer({
+      [`GET ${BASE}/grupos/by-admin`]: {
+        body: { data: [{ idgrupo: 3, nombre: 'Refuerzo', trabajadores: [{ idtrabajador: 121 }] }] },
+      },
+      [`GET ${BASE}/gdt/trabajadores`]: { body: [worker(111, 'María')] },
+      [`POST ${BASE}/publicaciones`]: { status: 201, body: { status: true } },
+    }),
+  );
+  const choose = (picker: string, label: string) => {
+    fireEvent.press(screen.getByTestId(picker));
+    fireEvent.press(screen.getByText(label));
+  };
+
+  it('publishes once every field is chosen, and returns to the board; "Volver" leaves without sending', async () => {
+    render(<ShiftOfferCreateScreen componentId={ID} />);
+    await settle(() => requestsTo(server, 'grupos/by-admin').length > 0);
+    const publish = () => screen.getByTestId('offer-create-publish');
+    expect(publish()).toBeDisabled();
+    fireEvent.press(screen.getByTestId('offer-create-date'));
+    fireEvent.press(screen.getByTestId(`offer-create-date-calendar.day_${inDays(2)}`));
+    choose('offer-create-position', 'Enfermería');
+    choose('offer-create-sector', 'Box 7-12');
+    choose('offer-create-type', 'N (20:00:00 - 08:00:00)');
+    expect(within(screen.getByTestId('offer-create-group')).getByText('Todos')).toBeTruthy();
+    // Another position: its sector and type are chosen again.
+    choose('offer-create-position', 'TENS');
+    expect(publish()).toBeDisabled();
+    expect(within(screen.getByTestId('offer-create-sector')).getByText('Seleccionar sector')).toBeTruthy();
+    choose('offer-create-position', 'Enfermería');
+    choose('offer-create-sector', 'Box 7-12');
+    choose('offer-create-type', 'N (20:00:00 - 08:00:00)');
+    fireEvent.press(publish());
+    await settle(() => jest.mocked(navigation.pop).mock.calls.length > 0);
+    expect(navigation.pop).toHaveBeenCalledWith(ID);
+    expect(requestsTo(server, 'publicaciones', 'POST')).toHaveLength(1);
+
+    jest.mocked(navigation.pop).mockClear();
+    render(<ShiftOfferCreateScreen componentId="AdminShiftOfferCreate-2" />);
+    fireEvent.press(screen.getByTestId('offer-create-back'));
+    expect(navigation.pop).toHaveBeenCalledWith('AdminShiftOfferCreate-2');
+    expect(requestsTo(server, 'publicaciones', 'POST')).toHaveLength(1);
+  });
+
+  it('a position whose payroll has no sectors cannot be published', async () => {
+    render(<ShiftOfferCreateScreen componentId={ID} />);
+    choose('offer-create-position', 'Kinesiología');
+    fireEvent.press(screen.getByTestId('offer-create-sector'));
+    expect(screen.queryByText('Box 1-6')).toBeNull();
+    expect(screen.getByTestId('offer-create-publish')).toBeDisabled();
   });
 });
