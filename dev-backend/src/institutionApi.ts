@@ -3,8 +3,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { CONFIGURATION_TYPES, fdaStates, PERIODS, unpunchedShifts } from './attendance';
 import { installAttendanceReports } from './attendanceReports';
+import { installCompensatoryDays } from './compensatoryDays';
 import { installCrewPunchUpload } from './crewPunches';
 import { localDateTime } from './dates';
+import { installPermits } from './permits';
 import { isLocalDateTime, isWorkplaceOf, punchesOfPerson, type StoredPunch } from './punchHistory';
 import {
   ABSENCE_TYPES,
@@ -19,6 +21,7 @@ import {
   type Membership,
 } from './seed';
 import { bedsOf, programmedStaffing, rosterShifts } from './staffing';
+import { installWorkerReports } from './workerReports';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -269,6 +272,11 @@ export function installInstitutionApi(app: FastifyInstance): void {
       });
 
       installAttendanceReports(inst, worker);
+
+      // The worker's leave: permits and balances, compensatory days, and the four reports.
+      installPermits(inst, worker, workerIdOf);
+      installCompensatoryDays(inst, worker, workerIdOf);
+      installWorkerReports(inst, worker, workerIdOf);
 
       // Registrations the app makes on the home: push token and support-chat pair, kept per person.
 

@@ -1,5 +1,6 @@
 import { show, type ToastMessage } from '../platform/toast';
 import { logError } from '../utils/log';
+import { showErrorResponseToasts } from '../utils/response';
 import { getServices } from './Services';
 
 export interface FailureHandling {
@@ -7,6 +8,11 @@ export interface FailureHandling {
   report?: boolean;
   /** What the person is told: an error toast's text, or a whole toast. */
   toast?: string | ToastMessage;
+  /**
+   * What the person is told of a refused write: the reply's field errors (one toast each) or its
+   * message, else this text (see `handleErrorResponseWithToast`).
+   */
+  replyToasts?: string;
 }
 
 /**
@@ -17,11 +23,12 @@ export interface FailureHandling {
 export function handleFailure(
   where: string,
   failure: unknown,
-  { report = false, toast }: FailureHandling = {},
+  { report = false, toast, replyToasts }: FailureHandling = {},
 ): void {
   logError(where, failure);
   if (report) getServices().sentryService.report(failure, where);
   if (toast) show(typeof toast === 'string' ? { type: 'error', text2: toast } : toast);
+  if (replyToasts !== undefined) showErrorResponseToasts(failure, replyToasts);
 }
 
 /**
