@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { CONFIGURATION_TYPES, fdaStates, PERIODS, unpunchedShifts } from './attendance';
 import { installAttendanceReports } from './attendanceReports';
 import { installCompensatoryDays } from './compensatoryDays';
+import { installConsole } from './console';
 import { installCrewPunchUpload } from './crewPunches';
 import { localDateTime } from './dates';
 import { installPermits } from './permits';
@@ -22,6 +23,7 @@ import {
 } from './seed';
 import { bedsOf, programmedStaffing, rosterShifts } from './staffing';
 import { installWorkerReports } from './workerReports';
+import { calendarHolidays, installWorkerShifts } from './workerShifts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -136,7 +138,7 @@ export function installInstitutionApi(app: FastifyInstance): void {
 
       inst.get('/mobile-data-safe', async (request) => ({
         permitTypes: PERMIT_TYPES,
-        holidays: HOLIDAYS,
+        holidays: [...HOLIDAYS, ...calendarHolidays()],
         ...(request.membership.role === 'worker' ? { absenceTypes: ABSENCE_TYPES } : {}),
       }));
 
@@ -248,9 +250,15 @@ export function installInstitutionApi(app: FastifyInstance): void {
         (code, _query, from, to, units) => bedsOf(code, units, from, to),
       );
 
+      // The supervisor console: shift edits, programmed hours, shift-change and permit requests.
+      installConsole(inst, admin);
+
       // Evidence punches of crews, and a worker's own photo and signature punches.
       await inst.register(multipart);
       installCrewPunchUpload(inst);
+
+      // The worker's shift calendar, day details, colleagues and shared calendars.
+      installWorkerShifts(inst);
 
       // Attendance records.
 

@@ -179,7 +179,7 @@ const PERMITS: Record<string, RegisteredPermit[]> = {
 };
 
 /** A holiday inside Ana's winter holidays, so that their business days fall short of their days. */
-export const leaveHolidays = () => [{ fecha: day(-38), nombreFestivo: 'Feriado regional' }];
+export const leaveHolidays = () => [{ fecha: day(-38), nombreFestivo: 'Feriado local' }];
 
 /** GET "me/permisos": the worker's permits overlapping the days, of the types asked for. */
 export function registeredPermits(

@@ -17,6 +17,7 @@ import { daysAfter, localDate } from './dates';
 import { leaveHolidays } from './permits';
 import { punchesOfPerson } from './punchHistory';
 import { HOLIDAYS, institution, person } from './seed';
+import { calendarHolidays } from './workerShifts';
 
 const day = (offset: number) => localDate(daysAfter(START_DAY, offset));
 
@@ -303,6 +304,8 @@ export function installWorkerReports(
   inst.get('/festivo/:from/:to', async (request, reply) => {
     const { from, to } = request.params as { from: string; to: string };
     if (!isDayText(from) || !isDayText(to)) return badDates(reply);
-    return [...HOLIDAYS, ...leaveHolidays()].filter((holiday) => within(holiday.fecha, from, to));
+    return [...HOLIDAYS, ...calendarHolidays(), ...leaveHolidays()].filter((holiday) =>
+      within(holiday.fecha, from, to),
+    );
   });
 }

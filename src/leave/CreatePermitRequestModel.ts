@@ -2,7 +2,7 @@ import { computed, makeObservable, observable, observableRef, runInAction } from
 
 import type { Permit, PermitType } from '../api/records';
 import { show } from '../platform/toast';
-import { handleFailure } from '../services/errors';
+import { handleFailure, handleWriteFailure } from '../services/errors';
 import { navigation } from '../services/navigation/navigation';
 import { getStores } from '../stores/Stores';
 import { toastWaitingTime } from '../utils/constants';
@@ -231,7 +231,7 @@ export class CreatePermitRequestModel {
       if (this.live) this.closing = setTimeout(() => this.sources.close(componentId), toastWaitingTime);
       return 'sent';
     } catch (error) {
-      handleFailure('CreatePermitRequestScreen::sendPermitRequest', error, { replyToasts: SEND_FAILED_TEXT });
+      handleWriteFailure('CreatePermitRequestScreen::sendPermitRequest', error, SEND_FAILED_TEXT);
       return 'failed';
     } finally {
       runInAction(() => (this.sending = false));

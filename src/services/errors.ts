@@ -8,11 +8,6 @@ export interface FailureHandling {
   report?: boolean;
   /** What the person is told: an error toast's text, or a whole toast. */
   toast?: string | ToastMessage;
-  /**
-   * What the person is told of a refused write: the reply's field errors (one toast each) or its
-   * message, else this text (see `handleErrorResponseWithToast`).
-   */
-  replyToasts?: string;
 }
 
 /**
@@ -23,12 +18,21 @@ export interface FailureHandling {
 export function handleFailure(
   where: string,
   failure: unknown,
-  { report = false, toast, replyToasts }: FailureHandling = {},
+  { report = false, toast }: FailureHandling = {},
 ): void {
   logError(where, failure);
   if (report) getServices().sentryService.report(failure, where);
   if (toast) show(typeof toast === 'string' ? { type: 'error', text2: toast } : toast);
-  if (replyToasts !== undefined) showErrorResponseToasts(failure, replyToasts);
+}
+
+/**
+ * A write that failed or was refused: written to the log under `where`, and told as error toasts
+ * of what the server said (a 422's field errors, its message) or else `fallback` (a fixed text
+ * when none is given). Never throws.
+ */
+export function handleWriteFailure(where: string, failure: unknown, fallback: string | null = null): void {
+  logError(where, failure);
+  showErrorResponseToasts(failure, fallback);
 }
 
 /**
