@@ -206,7 +206,7 @@ export const compensatoryBag = {
   puedeSolicitarDiaCompensatorio: true,
 };
 
-const article = {
+export const article = {
   idarticulo: 3,
   slug: 'hola-mundo',
   titulo: 'Hola',
