@@ -24,6 +24,8 @@ import {
   type Membership,
 } from './seed';
 import { bedsOf, programmedStaffing, rosterShifts } from './staffing';
+import { installShiftChanges } from './shiftChanges';
+import { installShiftOffers } from './shiftOffers';
 import { installWorkerReports } from './workerReports';
 import { calendarHolidays, installWorkerShifts } from './workerShifts';
 
@@ -266,6 +268,8 @@ export function installInstitutionApi(app: FastifyInstance, { publicUrl }: Insti
 
       // The worker's shift calendar, day details, colleagues and shared calendars.
       installWorkerShifts(inst);
+      installShiftOffers(inst);
+      installShiftChanges(inst);
 
       // Attendance records.
 
