@@ -116,10 +116,26 @@ const ROWS: { [N in ScreenName]: Row<N> } = {
     load: () => import('../shifts/PartnerShiftCalendarScreen').then((m) => m.PartnerShiftCalendarScreen),
     topBar: title('Calendario de turnos'),
   },
-  Permits: { topBar: title('Vacaciones y permisos'), tabBar: 'hidden' },
-  CreatePermitRequest: { topBar: title('Nuevo permiso'), tabBar: 'hidden' },
-  ExternalPermitReport: { topBar: none, tabBar: 'hidden' },
-  PermitTypeAccruedDetail: { topBar: none, tabBar: 'hidden' },
+  Permits: {
+    load: () => import('../leave/permitScreens').then((m) => m.PermitsScreen),
+    topBar: title('Vacaciones y permisos'),
+    tabBar: 'hidden',
+  },
+  CreatePermitRequest: {
+    load: () => import('../leave/permitScreens').then((m) => m.CreatePermitRequestScreen),
+    topBar: title('Nuevo permiso'),
+    tabBar: 'hidden',
+  },
+  ExternalPermitReport: {
+    load: () => import('../leave/permitScreens').then((m) => m.ExternalPermitReportScreen),
+    topBar: none,
+    tabBar: 'hidden',
+  },
+  PermitTypeAccruedDetail: {
+    load: () => import('../leave/permitScreens').then((m) => m.PermitTypeAccruedDetailScreen),
+    topBar: none,
+    tabBar: 'hidden',
+  },
   Fda: {
     load: () => import('../leave/fdaScreens').then((m) => m.FdaScreen),
     topBar: title('Ficha de asistencia'),
@@ -140,8 +156,15 @@ const ROWS: { [N in ScreenName]: Row<N> } = {
     topBar: title('Límite horas extras'),
     tabBar: 'hidden',
   },
-  Reports: { topBar: title('Reportes'), tab: ['Reportes', 'file-document'] },
-  ReportDetail: { topBar: title('Detalle reporte') },
+  Reports: {
+    load: () => import('../leave/reportScreens').then((m) => m.ReportsScreen),
+    topBar: title('Reportes'),
+    tab: ['Reportes', 'file-document'],
+  },
+  ReportDetail: {
+    load: () => import('../leave/reportScreens').then((m) => m.ReportDetailScreen),
+    topBar: title('Detalle reporte'),
+  },
   Punches: {
     load: () => import('../punching/PunchesScreen').then((m) => m.PunchesScreen),
     topBar: title('Registrar asistencia'),
@@ -182,8 +205,14 @@ const ROWS: { [N in ScreenName]: Row<N> } = {
     right: { id: 'downloadOutline', icon: 'download-outline' },
     tabBar: 'hidden',
   },
-  CompensatoryDaysScreen: { topBar: title('Días compensatorios') },
-  CompensatoryDaysFormScreen: { topBar: title('Días compensatorios') },
+  CompensatoryDaysScreen: {
+    load: () => import('../leave/compensatoryDaysScreens').then((m) => m.CompensatoryDaysScreen),
+    topBar: title('Días compensatorios'),
+  },
+  CompensatoryDaysFormScreen: {
+    load: () => import('../leave/compensatoryDaysScreens').then((m) => m.CompensatoryDaysFormScreen),
+    topBar: title('Días compensatorios'),
+  },
   HomeAdmin: {
     load: () => import('../admin/HomeAdminScreen').then((m) => m.HomeAdminScreen),
     topBar: 'hidden',
