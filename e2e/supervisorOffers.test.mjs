@@ -56,14 +56,14 @@ async function signInAsBeatriz() {
 async function openBoard(tab = 'No cubiertos') {
   await page().getByTestId('tab-AdminShifts').click();
   await loadedScreen('AdminShifts');
-  await shown('AdminShifts').getByRole('tab', { name: tab }).click();
+  await shown('AdminShifts').getByRole('tab', { name: tab, exact: true }).click();
   await tabLabelsSettled(page());
 }
 
 /** Chooses `label` in the full-screen list a picker opens. */
 async function choose(picker, label) {
   await page().getByTestId(picker).click();
-  await page().getByText(label, { exact: true }).click();
+  await page().getByRole('button', { name: label, exact: true }).click();
 }
 
 /** Opens the offer's applicants, then the named applicant's detail. */
@@ -190,7 +190,7 @@ test('an absence is published to its position, a worker applies to it, and appro
   await checkAccessibility(page(), 'the approved application');
   await page().getByRole('button', { name: 'Ver más ofertas' }).click();
   await loadedScreen('AdminShifts');
-  await board.getByRole('tab', { name: 'Cubiertos' }).click();
+  await board.getByRole('tab', { name: 'Cubiertos', exact: true }).click();
   await tabLabelsSettled(page());
   const covered = board.getByTestId(`covered-offer-${offerId}`);
   await covered.waitFor();
@@ -221,7 +221,7 @@ test('a new offer of a night type ends on the next day', async () => {
     [day, `${day} 20:00:00`, `${localDay(6)} 08:00:00`],
   );
   await loadedScreen('AdminShifts');
-  await shown('AdminShifts').getByRole('tab', { name: 'Ofertados' }).click();
+  await shown('AdminShifts').getByRole('tab', { name: 'Ofertados', exact: true }).click();
   const first = shown('AdminShifts')
     .getByTestId('offers-offered')
     .getByTestId(/^offer-\d+$/)

@@ -139,6 +139,25 @@ export function overlappingShift(code: string, idtrabajador: number, start: stri
   });
 }
 
+/**
+ * GET "turnoporidtrabajador/{from}/{to}" asked by an administrator: the schedules of workers of
+ * the unit (an applicant's week). The route is the workers' own too (workerReports.ts), which
+ * hands an administrator's request here.
+ */
+export async function adminShiftsByWorkerIds(request: FastifyRequest, reply: FastifyReply) {
+  const { from, to } = request.params as { from: string; to: string };
+  if (!isDayText(from) || !isDayText(to)) {
+    return reply.code(422).send({ message: 'Las fechas deben tener la forma aaaa-mm-dd.' });
+  }
+  const ids = idsOf(request.query, 'idtrabajador');
+  if (ids.some((id) => !unitWorker(request, id))) {
+    return reply.code(404).send({ message: 'El trabajador no es de tu unidad.' });
+  }
+  return ids.flatMap((id) =>
+    scheduleOf(request.institution.code, id).filter((shift) => shift.fecha >= from && shift.fecha <= to),
+  );
+}
+
 // Publications
 
 let publicationIds = 900;
@@ -272,20 +291,6 @@ export function installOfferBoard(inst: FastifyInstance, admin: RouteShorthandOp
       return request.institution.code === 'clinica-norte' ? REASONS : [];
     },
   );
-
-  inst.get('/turnoporidtrabajador/:from/:to', admin, async (request, reply) => {
-    const { from, to } = request.params as { from: string; to: string };
-    if (!isDayText(from) || !isDayText(to)) {
-      return reply.code(422).send({ message: 'Las fechas deben tener la forma aaaa-mm-dd.' });
-    }
-    const ids = idsOf(request.query, 'idtrabajador');
-    if (ids.some((id) => !unitWorker(request, id))) {
-      return reply.code(404).send({ message: 'El trabajador no es de tu unidad.' });
-    }
-    return ids.flatMap((id) =>
-      scheduleOf(request.institution.code, id).filter((shift) => shift.fecha >= from && shift.fecha <= to),
-    );
-  });
 
   /** The unit's publications, and the offer the path names among them. */
   const addressed = (request: FastifyRequest) => {

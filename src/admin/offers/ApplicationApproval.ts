@@ -25,6 +25,7 @@ import {
   type ExtraShiftPreRequest,
   type RecipientEntry,
   type WeekRow,
+  LEAVING,
 } from './offerRules';
 
 const WEEK_WHERE = 'ShiftOfferApplicationDetailScreen::loadApplicantWorkerData';
@@ -200,14 +201,17 @@ export class ApplicationApproval extends Store {
     );
   }
 
-  /** "Rechazar solicitud": nothing is sent, the application stays open. */
+  /** "Rechazar solicitud": nothing is sent, the application stays open; the screen leaves. */
   wait(): void {
-    show({
-      type: 'info',
-      text1: 'Postulación en espera',
-      text2:
-        'Has decidido dejar esta postulación en espera. Puedes volver en cualquier momento para tomar otra decisión.',
-    });
+    show(
+      {
+        type: 'info',
+        text1: 'Postulación en espera',
+        text2:
+          'Has decidido dejar esta postulación en espera. Puedes volver en cualquier momento para tomar otra decisión.',
+      },
+      LEAVING,
+    );
   }
 
   /**

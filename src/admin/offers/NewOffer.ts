@@ -14,6 +14,7 @@ import {
   SHIFT_OFFERS,
   shiftTypeEntries,
   type Entry,
+  LEAVING,
 } from './offerRules';
 import { Recipients } from './Recipients';
 
@@ -136,11 +137,14 @@ export class NewOffer extends Store {
           ),
       );
       this.sources.general().setReloadScreen(SHIFT_OFFERS);
-      show({
-        type: 'success',
-        text1: '¡Turno publicado!',
-        text2: 'El turno se ha sido publicado exitosamente.',
-      });
+      show(
+        {
+          type: 'success',
+          text1: '¡Turno publicado!',
+          text2: 'El turno se ha sido publicado exitosamente.',
+        },
+        LEAVING,
+      );
       return 'published';
     } catch (error) {
       handleWriteFailure(PUBLISH_WHERE, error);

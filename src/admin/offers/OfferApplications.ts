@@ -11,7 +11,7 @@ import {
   tellOfferWriteFailure,
   type ConsoleSources,
 } from '../console';
-import { recipientsOfOffer, SHIFT_OFFERS, weeklyHours, type RecipientEntry } from './offerRules';
+import { recipientsOfOffer, SHIFT_OFFERS, weeklyHours, type RecipientEntry, LEAVING } from './offerRules';
 
 const HOURS_WHERE = 'ShiftOfferApplicationsScreen::loadHoursWorkedFromApplicantWorkers';
 const DELETE_WHERE = 'ShiftOfferApplicationsScreen::deleteShiftOfferPublication';
@@ -94,11 +94,14 @@ export class OfferApplications extends Store {
       }
       requireConfirmed(await this.sources.api().shifts.admin.deleteShiftOfferPublication(publication, offer));
       this.sources.general().setReloadScreen(SHIFT_OFFERS);
-      show({
-        type: 'success',
-        text1: 'Oferta de turno eliminada',
-        text2: 'La oferta de turno se ha sido eliminado exitosamente.',
-      });
+      show(
+        {
+          type: 'success',
+          text1: 'Oferta de turno eliminada',
+          text2: 'La oferta de turno se ha sido eliminado exitosamente.',
+        },
+        LEAVING,
+      );
       return 'deleted';
     } catch (error) {
       tellOfferWriteFailure(DELETE_WHERE, error, DELETE_FAILED);

@@ -13,7 +13,7 @@ import {
   tellOfferWriteFailure,
   type ConsoleSources,
 } from '../console';
-import { publicationDates, SHIFT_OFFERS } from './offerRules';
+import { publicationDates, SHIFT_OFFERS, LEAVING } from './offerRules';
 import { Recipients } from './Recipients';
 
 const STAFF_WHERE = 'ShiftOfferPublishScreen::loadWorkersShifts';
@@ -153,21 +153,27 @@ export class OfferPublication extends Store {
   leave(): boolean {
     if (!this.published) return false;
     this.sources.general().setReloadScreen(SHIFT_OFFERS);
-    show({
-      type: 'success',
-      text1: '¡Turno publicado!',
-      text2: `El turno sin cubrir de ${this.payrollName} se ha sido publicado exitosamente.`,
-    });
+    show(
+      {
+        type: 'success',
+        text1: '¡Turno publicado!',
+        text2: `El turno sin cubrir de ${this.payrollName} se ha sido publicado exitosamente.`,
+      },
+      LEAVING,
+    );
     return true;
   }
 
-  /** "Dejar en espera": nothing is sent, the absence stays uncovered. */
+  /** "Dejar en espera": nothing is sent, the absence stays uncovered; the screen leaves. */
   wait(): void {
-    show({
-      type: 'info',
-      text1: 'Turno en espera',
-      text2:
-        'Has decidido dejar este turno sin cubrir. Puedes volver en cualquier momento para tomar otra decisión.',
-    });
+    show(
+      {
+        type: 'info',
+        text1: 'Turno en espera',
+        text2:
+          'Has decidido dejar este turno sin cubrir. Puedes volver en cualquier momento para tomar otra decisión.',
+      },
+      LEAVING,
+    );
   }
 }

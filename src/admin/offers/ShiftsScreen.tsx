@@ -51,23 +51,32 @@ interface ListProps {
   parentComponentId: string;
 }
 
-/** One tab's list: the loader while a load runs, else the cards, or the empty-list text. */
-function OfferList<T>({
-  testID,
-  data,
-  keyOf,
-  renderItem,
-}: {
+interface OfferListProps<T> {
   testID: string;
+  /** Cards that are not pressable: the list takes the keyboard's focus, to be scrolled without a pointer. */
+  focusable?: boolean;
   data: T[];
   keyOf: (item: T) => unknown;
   renderItem: (item: T) => ReactElement;
-}) {
+}
+
+/**
+ * One tab's list: the loader while a load runs, else the cards, or the empty-list text. An
+ * observer of its own: the loader follows the board's loads whatever its parent draws.
+ */
+const OfferList = observer(function OfferList<T>({
+  testID,
+  focusable,
+  data,
+  keyOf,
+  renderItem,
+}: OfferListProps<T>) {
   const board = useShiftOffers();
   return (
     <ComponentLoader loading={board.loadingShiftOffers}>
       <FlatList
         testID={testID}
+        focusable={focusable}
         data={data}
         keyExtractor={(item, index) => `${String(keyOf(item))}-${index}`}
         ListHeaderComponent={ListItemSeparator.Default}
@@ -79,7 +88,7 @@ function OfferList<T>({
       />
     </ComponentLoader>
   );
-}
+}) as <T>(props: OfferListProps<T>) => ReactElement;
 
 const ShiftOffersNotCovered = observer(function ShiftOffersNotCovered({ parentComponentId }: ListProps) {
   const board = useShiftOffers();
@@ -114,6 +123,7 @@ const ShiftOffersCovered = observer(function ShiftOffersCovered() {
   return (
     <OfferList
       testID="offers-covered"
+      focusable
       data={board.covered}
       keyOf={(item) => item.idoferta_turno}
       renderItem={(item) => <ShiftOfferCoveredItem item={item} />}

@@ -398,3 +398,6 @@ export const publicationDates = (now: Date) => ({
   fechaPublicacion: datetimeToString(now),
   fechaCierre: datetimeToString(addLocalDays(now, 7)),
 });
+
+/** A toast told as the screen leaves, read on the screen it returns to. */
+export const LEAVING = { onceClosed: true } as const;

@@ -158,9 +158,12 @@ describe('the board', () => {
     expect(track).toHaveBeenCalledWith('Click_AdminShiftOfferCreate');
     appear(BOARD, 'AdminShifts');
     expect(requestsTo(server, 'ausencia')).toHaveLength(1);
+    answer({ [`GET ${BASE}/ausencia`]: { body: [absence(2, inDays(4)), absence(7, inDays(6))], delayMs: 50 } });
     general.setReloadScreen('AdminShifts');
     appear(BOARD, 'AdminShifts');
-    await settle(() => requestsTo(server, 'ausencia').length === 2 && noLoader());
+    // The new absence shows once the reload is done: the loader does not stay.
+    await settle(() => screen.queryByTestId('absent-shift-7') !== null);
+    expect(noLoader()).toBe(true);
     appear(BOARD, 'AdminShifts');
     expect(requestsTo(server, 'ausencia')).toHaveLength(2);
   });
