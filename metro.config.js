@@ -10,6 +10,7 @@ const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
+const { iconFonts } = require('./scripts/iconFonts.cjs');
 const { prebundle } = require('./scripts/prebundle.cjs');
 
 const config = getDefaultConfig(__dirname);
@@ -39,9 +40,13 @@ config.cacheVersion = [config.cacheVersion, buildSettingsKey()].filter(Boolean).
 // valibot (one 100 KB file), date-fns (a hundred small modules) and mobx-persist-store come as one
 // module each holding only what src imports from them (scripts/prebundle.cjs): some 100 KB and 120
 // modules less at start. Imports from other packages resolve as usual.
+//
+// On the web each icon set is one of scripts/iconFonts.cjs: its font and glyph map hold only the
+// glyphs the app draws (the whole Material Design Icons font is 1.3 MB). Phones keep the whole sets.
 const OMITTED = /^@sentry-internal\/(replay|replay-canvas|feedback)$/;
 const prebundled = ['valibot', 'date-fns', 'mobx-persist-store'].map((pkg) => prebundle(__dirname, pkg));
 const omittedStandIn = join(__dirname, 'src', 'platform', 'crashReporterOmitted.ts');
+const iconSets = iconFonts(__dirname);
 const src = join(__dirname, 'src') + sep;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (OMITTED.test(moduleName)) return { type: 'sourceFile', filePath: omittedStandIn };
@@ -49,8 +54,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.startsWith(src) &&
     prebundled.find(({ specifiers }) => specifiers.has(moduleName));
   if (bundle) return { type: 'sourceFile', filePath: bundle.path };
+  if (platform === 'web' && iconSets.has(moduleName)) {
+    return { type: 'sourceFile', filePath: iconSets.get(moduleName) };
+  }
   const chat = platform === 'web' && /^@sendbird\/chat(\/|$)/.test(moduleName);
   return context.resolveRequest(chat ? { ...context, isESMImport: false } : context, moduleName, platform);
 };
+
+config.transformer.assetPlugins = [
+  ...(config.transformer.assetPlugins ?? []),
+  require.resolve('./scripts/iconFonts.cjs'),
+];
 
 module.exports = config;

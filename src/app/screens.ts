@@ -6,6 +6,7 @@ import { withUpdateHandler } from '../auth/update/withUpdateHandler';
 import { schemeColor } from '../design/DesignSystem';
 import { navButtons, withBottomTab } from '../design/navigation';
 import { titleText } from '../design/typography';
+import type { IconName, OutlinedIconName } from '../platform/iconNames';
 import type { Options, ScreenComponent, TopBarButton } from '../platform/navigation/types';
 import { navigation, type OpenArgs } from '../services/navigation/navigation';
 import type { ScreenName, ScreenPropsOf } from '../services/navigation/screenProperties';
@@ -29,9 +30,9 @@ interface Row<N extends ScreenName> {
   /** Every other screen: its module is imported when the screen is first drawn. */
   load?: ScreenLoader<ScreenPropsOf<N>>;
   topBar: TopBar;
-  right?: { id: string; icon: string; color?: string } | { button: TopBarButton };
+  right?: { id: string; icon: IconName; color?: string } | { button: TopBarButton };
   tabBar?: TabBar;
-  tab?: [text: string, icon: string];
+  tab?: [text: string, icon: OutlinedIconName];
 }
 
 const none = { title: '' };

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { kitColor } from '../design/kit';
+import type { IconName } from '../platform/iconNames';
 import { Icon } from '../platform/icons';
 import { isNotEmpty } from '../utils/values';
 import { BButton } from './BButton';
@@ -14,14 +15,14 @@ export interface ResponseModalProps {
   title?: string;
   textBody?: string;
   type?: ResponseType;
-  iconName?: string;
+  iconName?: IconName;
   iconColor?: string;
   iconSize?: number;
   onClose: () => void;
   onFinishButtonPress?: () => void;
 }
 
-const ICONS: Record<Exclude<ResponseType, 'custom'>, { name: string; color: string }> = {
+const ICONS: Record<Exclude<ResponseType, 'custom'>, { name: IconName; color: string }> = {
   success: { name: 'checkbox-marked-circle-outline', color: 'messageSuccessBg' },
   warning: { name: 'alert-circle-outline', color: 'messageWarningBg' },
   error: { name: 'close-circle-outline', color: 'messageErrorBg' },

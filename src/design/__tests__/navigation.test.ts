@@ -13,11 +13,11 @@ beforeAll(async () => {
 });
 
 describe('navigation defaults', () => {
-  it('builds a tab entry from its defaults: outline icon, filled selected icon, no badge', () => {
-    expect(withBottomTab().bottomTab).toMatchObject({
+  it('builds a tab entry: outline icon, filled selected icon, no badge by default', () => {
+    expect(withBottomTab('Screen', 'home').bottomTab).toMatchObject({
       text: 'Screen',
-      icon: { family: 'mdi', name: 'earth-outline', size: 25 },
-      selectedIcon: { family: 'mdi', name: 'earth', size: 25 },
+      icon: { family: 'mdi', name: 'home-outline', size: 25 },
+      selectedIcon: { family: 'mdi', name: 'home', size: 25 },
       textColor: '#00518E',
       selectedIconColor: '#00518E',
       fontSize: 13,

@@ -1,0 +1,87 @@
+import type Ionicons from '@expo/vector-icons/Ionicons';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+/** A set's own glyph names. */
+type GlyphOf<Set extends { glyphMap: object }> = keyof Set['glyphMap'];
+
+/**
+ * Every glyph the app draws, by set. An icon's name must be one of these (the type says so), and
+ * the web build's icon fonts carry these glyphs and no others (scripts/iconFonts.cjs makes them from
+ * this list and fails on a name its set does not have). Add a name here before drawing it.
+ */
+export const ICON_NAMES = {
+  mdi: [
+    'alert-circle',
+    'alert-circle-outline',
+    'arrow-u-up-left-bold',
+    'arrow-up-circle',
+    'battery-unknown',
+    'boom-gate-arrow-down-outline',
+    'boom-gate-arrow-up-outline',
+    'briefcase',
+    'briefcase-outline',
+    'brightness-3',
+    'calendar-blank-outline',
+    'calendar-month',
+    'calendar-month-outline',
+    'calendar-multiselect',
+    'calendar-sync',
+    'camera',
+    'card-text-outline',
+    'chat-processing',
+    'chat-processing-outline',
+    'check',
+    'check-circle',
+    'check-circle-outline',
+    'checkbox-marked-circle-outline',
+    'clock-alert-outline',
+    'clock-time-four-outline',
+    'close',
+    'close-circle-outline',
+    'coffee-outline',
+    'coffee-to-go-outline',
+    'comment-question-outline',
+    'download-outline',
+    'eraser',
+    'eye-off-outline',
+    'eye-outline',
+    'file-document',
+    'file-document-outline',
+    'filter-variant',
+    'fingerprint',
+    'flash',
+    'flash-off',
+    'handshake-outline',
+    'home',
+    'home-outline',
+    'inbox-multiple',
+    'inbox-multiple-outline',
+    'information',
+    'magnify',
+    'newspaper-variant-outline',
+    'white-balance-sunny',
+  ],
+  material: ['keyboard-arrow-down', 'keyboard-arrow-up'],
+  ionicons: ['ellipsis-vertical-outline', 'settings-outline'],
+} as const satisfies {
+  mdi: readonly GlyphOf<typeof MaterialCommunityIcons>[];
+  material: readonly GlyphOf<typeof MaterialIcons>[];
+  ionicons: readonly GlyphOf<typeof Ionicons>[];
+};
+
+export type IconFamily = keyof typeof ICON_NAMES;
+
+/** A glyph the app draws from `family`. */
+export type IconName<F extends IconFamily = 'mdi'> = (typeof ICON_NAMES)[F][number];
+
+/** A Material Design Icons glyph that also has an `-outline` form (a tab's unselected icon). */
+export type OutlinedIconName = {
+  [N in IconName]: `${N}-outline` extends IconName ? N : never;
+}[IconName];
+
+/** A glyph by set and name; Material Design Icons when no set is named. */
+export type IconGlyph =
+  | { family?: 'mdi'; name: IconName<'mdi'> }
+  | { family: 'material'; name: IconName<'material'> }
+  | { family: 'ionicons'; name: IconName<'ionicons'> };
