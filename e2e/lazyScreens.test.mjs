@@ -63,11 +63,24 @@ for (const [role, user, tabs] of [
 ]) {
   test(`the ${role} signs in and every tab's screen shows, its module loaded when first shown`, async () => {
     assert.deepEqual(onDemand(), [], 'the sign-in screen needs no screen module loaded on demand');
+    // Whether a frame ever shows the tabs with the loader standing in for their first screen.
+    await session.page.evaluate(() => {
+      window.__loaderWithTabs = false;
+      const frame = () => {
+        const tabsShown = document.querySelector('[data-testid^="tab-"]');
+        const screenShown = document.querySelector('[data-testid^="screen-"]');
+        const loader = document.querySelector('[data-testid="component-loader"]');
+        if (tabsShown && loader && !screenShown) window.__loaderWithTabs = true;
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
     await signIn(user);
-    // The first tab's module is still arriving when the tabs appear: the loader stands in for it.
-    await session.page.getByTestId('component-loader').first().waitFor({ state: 'visible' });
     const [first] = tabs;
     await session.page.getByTestId(`screen-${first.slice('tab-'.length)}`).waitFor({ state: 'visible' });
+    // The first tab's module (held back as every screen's) arrives while the success toast waits:
+    // the tabs appear with their first screen drawn.
+    assert.equal(await session.page.evaluate(() => window.__loaderWithTabs), false);
     assert.deepEqual(await tabIds(session.page), tabs);
     assert.ok(onDemand().length > 0, 'the first screen of the tabs came in a file of its own');
     await openEachTab(tabs);

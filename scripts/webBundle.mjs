@@ -38,6 +38,8 @@ export const NEVER_AT_START = [
   'expo-image-manipulator',
   'expo-image-picker',
   '@expo/vector-icons',
+  '@react-navigation/bottom-tabs',
+  'react-native-screens',
 ];
 
 const SCRIPT_TAG = /<script[^>]*\ssrc="([^"]+)"[^>]*><\/script>/g;

@@ -66,11 +66,19 @@ describe("the web build's icon fonts", () => {
   });
 
   it('fails on a name its set does not have, naming each such name', () => {
-    const file = namesFile({ mdi: ['close', 'no-such-glyph'], material: ['close', 'home-outline'], ionicons: [] });
+    const file = namesFile({
+      mdi: ['close', 'no-such-glyph'],
+      material: ['close', 'home-outline'],
+      ionicons: [],
+    });
     expect(() => iconFonts(project, { namesFile: file, folder })).toThrow(
       'MaterialCommunityIcons has no glyph named "no-such-glyph"',
     );
-    const material = namesFile({ mdi: [], material: ['close', 'home-outline', 'fingerprint2'], ionicons: [] });
+    const material = namesFile({
+      mdi: [],
+      material: ['close', 'home-outline', 'fingerprint2'],
+      ionicons: [],
+    });
     expect(() => iconFonts(project, { namesFile: material, folder })).toThrow(
       'MaterialIcons has no glyph named "home-outline", "fingerprint2"',
     );

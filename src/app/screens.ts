@@ -217,8 +217,14 @@ function optionsOf(row: Row<ScreenName>): Options {
 const placeholder = (name: ScreenName) => () =>
   import('./PlaceholderScreen').then((module) => module.placeholderScreen(name));
 
-function screenOf(name: ScreenName, row: Row<ScreenName>): ScreenComponent {
-  return row.component ?? lazyScreen(row.load ?? placeholder(name), name);
+/** The screen's component, and the fetch of its code ahead of its first drawing where it is lazy. */
+function screenOf(
+  name: ScreenName,
+  row: Row<ScreenName>,
+): { screen: ScreenComponent; preload?: () => Promise<unknown> } {
+  if (row.component) return { screen: row.component };
+  const screen = lazyScreen(row.load ?? placeholder(name), name);
+  return { screen, preload: screen.preload };
 }
 
 let entries: Map<ScreenName, ScreenEntry> | null = null;
@@ -228,13 +234,11 @@ function registry(): Map<ScreenName, ScreenEntry> {
   if (entries) return entries;
   const built = new Map<ScreenName, ScreenEntry>();
   for (const [name, row] of Object.entries(ROWS) as [ScreenName, Row<ScreenName>][]) {
-    const component = WRAPPERS.reduceRight<ScreenComponent>(
-      (inner, wrap) => wrap(inner),
-      screenOf(name, row),
-    );
+    const { screen, preload } = screenOf(name, row);
+    const component = WRAPPERS.reduceRight<ScreenComponent>((inner, wrap) => wrap(inner), screen);
     const entry = { name, component, options: optionsOf(row) };
     built.set(name, entry);
-    navigation.registerComponent(name, component, entry.options);
+    navigation.registerComponent(name, component, entry.options, preload);
   }
   entries = built;
   return built;
