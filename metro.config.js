@@ -61,6 +61,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(chat ? { ...context, isESMImport: false } : context, moduleName, platform);
 };
 
+// On the web a module runs when its exports are first used, not when its importer runs: the start
+// evaluates what drawing the sign-in uses, and the rest of the start scripts' modules (the stores'
+// actions, the endpoints, the date library...) wait for their first call. Phones keep Expo's
+// default order.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await transformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 config.transformer.assetPlugins = [
   ...(config.transformer.assetPlugins ?? []),
   require.resolve('./scripts/iconFonts.cjs'),

@@ -14,7 +14,7 @@ import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, chromiumInstallHint, findChromium } from '../e2e/support/chromium.mjs';
-import { option } from './bench/run.mjs';
+import { median, option } from './bench/run.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const rounds = Number(option('rounds', '9'));
@@ -145,12 +145,6 @@ async function timeEntering(browser, role, conditions) {
     await context.close();
   }
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
 const results = [];

@@ -14,7 +14,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, chromiumInstallHint, findChromium } from '../e2e/support/chromium.mjs';
-import { option } from './bench/run.mjs';
+import { median, option } from './bench/run.mjs';
 import { webBundleSizes } from './webBundle.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -107,12 +107,6 @@ async function timeStart(browser, url, cpuSlowdown) {
     await context.close();
   }
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 const servers = await Promise.all(apps.map((app) => serve(app.dir)));
 const urls = servers.map((server) => `http://127.0.0.1:${server.address().port}/`);
