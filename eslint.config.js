@@ -6,7 +6,7 @@ const prettier = require('eslint-config-prettier');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'coverage/*'] },
+  { ignores: ['dist/*', 'e2e/dist/*', 'node_modules/*', 'e2e/artifacts/*', 'coverage/*'] },
   {
     rules: {
       'no-console': ['warn', { allow: ['warn', 'error', 'info'] }],

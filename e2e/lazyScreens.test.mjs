@@ -9,6 +9,7 @@ import {
   signIn as signInAs,
   tabIds,
 } from './support/browser.mjs';
+import { checkAccessibility } from './support/accessibility.mjs';
 import { seedStorage } from './support/storage.mjs';
 
 const WORKER_TABS = ['tab-Home', 'tab-Shifts', 'tab-ShiftChangeRequests', 'tab-Reports'];
@@ -54,6 +55,7 @@ async function openEachTab(tabs) {
     const name = tab.slice('tab-'.length);
     await session.page.getByTestId(tab).click();
     await session.page.getByTestId(`screen-${name}`).waitFor({ state: 'visible' });
+    await checkAccessibility(session.page, `the tab ${name}`);
   }
 }
 
@@ -83,6 +85,10 @@ for (const [role, user, tabs] of [
     assert.equal(await session.page.evaluate(() => window.__loaderWithTabs), false);
     assert.deepEqual(await tabIds(session.page), tabs);
     assert.ok(onDemand().length > 0, 'the first screen of the tabs came in a file of its own');
+    // The next tab's module is still arriving when it is opened: the loader stands in for it.
+    await session.page.getByTestId(tabs[1]).click();
+    await session.page.getByTestId('component-loader').first().waitFor({ state: 'visible' });
+    await checkAccessibility(session.page, 'the loader of a screen on its way');
     await openEachTab(tabs);
     await screenshot(session.page, `lazy-screens-${role}`);
   });

@@ -1,7 +1,7 @@
 import type { Payroll, RosterShift, Worker } from '../api/records';
 import type { IconName } from '../platform/iconNames';
-import type { CrewSpreadsheet } from '../punching/CrewPunchingStore';
 import { isObject } from '../utils/values';
+import type { CrewSpreadsheet } from './crewLists';
 import { getResultadoDotacion, getSumaDotacionProgramada, getTurnosDePlanilla } from './staffing';
 import type { StaffingData } from './staffingData';
 

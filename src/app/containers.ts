@@ -1,3 +1,4 @@
+import { StaffingStore } from '../admin/StaffingStore';
 import { setAppearanceSource } from '../design/DesignSystem';
 import { FdaStore } from '../leave/FdaStore';
 import { CrewPunchingStore } from '../punching/CrewPunchingStore';
@@ -10,7 +11,7 @@ import { composeStores, getStores, Stores } from '../stores/Stores';
 import { UIStore } from '../stores/UIStore';
 import { provideHelperSources } from '../utils/sources';
 
-/** The seven stores, built in their order at the container's first use. */
+/** The stores, built in their order at the container's first use. */
 export function buildStores(): Stores {
   const ui = new UIStore();
   const app = new AppStore();
@@ -20,7 +21,8 @@ export function buildStores(): Stores {
   // The services container is built here: the crew store holds the punches endpoints from birth.
   const crewPunching = new CrewPunchingStore(getServices().api.punches);
   const fda = new FdaStore();
-  return new Stores({ ui, app, auth, general, punching, crewPunching, fda });
+  const staffing = new StaffingStore();
+  return new Stores({ ui, app, auth, general, punching, crewPunching, fda, staffing });
 }
 
 /**

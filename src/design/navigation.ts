@@ -77,8 +77,15 @@ export function navDefaultOptions(): NavOptions {
   };
 }
 
-/** The bottom-tab entry of a screen that is a tab of a root. */
-export function withBottomTab(text: string, icon: OutlinedIconName, badge = ''): NavOptions {
+/**
+ * The bottom-tab entry of a screen that is a tab of a root; without an icon, a question mark (the
+ * icon needs an outline form for the unselected tab).
+ */
+export function withBottomTab(
+  text = 'Screen',
+  icon: OutlinedIconName = 'help-circle',
+  badge = '',
+): NavOptions {
   const color = schemeColor('textPrimary');
   return {
     bottomTab: {

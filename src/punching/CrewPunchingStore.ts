@@ -1,24 +1,16 @@
-import { computed, makeObservable, observable, observableRef } from 'mobx';
+import { computed, makeObservable, observable } from 'mobx';
 import type * as v from 'valibot';
 
 import type { PunchesApi } from '../api/endpoints/punches';
 import type { TimezoneData } from '../api/records';
-import { readAs } from '../api/schema';
 import { deleteFile, fileExists } from '../platform/files';
 import { keyValueStorage, type StorageAdapter } from '../platform/storage';
 import { getServices } from '../services/Services';
-import { sessionOwner, type OwnerSession } from '../stores/sessionOwner';
+import type { OwnerSession } from '../stores/sessionOwner';
 import type { FieldSchemas } from '../stores/Store';
 import { getStores } from '../stores/Stores';
 import { logError, logInfo } from '../utils/log';
-import { isObject } from '../utils/values';
-import {
-  CameraCount,
-  CrewLists,
-  LegacyCrews,
-  OfflineCrewPunches,
-  restoreOfflineCrewPunches,
-} from './crewPunchRecords';
+import { CameraCount, OfflineCrewPunches, restoreOfflineCrewPunches } from './crewPunchRecords';
 import { buildCrewPunchFormData, type OfflineCrewPunch } from './crewPunchSubmission';
 import {
   ownerOf,
@@ -30,12 +22,7 @@ import {
 } from './queue';
 import { bindOperations, serverTimeOf } from './storeHelpers';
 
-export interface CrewSpreadsheet {
-  name: string;
-  workers: Record<string, any>[];
-}
-
-/** What names the person signed in: the queue's owner stamp, and whose crews are shown. */
+/** What names the person signed in: the queue's owner stamp. */
 export type CrewPunchingSession = OwnerSession;
 
 /** What became of an evidence punch sent at once. */
@@ -57,7 +44,7 @@ export interface CrewPunchingStoreOptions {
 export const MISSING_EVIDENCE = 'Archivo no encontrado';
 
 const ENTRY_NAME = 'CrewPunchingStore';
-const PERSISTED = ['offlinePunches', 'crewLists', 'punchCameraCountUsage'] as const;
+const PERSISTED = ['offlinePunches', 'punchCameraCountUsage'] as const;
 const SYNC_WHERE = 'CrewPunchingStore::syncPendingPunchesIfNeeded';
 const RESYNC_AFTER_MINUTES = 5;
 
@@ -67,13 +54,9 @@ const BOUND_OPERATIONS = [
   'refreshClock',
   'incrementPunchCameraCountUsage',
   'sendEvidencePunch',
-  'writeSpreadsheets',
   'set',
   'setMany',
 ] as const;
-
-/** What the crews of an owner without any read: one frozen list, so that a read changes nothing. */
-const NO_CREWS: CrewSpreadsheet[] = Object.freeze([]) as unknown as CrewSpreadsheet[];
 
 /** Punches a supervisor records for crews, with their offline queue. */
 export class CrewPunchingStore extends PunchQueueStore<OfflineCrewPunch> {
@@ -81,17 +64,8 @@ export class CrewPunchingStore extends PunchQueueStore<OfflineCrewPunch> {
   /** The crew clock; starts at the device time. */
   clockTime: Date = new Date();
   serverDatetime: { current: Date | null; lastSync: Date | null } = { current: null, lastSync: null };
-  loading = false;
-  /**
-   * The crews of each owner ("role|institution address|user id"), as the administrator's home
-   * last wrote them there: another administrator, or the same one in another institution, never
-   * sees them. Persisted; nothing removes them, sign-out included.
-   */
-  crewLists: Record<string, CrewSpreadsheet[]> = {};
   punchCameraCountUsage = 0;
 
-  /** Set once the persisted entry has been read back. */
-  private restored = false;
   private readonly storage: StorageAdapter;
   /** The clock's last reading and the device time it was taken at; ticks count on from it. */
   private reading = { clock: this.clockTime.getTime(), device: Date.now() };
@@ -107,18 +81,13 @@ export class CrewPunchingStore extends PunchQueueStore<OfflineCrewPunch> {
   ) {
     super({ name: ENTRY_NAME, storage, persisted: PERSISTED, restore: restoreOfflineCrewPunches, report });
     this.storage = storage;
-    makeObservable<CrewPunchingStore, 'restored' | 'storage' | 'reading'>(this, {
+    makeObservable<CrewPunchingStore, 'storage' | 'reading'>(this, {
       loadingServerDatetime: observable,
       clockTime: observable,
       serverDatetime: observable,
-      loading: observable,
-      crewLists: observableRef,
-      spreadsheets: computed,
       punchCameraCountUsage: observable,
-      restored: false,
       storage: false,
       reading: false,
-      sortedSpreadsheets: computed,
       failedPunches: computed,
     });
     bindOperations(this, BOUND_OPERATIONS);
@@ -128,34 +97,6 @@ export class CrewPunchingStore extends PunchQueueStore<OfflineCrewPunch> {
   get failedPunches(): OfflineCrewPunch[] {
     const owner = this.currentOwner();
     return this.offlinePunches.filter((entry) => entry.failed !== undefined && sameOwner(entry.owner, owner));
-  }
-
-  /** The crews of the person signed in, in the order written; none while nobody is. */
-  get spreadsheets(): CrewSpreadsheet[] {
-    const owner = this.crewOwner();
-    return (owner && this.crewLists[owner]) || NO_CREWS;
-  }
-  /** Writes the crews of the person signed in (`set('spreadsheets', …)`). */
-  set spreadsheets(lists: CrewSpreadsheet[]) {
-    this.writeSpreadsheets(lists);
-  }
-
-  get sortedSpreadsheets(): CrewSpreadsheet[] {
-    return [...this.spreadsheets].sort((a, b) => a.name.localeCompare(b.name));
-  }
-
-  /** Whose crews are read and written now; null while nobody is signed in. */
-  crewOwner(): string | null {
-    return sessionOwner(this.session);
-  }
-
-  /**
-   * Replaces the crews of `owner`: by default whoever is signed in, else the person a load was
-   * started for, so that a late reply never lands with someone else. Without an owner, nothing.
-   */
-  writeSpreadsheets(lists: CrewSpreadsheet[], owner: string | null = this.crewOwner()): void {
-    if (!owner) return;
-    this.set('crewLists', { ...this.crewLists, [owner]: lists });
   }
 
   // Clock
@@ -314,29 +255,10 @@ export class CrewPunchingStore extends PunchQueueStore<OfflineCrewPunch> {
 
   // Persistence
 
-  /**
-   * Restores the queue, the crews and the counter, each read back through its schema, then hands
-   * the queue over to its keeper. Crews written before they were kept by owner belong to the
-   * session restored beside them, as queued punches of that time do.
-   */
+  /** Restores the queue and the counter, each read back through its schema, then hands the queue over to its keeper. */
   override async hydrate(): Promise<void> {
-    const legacy = this.restored ? null : await this.readLegacyCrews();
     await this.persist(ENTRY_NAME, RESTORED, this.storage);
-    if (this.restored) return;
-    this.restored = true;
-    if (legacy) this.writeSpreadsheets(legacy);
     this.queue.hydrated();
-  }
-
-  /** The unkeyed crew list of an entry written before crews were kept by owner, if it holds one. */
-  private async readLegacyCrews(): Promise<CrewSpreadsheet[] | null> {
-    try {
-      const stored: unknown = JSON.parse((await this.storage.getItem(ENTRY_NAME)) ?? 'null');
-      if (!isObject(stored) || 'crewLists' in stored) return null;
-      return readAs(LegacyCrews, stored.spreadsheets) ?? null;
-    } catch {
-      return null;
-    }
   }
 }
 
@@ -356,6 +278,5 @@ const formOf = (punch: OfflineCrewPunch, timestamp: string, offline: boolean): P
 /** The persisted fields, each read back through its schema. */
 const RESTORED: FieldSchemas<CrewPunchingStore, (typeof PERSISTED)[number]> = {
   offlinePunches: OfflineCrewPunches as v.GenericSchema<unknown, OfflineCrewPunch[]>,
-  crewLists: CrewLists,
   punchCameraCountUsage: CameraCount,
 };

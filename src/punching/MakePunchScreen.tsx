@@ -134,9 +134,10 @@ export const MakePunchScreen = observer(function MakePunchScreen({
         }
       : { punchLocation: null, workplace: null };
 
+  // Only stored, not sent yet: not announced as sent.
   const storedResult = (): Result => ({
     type: 'success',
-    title: 'Marca enviada',
+    title: 'Marca registrada',
     body: `Marcaje de ${typeName} almacenado con éxito.`,
   });
 

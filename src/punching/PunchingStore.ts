@@ -141,7 +141,10 @@ const newestFirst = <T>(items: readonly T[], text: (item: T) => unknown): T[] =>
 
 /** The worker's own punching: clock, history and the queue of punches made offline. */
 export class PunchingStore extends PunchQueueStore<OfflinePunch> {
+  /** The server time and the settings the punch buttons need are being read. */
   loadingPunches = false;
+  /** The history is being read. */
+  loadingHistory = false;
   loadingServerDatetime = false;
   /** The punching clock; starts at the device time. */
   clockTime: Date = new Date();
@@ -172,6 +175,7 @@ export class PunchingStore extends PunchQueueStore<OfflinePunch> {
     this.storage = storage;
     makeObservable<PunchingStore, 'storage' | 'restored'>(this, {
       loadingPunches: observable,
+      loadingHistory: observable,
       loadingServerDatetime: observable,
       clockTime: observable,
       serverDatetime: observable,
@@ -204,26 +208,36 @@ export class PunchingStore extends PunchQueueStore<OfflinePunch> {
     );
   }
 
+  /**
+   * The person's newest punch: of the history, or one of theirs still queued when it is newer
+   * (made offline, or not sent yet), so that the punch just made shows before it is sent.
+   */
   get lastPunch(): PunchRecord | null {
-    return this.sortedPunches[0] ?? null;
+    const listed = this.sortedPunches[0] ?? null;
+    const queued = this.sortedOfflinePunches[0];
+    if (!queued || (listed && timeOf(listed.datetime_dispositivo) >= timeOf(queued.punchLocalTime))) {
+      return listed;
+    }
+    return { tipo_marca_id: queued.punchTypeId, datetime_dispositivo: queued.punchLocalTime };
   }
 
   // Loads
 
-  /** The server time, the meal-punch setting and (online only) the history, as one group. */
+  /**
+   * The server time and the meal-punch setting, as one group that the punch buttons wait for;
+   * online, the history beside it (it can be long), for the history tab and the last-punch card.
+   * Resolves when both have ended.
+   */
   async loadInitialData(): Promise<void> {
     (this as PunchingStore).setMany({ loadingPunches: true, loadingServerDatetime: true });
-    const owner = this.currentOwner();
+    const history = this.isOfflinePunching ? Promise.resolve() : this.loadHistoricoMarcaje();
     try {
       const { punches, general } = this.api();
-      const withHistory = !this.isOfflinePunching;
-      const [timezone, types, history] = await Promise.all([
+      const [timezone, types] = await Promise.all([
         punches.getTimezoneData(),
-        general.getTiposDeConfiguracion([MEAL_CONFIGURATION], null, null, null, null, null, MEAL_RELATIONS),
-        withHistory ? punches.getHistoricoMarca() : Promise.resolve(null),
+        general.getTiposDeConfiguracion({ lista_configuracion: [MEAL_CONFIGURATION], with: MEAL_RELATIONS }),
       ]);
       this.applyServerTime(timezone, 'loadInitialData');
-      if (withHistory) this.applyHistory(history, owner);
       const first = Array.isArray(types) ? types[0]?.configuraciones?.[0] : undefined;
       if (isObject(first)) this.set('isEnabledMealPunching', isEnabled(first.habilitado));
     } catch (error) {
@@ -231,6 +245,7 @@ export class PunchingStore extends PunchQueueStore<OfflinePunch> {
     } finally {
       (this as PunchingStore).setMany({ loadingPunches: false, loadingServerDatetime: false });
     }
+    await history;
   }
 
   async refreshServerDatetime(): Promise<void> {
@@ -245,14 +260,14 @@ export class PunchingStore extends PunchQueueStore<OfflinePunch> {
   }
 
   async loadHistoricoMarcaje(): Promise<void> {
-    this.set('loadingPunches', true);
+    this.set('loadingHistory', true);
     const owner = this.currentOwner();
     try {
       this.applyHistory(await this.api().punches.getHistoricoMarca(), owner);
     } catch (error) {
       logError('PunchingStore::loadHistoricoMarcaje', error);
     } finally {
-      this.set('loadingPunches', false);
+      this.set('loadingHistory', false);
     }
   }
 

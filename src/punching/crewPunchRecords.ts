@@ -6,7 +6,6 @@ import * as v from 'valibot';
 import {
   asSent,
   id,
-  keyed,
   list,
   named,
   nested,
@@ -15,14 +14,12 @@ import {
   readAs,
   record,
   requiredId,
-  requiredList,
   requiredText,
   text,
   textOr,
 } from '../api/schema';
 import { datetimeFormatString } from '../utils/dates';
 import { isObject } from '../utils/values';
-import type { CrewSpreadsheet } from './CrewPunchingStore';
 import { EVIDENCES_TYPES, type OfflineCrewPunch } from './crewPunchSubmission';
 import { restoreQueueMembers, withFreeLocalIds } from './queue';
 
@@ -78,21 +75,6 @@ export const OfflineCrewPunches = v.pipe(list(QueuedCrewPunch), v.transform(with
 /** The queue's rebuild of entries read back (at start, and as another tab wrote them). */
 export const restoreOfflineCrewPunches = (stored: readonly unknown[]): OfflineCrewPunch[] =>
   readAs(OfflineCrewPunches, stored) ?? [];
-
-/** A crew with a name (a number reads as its text) and the worker records it lists. */
-export const CrewSpreadsheetRecord = record('CrewSpreadsheet', {
-  name: textOr(''),
-  workers: list(record('CrewWorker', {})),
-}) as unknown as v.GenericSchema<unknown, CrewSpreadsheet>;
-
-/** The crews of each owner; an owner's value that is no list is left out. */
-export const CrewLists = keyed(requiredList(CrewSpreadsheetRecord)) as v.GenericSchema<
-  unknown,
-  Record<string, CrewSpreadsheet[]>
->;
-
-/** A list of crews written before they were kept by owner. */
-export const LegacyCrews = requiredList(CrewSpreadsheetRecord);
 
 /** How many times the photo method was chosen: a whole number from 0. */
 export const CameraCount = v.pipe(v.number(), v.integer(), v.minValue(0));

@@ -88,9 +88,15 @@ describe('request URLs', () => {
     expect(server.last!.path).toBe('/inst/demo/api/grupos/by-admin');
   });
 
-  it('refuses a slug of dots without sending anything', async () => {
+  // A refused placeholder fails the call like any request, as a rejection: never a throw at the call.
+  it.each([
+    ['a slug of dots', (a: ApiService) => a.informations.getArticleBySlug('..')],
+    ['a like without article', (a: ApiService) => a.informations.putLikeArticle(Number.NaN)],
+    ['a shift edit of an empty id', (a: ApiService) => a.shifts.admin.editShift('' as never, 1, 2)],
+    ['a withdrawal of an empty id', (a: ApiService) => a.permits.worker.deletePermitRequest('..' as never)],
+  ])('refuses %s without sending anything', async (_label, call) => {
     const before = server.requests.length;
-    expect(await failure(api.informations.getArticleBySlug('..'))).toBeInstanceOf(HttpError);
+    expect(await failure(call(api))).toMatchObject({ code: 'ERR_BAD_PATH' });
     expect(server.requests).toHaveLength(before);
   });
 });
@@ -156,6 +162,7 @@ describe('failures', () => {
   it.each([
     ['plain http to another machine', 'http://norte.example/api'],
     ['a relative address', '/inst/demo/api'],
+    ['an address climbing out of its path', 'http://127.0.0.1:9/inst/demo/api/%2e%2e/%2e%2e/other/'],
   ])('the token never travels to %s: nothing is sent', async (_case, url) => {
     jest.spyOn(log, 'logError').mockImplementation(() => {});
     const sent = jest.spyOn(axios, 'request');

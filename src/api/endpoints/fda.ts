@@ -1,6 +1,6 @@
 import { path, type HttpClient, type HttpResponse } from '../http';
 import { AbsenceType, FdaStatus, Period, PunchCorrectionReason, type Id } from '../records';
-import { list, nested, readBody, readResponse, record, reply, requiredList } from '../schema';
+import { checkedBody, checkedResponse, json, list, nested, record, reply, requiredList } from '../schema';
 
 const StatesReply = reply('FdaStatesReply', { saldos: list(FdaStatus) });
 const CorrectionReply = reply('PunchCorrectionReply', {
@@ -13,18 +13,18 @@ export class FdaApi {
 
   async getAllPeriods() {
     // A body that is not a list fails the load: the attendance record keeps the periods it holds.
-    return readBody(requiredList(Period), (await this.http.get('periodo')).data);
+    return checkedBody(requiredList(Period), this.http.get('periodo'));
   }
 
   async getEstadosFDAByUsuario(validado = false) {
     const query = { validado: validado ? 1 : 0 };
-    return readBody(StatesReply, (await this.http.get('me/fda/estados', { query })).data).saldos;
+    return (await checkedBody(StatesReply, this.http.get('me/fda/estados', { query }))).saldos;
   }
 
   /** The consolidated report of the period, as sent: its form is the report screen's to read. */
   async getShiftsByPeriod(fechaInicio: string, fechaTermino: string, idtrabajador: Id): Promise<unknown> {
     const query = { fechaInicio, fechaTermino, idtrabajador };
-    return (await this.http.get('fda/trabajador/reporte', { query })).data;
+    return checkedBody(json(), this.http.get('fda/trabajador/reporte', { query }));
   }
 
   validarFDATrabajador(periodo_id: Id, trabajador_id: Id): Promise<HttpResponse<unknown>> {
@@ -32,17 +32,17 @@ export class FdaApi {
   }
 
   /** The caller uses the reply's final `url`, after redirects. */
-  downloadReportPDF(fileName: string): Promise<HttpResponse<ArrayBuffer>> {
+  async downloadReportPDF(fileName: string): Promise<HttpResponse<ArrayBuffer>> {
     return this.http.get(path`fda/trabajador/descargar/reporte/${fileName}`, { reply: 'file' });
   }
 
   /** `data`: the absence types, or [] for anything else. */
   async getTypeAbsence() {
-    return readResponse(list(AbsenceType), await this.http.get('tipoAusencia'));
+    return checkedResponse(list(AbsenceType), this.http.get('tipoAusencia'));
   }
 
   async getMotivosEdicionMarca(): Promise<PunchCorrectionReason[]> {
-    return readBody(list(PunchCorrectionReason), (await this.http.get('motivos-edicion-marca')).data);
+    return checkedBody(list(PunchCorrectionReason), this.http.get('motivos-edicion-marca'));
   }
 
   /** One reason for both the entry and the exit correction; the body's `turno` is the request made. */
@@ -53,9 +53,9 @@ export class FdaApi {
       idmotivoSalida: idmotivo,
       observacionOmisionMarca: observacion,
     };
-    return readResponse(
+    return checkedResponse(
       CorrectionReply,
-      await this.http.post('solicitud/corrector-marca/add', { objSolicitud }),
+      this.http.post('solicitud/corrector-marca/add', { objSolicitud }),
     );
   }
 }

@@ -11,7 +11,7 @@ import { getServices } from '../../services/Services';
 import { getStores } from '../../stores/Stores';
 import { addLocalDays, dateToString, formatDatetime } from '../../utils/dates';
 import * as log from '../../utils/log';
-import { CARD_FLAGS, checkUnpunchedShifts, SUPPORT_CHAT_FAILED_TEXT } from '../homeActions';
+import { CARD_FLAGS, SUPPORT_CHAT_FAILED_TEXT } from '../homeActions';
 import { HomeScreen } from '../HomeScreen';
 import { loadPunchingCode } from '../../punching/punchingCode';
 
@@ -362,7 +362,7 @@ describe('unpunched-shift badge', () => {
     expect(badge()).toBeTruthy();
     // A later pass without a new split asks only about the period to validate; the flag is what
     // the checks that ran found.
-    await act(() => checkUnpunchedShifts());
+    await act(() => fda.checkUnpunchedShifts());
     expect(unpunchedRequests()).toHaveLength(3);
     expect(unpunchedRequests()[2]).toEqual(range(toValidate));
     expect(fda.unpunchedShiftsAlert).toBe(false);
@@ -371,7 +371,7 @@ describe('unpunched-shift badge', () => {
       fda.setPeriodToValidated({ ...toValidate, alertaTurnosSinMarca: true });
       fda.setUnpunchedShiftsAlert(true);
     });
-    expect(await act(() => checkUnpunchedShifts())).toEqual({ checked: [], found: [], completed: true });
+    expect(await act(() => fda.checkUnpunchedShifts())).toEqual({ checked: [], found: [], completed: true });
     expect(unpunchedRequests()).toHaveLength(3);
     expect(fda.unpunchedShiftsAlert).toBe(true);
   });

@@ -182,17 +182,9 @@ describe('crew clock', () => {
   });
 });
 
-describe('crews and counter', () => {
-  it('sorts crews by name without reordering the stored list; counts photo choices', () => {
+describe('counter', () => {
+  it('counts photo choices', () => {
     const store = newStore();
-    const crews = [
-      { name: 'Urgencia', workers: [] },
-      { name: 'ámbar', workers: [] },
-      { name: 'Box', workers: [] },
-    ];
-    store.set('spreadsheets', crews);
-    expect(store.sortedSpreadsheets.map((crew) => crew.name)).toEqual(['ámbar', 'Box', 'Urgencia']);
-    expect(store.spreadsheets.map((crew) => crew.name)).toEqual(['Urgencia', 'ámbar', 'Box']);
     store.incrementPunchCameraCountUsage();
     store.incrementPunchCameraCountUsage();
     expect(store.punchCameraCountUsage).toBe(2);
@@ -437,38 +429,7 @@ describe('persistence', () => {
     expect(await fileExists(punch.imagePath)).toBe(false);
   });
 
-  it('keeps crews by person and institution: another never sees them, their owner finds them again after a restart', async () => {
-    let user = 21;
-    const owned = () => ({ ...session(), getUserId: () => user });
-    const store = new CrewPunchingStore(api.punches, owned);
-    await store.hydrate();
-    const crews = [{ name: 'Enfermería UCI', workers: [{ idtrabajador: 111 }] }];
-    store.set('spreadsheets', crews);
-    expect(store.sortedSpreadsheets).toEqual(crews);
-
-    user = 22;
-    expect(store.sortedSpreadsheets).toEqual([]);
-    store.set('spreadsheets', [{ name: 'Pabellón', workers: [] }]);
-    institution = 'https://otra.cl/api';
-    user = 21;
-    expect(store.spreadsheets).toEqual([]);
-    // A late load writes where it was started, whoever is signed in when it ends.
-    store.writeSpreadsheets([{ name: 'Tarde', workers: [] }], `admin|${server.origin}/inst/api|22`);
-    expect(store.spreadsheets).toEqual([]);
-    institution = undefined;
-    store.set('spreadsheets', [{ name: 'Sin sesión', workers: [] }]);
-    expect(store.spreadsheets).toEqual([]);
-
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    institution = `${server.origin}/inst/api`;
-    const restarted = new CrewPunchingStore(api.punches, owned);
-    await restarted.hydrate();
-    expect(restarted.spreadsheets).toEqual(crews);
-    user = 22;
-    expect(restarted.spreadsheets.map((crew) => crew.name)).toEqual(['Tarde']);
-  });
-
-  it('restores what can still be sent and crews that can be listed', async () => {
+  it('restores what can still be sent, and writes no crews back into its entry', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     const good = await entry(1);
     await AsyncStorage.setItem(
@@ -499,16 +460,11 @@ describe('persistence', () => {
         owner: OWNER(),
       },
     ]);
-    // Crews of that time belong to that session too, and are kept as its own from now on.
-    expect(store.sortedSpreadsheets).toEqual([
-      { name: 'A', workers: [{ id: 1 }] },
-      { name: 'B', workers: [] },
-    ]);
     expect(store.punchCameraCountUsage).toBe(0);
     await new Promise((resolve) => setTimeout(resolve, 300));
+    // The crews have an entry of their own now (the staffing store takes them over first).
     const written = JSON.parse((await AsyncStorage.getItem('CrewPunchingStore'))!);
-    expect(Object.keys(written.crewLists)).toEqual([`admin|${institution}|21`]);
-    expect(written.spreadsheets).toBeUndefined();
+    expect([written.crewLists, written.spreadsheets]).toEqual([undefined, undefined]);
   });
 
   it('the photo-choice counter survives restarts and sign-outs, never reset', async () => {

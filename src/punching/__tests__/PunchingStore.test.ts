@@ -2,8 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ApiService } from '../../api/ApiService';
 import { WireServer, type ArrivedRequest, type Reply } from '../../api/__fixtures__/wireServer';
+import { datetimeFormatString } from '../../utils/dates';
 import * as log from '../../utils/log';
 import { fakeDateAt, instanceApiAt } from '../__fixtures__/instanceApi';
+import { offlinePunch } from '../__fixtures__/offlinePunch';
 import { PunchingStore, type OfflinePunch } from '../PunchingStore';
 
 const server = new WireServer();
@@ -210,6 +212,31 @@ describe('loadInitialData', () => {
     expect(store.punches).toEqual(HISTORY);
     expect(store.clockTime).toEqual(new Date('2027-03-01T12:30:00Z'));
   });
+
+  it('the punch buttons wait for the clock and the setting only: a long history fills in after, and its failure keeps them', async () => {
+    route({
+      'GET /inst/api/timezone-data-safe': { body: { utc_datetime: '2027-03-01T12:30:00Z' } },
+      'GET /inst/api/tipos-de-configuracion': { body: { data: MEAL } },
+      'GET /inst/api/me/marca-remota': { body: { data: HISTORY }, delayMs: 300 },
+    });
+    const store = newStore();
+    const loading = store.loadInitialData();
+    await waitUntil(() => !store.loadingPunches);
+    expect([store.clockTime, store.isEnabledMealPunching]).toEqual([new Date('2027-03-01T12:30:00Z'), true]);
+    expect([store.loadingHistory, store.punches]).toEqual([true, []]);
+    await loading;
+    expect([store.loadingHistory, store.punches]).toEqual([false, HISTORY]);
+
+    route({
+      'GET /inst/api/timezone-data-safe': { body: { utc_datetime: '2027-03-01T12:45:00Z' } },
+      'GET /inst/api/tipos-de-configuracion': { body: { data: MEAL } },
+      'GET /inst/api/me/marca-remota': { status: 500, body: {} },
+    });
+    await store.loadInitialData();
+    expect(store.clockTime).toEqual(new Date('2027-03-01T12:45:00Z'));
+    expect(store.punches).toEqual(HISTORY);
+    expect(logged).toHaveBeenCalledWith('PunchingStore::loadHistoricoMarcaje', expect.anything());
+  });
 });
 
 describe('meal punches setting', () => {
@@ -244,7 +271,40 @@ describe('history and active punches', () => {
     expect(store.activePunching.entrada).toEqual({ punch: HISTORY[0], refresh: local(2027, 3, 1, 10) });
     expect(store.getActivePunchingByPunchTypeId(1)).toEqual(HISTORY[0]);
     expect(store.getActivePunchingByPunchTypeId(5)).toBeNull();
-    expect(store.loadingPunches).toBe(false);
+    expect(store.loadingHistory).toBe(false);
+  });
+
+  const queuedAt = (punchLocalTime: string) =>
+    offlinePunch(datetimeFormatString(punchLocalTime).getTime(), 2, punchLocalTime);
+  it.each([
+    ['a queued punch newer than the history', HISTORY, ['2027-03-01 09:00:00'], [2, '2027-03-01 09:00:00']],
+    ['a queued punch older than the history', HISTORY, ['2027-03-01 07:00:00'], [5, '2027-03-01 08:30:00']],
+    [
+      'queued punches and no history',
+      [],
+      ['2027-03-01 07:00:00', '2027-03-01 06:00:00'],
+      [2, '2027-03-01 07:00:00'],
+    ],
+    ['neither', [], [], null],
+  ])('the last punch, with %s', (_l, punches, queued, last) => {
+    const store = newStore();
+    store.setMany({ punches, historyOwner: OWNER() });
+    for (const time of queued) store.addOfflinePunch(queuedAt(time));
+    expect(store.lastPunch && [store.lastPunch.tipo_marca_id, store.lastPunch.datetime_dispositivo]).toEqual(
+      last,
+    );
+  });
+
+  it("another person's queued punch is never the last punch", () => {
+    let user = 4;
+    const store = new PunchingStore(
+      () => api,
+      () => ({ ...workerSession(), getUserId: () => user }),
+    );
+    store.addOfflinePunch(queuedAt('2027-03-01 09:00:00'));
+    expect(store.lastPunch).not.toBeNull();
+    user = 5;
+    expect(store.lastPunch).toBeNull();
   });
 
   it.each([
