@@ -4,6 +4,7 @@
 // Metro's cache key ignores it: with the default cache, shared by every build on the machine, one
 // build could carry another build's settings. Here each set of settings has its own cache entries.
 const { createHash } = require('node:crypto');
+const { readdirSync, statSync } = require('node:fs');
 const { join, sep } = require('node:path');
 
 const { getConfig } = require('expo/config');
@@ -61,15 +62,22 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(chat ? { ...context, isESMImport: false } : context, moduleName, platform);
 };
 
-// On the web a module runs when its exports are first used, not when its importer runs: the start
-// evaluates what drawing the sign-in uses, and the rest of the start scripts' modules (the stores'
-// actions, the endpoints, the date library...) wait for their first call. Phones keep Expo's
-// default order.
+// On the web a library's module runs when its exports are first used, not when the library's own
+// modules that import it run: the start evaluates the parts of react-native-web, React Navigation,
+// Expo and the rest that drawing the sign-in uses (0.4 MB less heap there). The app's own modules
+// (src) still run their imports at once, so that a screen's code fetched ahead, the home's during
+// the sign-in wait, has run by the time it is drawn. Phones keep Expo's default order.
+const srcFiles = (folder) =>
+  readdirSync(folder).flatMap((name) => {
+    const path = join(folder, name);
+    return statSync(path).isDirectory() ? srcFiles(path) : [path];
+  });
 const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const base = await transformOptions(entryPoints, options, getDependencies);
   if (options.platform !== 'web') return base;
-  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+  const blockList = Object.fromEntries(srcFiles(join(__dirname, 'src')).map((path) => [path, true]));
+  return { ...base, transform: { ...base.transform, inlineRequires: { blockList } } };
 };
 
 config.transformer.assetPlugins = [
