@@ -21,6 +21,7 @@ module.exports = defineConfig([
       'src/platform/chatClient.ts',
       'src/platform/freshchatClient.native.ts',
       'src/platform/mapView.native.tsx',
+      'src/platform/pdfView.native.tsx',
     ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [

@@ -2,6 +2,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { CONFIGURATION_TYPES, fdaStates, PERIODS, unpunchedShifts } from './attendance';
+import { installAttendanceReports } from './attendanceReports';
 import { installCrewPunchUpload } from './crewPunches';
 import { localDateTime } from './dates';
 import { isLocalDateTime, isWorkplaceOf, punchesOfPerson, type StoredPunch } from './punchHistory';
@@ -18,6 +19,7 @@ import {
   type Membership,
 } from './seed';
 import { bedsOf, programmedStaffing, rosterShifts } from './staffing';
+import { calendarHolidays, installWorkerShifts } from './workerShifts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -132,7 +134,7 @@ export function installInstitutionApi(app: FastifyInstance): void {
 
       inst.get('/mobile-data-safe', async (request) => ({
         permitTypes: PERMIT_TYPES,
-        holidays: HOLIDAYS,
+        holidays: [...HOLIDAYS, ...calendarHolidays()],
         ...(request.membership.role === 'worker' ? { absenceTypes: ABSENCE_TYPES } : {}),
       }));
 
@@ -248,6 +250,9 @@ export function installInstitutionApi(app: FastifyInstance): void {
       await inst.register(multipart);
       installCrewPunchUpload(inst);
 
+      // The worker's shift calendar, day details, colleagues and shared calendars.
+      installWorkerShifts(inst);
+
       // Attendance records.
 
       inst.get('/periodo', async (request) => PERIODS[request.institution.code] ?? []);
@@ -266,6 +271,8 @@ export function installInstitutionApi(app: FastifyInstance): void {
         }
         return { lista_turnos: unpunchedShifts(request.institution.code, workerIdOf(request), from, to) };
       });
+
+      installAttendanceReports(inst, worker);
 
       // Registrations the app makes on the home: push token and support-chat pair, kept per person.
 

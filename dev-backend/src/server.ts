@@ -6,6 +6,7 @@ import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { installRecordFiles } from './attendanceReports';
 import { installControl } from './control';
 import { installCrewPunchControl } from './crewPunches';
 import { installInstitutionApi } from './institutionApi';
@@ -53,7 +54,7 @@ declare module 'fastify' {
   }
 }
 
-const BACKEND_PREFIXES = ['/api/', '/inst/', '/nps/'];
+const BACKEND_PREFIXES = ['/api/', '/inst/', '/nps/', '/storage/'];
 const DEFAULT_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 /**
@@ -144,6 +145,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     publicUrl: () => publicUrl ?? app.listeningOrigin,
   });
   installInstitutionApi(app);
+  installRecordFiles(app);
   // The survey endpoint: no survey is ever due locally; answers are accepted and dropped.
   app.post('/nps/nps_validation', async () => ({ nps_boolean: false, survey_id: null }));
   app.post('/nps/insert_nps_answer', async () => ({ ok: true }));

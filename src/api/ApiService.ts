@@ -1,6 +1,13 @@
-import { InstanceHttpClient, NpsHttpClient, TesmarHttpClient, type SessionSource } from './clients';
+import {
+  InstanceHttpClient,
+  NpsHttpClient,
+  PublicHttpClient,
+  TesmarHttpClient,
+  type SessionSource,
+} from './clients';
 import { AccountAdminApi, AccountApi } from './endpoints/account';
 import { AuthApi, StatusApi } from './endpoints/auth';
+import { DocumentsApi } from './endpoints/documents';
 import { FdaApi } from './endpoints/fda';
 import { GeneralApi } from './endpoints/general';
 import { InformationsApi } from './endpoints/informations';
@@ -46,6 +53,7 @@ export class ApiService {
   readonly endowment: { admin: EndowmentAdminApi };
   readonly compensation: CompensatoryDaysApi;
   readonly nps: NPSApi;
+  readonly documents: DocumentsApi;
 
   constructor({ session = noSession, tesmarBaseUrl, npsBaseUrl }: ApiServiceOptions = {}) {
     const tesmar = new TesmarHttpClient(tesmarBaseUrl);
@@ -65,5 +73,6 @@ export class ApiService {
     this.endowment = { admin: new EndowmentAdminApi(instance) };
     this.compensation = new CompensatoryDaysApi(instance);
     this.nps = new NPSApi(survey);
+    this.documents = new DocumentsApi(instance, new PublicHttpClient());
   }
 }

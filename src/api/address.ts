@@ -14,7 +14,7 @@ export const UNTRUSTED_ADDRESS = 'La dirección de la institución no es segura.
  * parser resolves them ("%2e%2e" included), so ".../api/../../other/" would reach another path
  * of the host than the one the trust check saw.
  */
-function climbs(url: string): boolean {
+export function climbs(url: string): boolean {
   const afterScheme = url.slice(url.indexOf('//') + 2);
   const pathStart = afterScheme.search(/[/?#]/);
   if (pathStart < 0 || afterScheme[pathStart] !== '/') return false;
@@ -27,4 +27,18 @@ function climbs(url: string): boolean {
 
 export function isTrustedApiAddress(url: unknown): url is string {
   return typeof url === 'string' && (HTTPS.test(url) || LOOPBACK.test(url)) && !climbs(url);
+}
+
+const ABSOLUTE = /^https?:\/\/[^\s/?#@\\]+(?:[/?#][^\s\\]*)?$/i;
+
+/**
+ * The part of the absolute http(s) `address` after `base`, when the address lies under it (same
+ * host, same path prefix, no dot segments); the whole address when `base` is empty; null for
+ * any other address, which must then not be asked for with what `base` is trusted with.
+ */
+export function pathUnder(base: string, address: unknown): string | null {
+  if (typeof address !== 'string' || !ABSOLUTE.test(address) || climbs(address)) return null;
+  if (!base) return address;
+  const prefix = `${base.replace(/\/+$/, '')}/`;
+  return address.startsWith(prefix) ? address.slice(prefix.length) : null;
 }

@@ -1,4 +1,5 @@
 import { StaffingStore } from '../admin/StaffingStore';
+import { providePdfSource } from '../components/pdf/pdfSource';
 import { setAppearanceSource } from '../design/DesignSystem';
 import { FdaStore } from '../leave/FdaStore';
 import { CrewPunchingStore } from '../punching/CrewPunchingStore';
@@ -27,11 +28,14 @@ export function buildStores(): Stores {
 
 /**
  * Composes what the lower layers are handed rather than import: how the stores container is
- * built, and the stores that the shared helpers and the design system read. Every source is read
- * at call time, so nothing here builds a container.
+ * built, the stores that the shared helpers and the design system read, and the PDF viewer's
+ * fetch. Every source is read at call time, so nothing here builds a container.
  */
 export function composeContainers(): void {
   composeStores(buildStores);
   provideHelperSources({ session: () => getStores().auth, institution: () => getStores().general });
   setAppearanceSource(() => getStores().ui.appearance);
+  providePdfSource(
+    async (address, withToken) => (await getServices().api.documents.getPdf(address, withToken)).data,
+  );
 }

@@ -76,29 +76,57 @@ const ROWS: { [N in ScreenName]: Row<N> } = {
     tab: ['Home', 'home'],
   },
   Shifts: {
+    load: () => import('../shifts/ShiftsScreen').then((m) => m.ShiftsScreen),
     topBar: title('Calendario de turnos'),
     right: { id: 'changeShiftCalendar', icon: 'calendar-sync', color: '#4654BB' },
     tab: ['Calendario', 'calendar-month'],
   },
-  ShiftsDetails: { topBar: none },
+  ShiftsDetails: {
+    load: () => import('../shifts/ShiftsDetailsScreen').then((m) => m.ShiftsDetailsScreen),
+    topBar: none,
+  },
   ChangeWorkerShift: { topBar: title('Solicitar cambio') },
   ShiftChangeRequests: { topBar: title('Solicitudes de cambio'), tab: ['Solicitudes', 'inbox-multiple'] },
   ShiftsCoverage: { topBar: title('Cobertura de turnos') },
   ShiftOfferApplications: { topBar: title('Mis postulaciones'), tabBar: 'hidden' },
   WorkersCurrentlyWorking: {
+    load: () =>
+      import('../shifts/WorkersCurrentlyWorkingScreen').then((m) => m.WorkersCurrentlyWorkingScreen),
     topBar: title('Colaboradores en turno'),
     right: { id: 'detPuestosFilter', icon: 'filter-variant' },
   },
-  ShareShiftCalendar: { topBar: title('Compartir calendario') },
-  PartnerShiftCalendar: { topBar: title('Calendario de turnos') },
+  ShareShiftCalendar: {
+    load: () => import('../shifts/ShareShiftCalendarScreen').then((m) => m.ShareShiftCalendarScreen),
+    topBar: title('Compartir calendario'),
+  },
+  PartnerShiftCalendar: {
+    load: () => import('../shifts/PartnerShiftCalendarScreen').then((m) => m.PartnerShiftCalendarScreen),
+    topBar: title('Calendario de turnos'),
+  },
   Permits: { topBar: title('Vacaciones y permisos'), tabBar: 'hidden' },
   CreatePermitRequest: { topBar: title('Nuevo permiso'), tabBar: 'hidden' },
   ExternalPermitReport: { topBar: none, tabBar: 'hidden' },
   PermitTypeAccruedDetail: { topBar: none, tabBar: 'hidden' },
-  Fda: { topBar: title('Ficha de asistencia'), tabBar: 'hidden' },
-  FdaReport: { topBar: title('Reporte consolidado'), tabBar: 'hidden' },
-  FdaReportDetail: { topBar: title('Turnos con'), tabBar: 'hidden' },
-  FdaOvertimeDetail: { topBar: title('Límite horas extras'), tabBar: 'hidden' },
+  Fda: {
+    load: () => import('../leave/fdaScreens').then((m) => m.FdaScreen),
+    topBar: title('Ficha de asistencia'),
+    tabBar: 'hidden',
+  },
+  FdaReport: {
+    load: () => import('../leave/fdaScreens').then((m) => m.FdaReportScreen),
+    topBar: title('Reporte consolidado'),
+    tabBar: 'hidden',
+  },
+  FdaReportDetail: {
+    load: () => import('../leave/fdaScreens').then((m) => m.FdaReportDetailScreen),
+    topBar: title('Turnos con'),
+    tabBar: 'hidden',
+  },
+  FdaOvertimeDetail: {
+    load: () => import('../leave/fdaScreens').then((m) => m.FdaOvertimeDetailScreen),
+    topBar: title('Límite horas extras'),
+    tabBar: 'hidden',
+  },
   Reports: { topBar: title('Reportes'), tab: ['Reportes', 'file-document'] },
   ReportDetail: { topBar: title('Detalle reporte') },
   Punches: {
@@ -116,7 +144,12 @@ const ROWS: { [N in ScreenName]: Row<N> } = {
   NewsDetail: { topBar: title('Informaciones') },
   ChatList: { topBar: title('Mis chats'), tab: ['Chat', 'chat-processing'] },
   ChatRoom: { topBar: title('Chat'), right: { button: navButtons.burgerMenu }, tabBar: 'hidden' },
-  PdfViewer: { topBar: none, right: { id: 'downloadOutline', icon: 'download-outline' }, tabBar: 'hidden' },
+  PdfViewer: {
+    load: () => import('../components/pdf/PdfViewerScreen').then((m) => m.PdfViewerScreen),
+    topBar: none,
+    right: { id: 'downloadOutline', icon: 'download-outline' },
+    tabBar: 'hidden',
+  },
   CompensatoryDaysScreen: { topBar: title('Días compensatorios') },
   CompensatoryDaysFormScreen: { topBar: title('Días compensatorios') },
   HomeAdmin: {

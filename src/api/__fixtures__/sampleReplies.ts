@@ -52,6 +52,41 @@ export const shift = {
   offer_count: 1,
 };
 
+/** One shift line of a consolidated attendance report, with one of the institution's columns. */
+export const reportShift = {
+  fecha: '09/01/2027',
+  tipoTurno: 'Diurno (08:00-20:00)',
+  marcaEntrada: '08:10',
+  marcaSalida: '19:50',
+  atraso: '00:10',
+  salidaAnticipada: '00:05',
+  inasistencia: '',
+  permiso: 'LM',
+  HorasExtras: '01:00',
+};
+
+export const consolidatedReport = {
+  mostrarData: true,
+  listaTurno: {
+    totalTrabajadorPeriodo: {
+      atrasoTotal: '00:10',
+      salidaAnticipadaTotal: '00:05',
+      inasistenciaTotal: 0,
+      permisoTotal: 1,
+      HorasExtrasTotal: '01:00',
+    },
+    listaTurnoPorSemana: { 1: { listaTurno: [reportShift], HorasExtrasSemanal: '01:00' } },
+  },
+  listaColumnas: {
+    paginas: [
+      { nombrePropiedad: 'HorasExtras', nombreColumna: 'Horas extras', alias: 'HH.EE.' },
+      { nombrePropiedad: 'atraso', nombreColumna: 'Atraso', alias: '' },
+    ],
+  },
+  estadoFDA: { ubicacionAr: 'fda/2027/01/101.pdf' },
+  estadoFDAPostValidacion: null,
+};
+
 export const rosterShift = {
   id: 900,
   fecha: '2027-01-09',
@@ -284,9 +319,9 @@ export const OPERATIONS: Operation[] = [
   ['permits.worker.deletePermitRequest', (a) => a.permits.worker.deletePermitRequest(40), ok, 'response'],
   ['fda.getAllPeriods', (a) => a.fda.getAllPeriods(), [{ idperiodo: 1 }], 'list'],
   ['fda.getEstadosFDAByUsuario', (a) => a.fda.getEstadosFDAByUsuario(true), { saldos: [{ idperiodo: 1 }] }, 'list'],
-  ['fda.getShiftsByPeriod', (a) => a.fda.getShiftsByPeriod('2027-01-01', '2027-01-31', 5), { turnos: [shift] }, 'body'],
+  ['fda.getShiftsByPeriod', (a) => a.fda.getShiftsByPeriod('2027-01-01', '2027-01-31', 5), consolidatedReport, 'record'],
   ['fda.validarFDATrabajador', (a) => a.fda.validarFDATrabajador(3, 5), ok, 'response'],
-  ['fda.downloadReportPDF', (a) => a.fda.downloadReportPDF('reporte.pdf'), ok, 'response'],
+  ['documents.getPdf', (a) => a.documents.getPdf(a.fda.reportPdfAddress('reporte.pdf'), true), ok, 'response'],
   ['fda.getTypeAbsence', (a) => a.fda.getTypeAbsence(), initialData.absenceTypes, 'response'],
   ['fda.getMotivosEdicionMarca', (a) => a.fda.getMotivosEdicionMarca(), [{ idmotivoEdicionMarca: 1, nombreMotivoEdicionMarca: 'Olvido' }], 'list'],
   ['fda.createSolicitudCorreccionMarca', (a) => a.fda.createSolicitudCorreccionMarca(10, 2, 'olvido'), { turno: { id: 1 } }, 'response'],

@@ -44,6 +44,8 @@ type Row = [
 ];
 
 const sample = { data: [{ id: 1 }], ok: true };
+/** A reply that begins as every PDF does. */
+const PDF = '%PDF-1.4 informe';
 /** For the operations whose body is a list of records. */
 const listSample = [{ id: 1 }];
 const signedIn = { data: { instances: [] } };
@@ -113,7 +115,7 @@ const rows: Row[] = [
   ['fda.getEstadosFDAByUsuario, default', (a) => a.fda.getEstadosFDAByUsuario(), 'GET', inst('me/fda/estados'), 'validado=0', undefined, { saldos: [{ id: 1 }] }, [{ id: 1 }]],
   ['fda.getShiftsByPeriod', (a) => a.fda.getShiftsByPeriod('2027-01-01', '2027-01-31', 5), 'GET', inst('fda/trabajador/reporte'), 'fechaInicio=2027-01-01&fechaTermino=2027-01-31&idtrabajador=5', undefined, sample, BODY],
   ['fda.validarFDATrabajador', (a) => a.fda.validarFDATrabajador(3, 5), 'POST', inst('fda/trabajador/reporte'), '', { periodo_id: 3, trabajador_id: 5 }, sample, RESPONSE],
-  ['fda.downloadReportPDF, name as one segment', (a) => a.fda.downloadReportPDF('reporte 01/2027.pdf'), 'GET', inst('fda/trabajador/descargar/reporte/reporte%2001%2F2027.pdf'), '', undefined, sample, FILE],
+  ['documents.getPdf of the record, name as one segment', (a) => a.documents.getPdf(a.fda.reportPdfAddress('reporte 01/2027.pdf'), true), 'GET', inst('fda/trabajador/descargar/reporte/reporte%2001%2F2027.pdf'), '', undefined, PDF, FILE],
   ['fda.getTypeAbsence', (a) => a.fda.getTypeAbsence(), 'GET', inst('tipoAusencia'), '', undefined, listSample, RESPONSE],
   ['fda.getMotivosEdicionMarca', (a) => a.fda.getMotivosEdicionMarca(), 'GET', inst('motivos-edicion-marca'), '', undefined, listSample, BODY],
   ['fda.createSolicitudCorreccionMarca', (a) => a.fda.createSolicitudCorreccionMarca(10, 2, 'olvido'), 'POST', inst('solicitud/corrector-marca/add'), '', { objSolicitud: { idturno: 10, idmotivoEntrada: 2, idmotivoSalida: 2, observacionOmisionMarca: 'olvido' } }, sample, RESPONSE],
@@ -208,7 +210,7 @@ const rows: Row[] = [
 
 describe('every endpoint operation on the wire', () => {
   it.each(rows)('%s', async (_label, call, method, path, query, body, reply, returns) => {
-    server.answer({ body: reply });
+    server.answer(reply === PDF ? { raw: PDF } : { body: reply });
     const before = server.requests.length;
     const result = await call(api);
 
@@ -219,7 +221,7 @@ describe('every endpoint operation on the wire', () => {
     expect(arrived.body).toBe(body === undefined ? '' : JSON.stringify(body));
     if (returns === FILE) {
       expect(result).toMatchObject({ status: 200 });
-      expect(Buffer.from((result as { data: ArrayBuffer }).data).toString()).toBe(JSON.stringify(reply));
+      expect(Buffer.from((result as { data: ArrayBuffer }).data).toString()).toBe(reply);
     } else if (returns === RESPONSE) {
       expect(result).toMatchObject({ status: 200, data: reply });
     } else {

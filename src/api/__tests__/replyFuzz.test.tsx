@@ -5,7 +5,8 @@
 // into the flows that read replies. Nothing may throw and no rejection may go unhandled. Seeded:
 // every run tries the same inputs.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, within } from '@testing-library/react-native';
+import { act, render, within } from '@testing-library/react-native';
+import { Fragment } from 'react';
 import axios from 'axios';
 
 import { handleLoginResponse, azureFailure, passwordFailure } from '../../auth/signIn';
@@ -16,7 +17,21 @@ import { screens } from '../../app/screens';
 import { DesignSystem } from '../../design/DesignSystem';
 import { protectedStorage } from '../../platform/protectedStorage';
 import { show } from '../../platform/toast';
+import { opensDetail, shownValue } from '../../leave/fdaReport';
+import { detailRows } from '../../leave/fdaReportDetail';
+import { FdaReportDetailScreen } from '../../leave/FdaReportDetailScreen';
+import { OVERTIME_LIMIT_KEY } from '../../leave/FdaReportModel';
+import { FdaReportScreen } from '../../leave/FdaReportScreen';
 import { Punching, PunchesHistory } from '../../punching/PunchesScreen';
+import { DrawnDays } from '../../shifts/calendarDays';
+import { CompactDayCell, DayCellContext, DetailedDayCell } from '../../shifts/dayCells';
+import { PartnerShiftCalendarScreen } from '../../shifts/PartnerShiftCalendarScreen';
+import { ShareShiftCalendarScreen } from '../../shifts/ShareShiftCalendarScreen';
+import { ShiftCalendar } from '../../shifts/ShiftCalendar';
+import { ShiftsOffersTab } from '../../shifts/ShiftsOffersTab';
+import { WorkerShifts } from '../../shifts/WorkerShifts';
+import { WorkersCurrentlyWorkingScreen } from '../../shifts/WorkersCurrentlyWorkingScreen';
+import { WorkersOnDutyTab } from '../../shifts/WorkersOnDutyTab';
 import { getServices } from '../../services/Services';
 import { AppStore } from '../../stores/AppStore';
 import { AuthStore } from '../../stores/AuthStore';
@@ -483,6 +498,122 @@ describe('broken replies', () => {
     );
   }, 60_000);
 
+  it("the worker's calendar and its day details draw whatever the replies hold", async () => {
+    const day = samples.shift.fecha;
+    const bodies = {
+      'turno/trabajador/101': {
+        turnos: [
+          samples.shift,
+          { ...samples.shift, idturno: 102, ausencia: null },
+          {
+            ...samples.shift,
+            idturno: 101,
+            turnoDia: 0,
+            tipo_turno: null,
+            ausencia: {
+              idausencia: 6,
+              tipoAusencia_idtipoAusencia: 3,
+              permiso: { fechaInicio: day, fechaTermino: '2027-01-12' },
+            },
+          },
+        ],
+      },
+      'notas/by-dates': { [day]: [{ id: 1, fecha: day, comentario: 'Llaves' }], branches: { total: 1 } },
+      'me/publicaciones': [{ ofertas: [samples.offer, { ...samples.offer, fecha: day }] }],
+      'me/solicitudes/cts': [{ idsolicitud: 4, payload: { idturnoAusente: 100 }, finished_at: null }],
+      'nota/trabajador/101': [{ idnota: 1, comentario: 'Llaves' }],
+      'me/colegas/turnos': {
+        data: [samples.rosterShift, { ...samples.rosterShift, id: 902, ausencia: null }],
+      },
+    };
+    general.set('appConfigurations', { 'appNativa.usuario.habilitarOfertaTurno': { habilitado: true } });
+    await group('shift calendar', brokenRoutes(bodies, 8), async (input) => {
+      routes = input.routes;
+      answerRoutes();
+      const calendar = new ShiftCalendar({ api: api.shifts.worker, auth, general });
+      await calendar.load();
+      const { detailedMarks, compactMarks } = calendar.marks;
+      const days = [...new Set([...Object.keys(detailedMarks), ...Object.keys(compactMarks), day])].slice(
+        0,
+        12,
+      );
+      const cells = {
+        marks: calendar.marks,
+        holidays: new Set<string>(),
+        absenceTypes: general.absenceTypes,
+        today: day,
+        drawnDays: new DrawnDays(),
+        openDay: () => undefined,
+      };
+      const shown = render(
+        <DayCellContext.Provider value={cells}>
+          {days.map((date) => (
+            <Fragment key={date}>
+              <DetailedDayCell
+                date={{ dateString: date, day: 1, month: 1, year: 2027 }}
+                marking={detailedMarks[date]}
+              />
+              <CompactDayCell
+                date={{ dateString: date, day: 1, month: 1, year: 2027 }}
+                marking={compactMarks[date]}
+              />
+            </Fragment>
+          ))}
+        </DayCellContext.Provider>,
+      );
+      shown.unmount();
+      const selectedDate = ShiftCalendar.selectedDateOf(day);
+      const details = render(
+        <>
+          <WorkerShifts
+            parentComponentId="Details-1"
+            selectedDate={selectedDate}
+            shifts={calendar.data.workerShifts}
+            newCalendar
+          />
+          <WorkersOnDutyTab parentComponentId="Details-1" selectedDate={selectedDate} />
+          <ShiftsOffersTab
+            parentComponentId="Details-1"
+            selectedDate={selectedDate}
+            publications={calendar.publicationsOfDay(day)}
+          />
+        </>,
+      );
+      await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+      details.unmount();
+    });
+  }, 120_000);
+
+  it('calendar sharing and the colleagues working now draw whatever the replies hold', async () => {
+    const shared = { shared_worker: samples.worker, shared_at: '2027-01-02T10:00:00Z' };
+    const bodies = {
+      trabajadores: [samples.worker, { ...samples.worker, idtrabajador: 102 }],
+      'share-shift-schedule/worker/allowed': [
+        { worker: { ...samples.worker, idtrabajador: 102 }, shared_at: '2027-01-03T10:00:00Z' },
+      ],
+      'share-shift-schedule/worker/invited-me': [shared],
+      'share-shift-schedule/worker/get-between-dates': { worker: samples.worker, shiftList: [samples.shift] },
+      'trabajadores/currently-working': {
+        nombreUnidad: 'UCI',
+        abreviatura: 'UCI',
+        trabajadores: [samples.worker],
+      },
+    };
+    await group('calendar sharing', brokenRoutes(bodies, 8), async (input) => {
+      routes = input.routes;
+      answerRoutes();
+      const view = render(
+        <>
+          <ShareShiftCalendarScreen componentId="ShareShiftCalendar-1" />
+          <PartnerShiftCalendarScreen componentId="PartnerShiftCalendar-1" workerId={101} />
+          <WorkersCurrentlyWorkingScreen componentId="WorkersCurrentlyWorking-1" />
+        </>,
+      );
+      await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+      view.unmount();
+    });
+  }, 120_000);
+
   it('the response helpers turn any failure body into toasts', async () => {
     const bodies = [
       {
@@ -519,6 +650,78 @@ describe('broken replies', () => {
       touch(passwordFailure(error), azureFailure(error));
     });
   }, 60_000);
+
+  it("the attendance report's screen, its totals and the shifts behind each stay drawable", async () => {
+    const REPORT_ROUTES = (): Record<string, unknown> => ({
+      'fda/trabajador/reporte': samples.consolidatedReport,
+      'me/compensatory-day/bag-detail': { diasDisponiblesEnBolsa: 2 },
+      'me/horas-extras': {
+        saldo_sin_limite: false,
+        horas_extras: { saldo_maximo: 600, saldo_utilizado: 90 },
+      },
+      'me/turnos/sin-marcas': { lista_turnos: [{ ...samples.shift, lista_solicitudes_correccion: [] }] },
+      tipoAusencia: samples.initialData.absenceTypes,
+    });
+    general.setMany({ appConfigurations: { [OVERTIME_LIMIT_KEY]: { habilitado: true } } });
+    const period = {
+      idperiodo: 1,
+      nombre: 'Enero',
+      fechaInicio: '2027-01-01',
+      fechaTermino: '2027-01-31',
+      tipoPeriodo_idtipoPeriodo: 1,
+    };
+    jest.spyOn(screens.shell, 'push').mockReturnValue('pushed-1');
+    await group('attendance report', brokenRoutes(REPORT_ROUTES(), 24), async (input) => {
+      routes = input.routes;
+      answerRoutes();
+      const view = render(
+        <FdaReportScreen
+          componentId="FdaReport-1"
+          period={period}
+          periodType="period-to-validated"
+          canValidate
+          remainingDaysValidated={2}
+          userPunchCorrection
+        />,
+      );
+      // The loads run one after another; the last one's reply ends the loader.
+      await act(async () => {
+        for (let wait = 0; wait < 100 && view.queryByTestId('component-loader'); wait += 1) {
+          await new Promise((resolve) => setTimeout(resolve, 5));
+        }
+      });
+      const stuck = view.queryByTestId('component-loader') !== null;
+      view.unmount();
+      if (stuck) throw new Error('the report never left its loader');
+      const [report, omissions] = await Promise.all([
+        api.fda.getShiftsByPeriod(period.fechaInicio, period.fechaTermino, 101).catch(() => ({})),
+        api.shifts.worker.getTurnosSinMarcaWorker(period.fechaInicio, period.fechaTermino).catch(() => []),
+      ]);
+      const weeks = (report as any).listaTurno?.listaTurnoPorSemana ?? [];
+      const shifts = weeks.flatMap((week: any) => week.listaTurno);
+      for (const [type, list] of [
+        ['HNT', shifts],
+        ['Inasistencias', shifts],
+        ['Permisos', shifts],
+        ['HorasExtras', weeks],
+        ['BonoNocturno', weeks],
+        ['OmisionesDeMarca', omissions],
+      ] as const) {
+        for (const row of detailRows(type, type, list, samples.initialData.absenceTypes as never)) {
+          touch(shownValue(row.TotalTime), opensDetail(row.TotalTime));
+        }
+        render(
+          <FdaReportDetailScreen
+            componentId="FdaReportDetail-1"
+            shifts={list}
+            type={type}
+            title={type}
+            currentPeriod={period}
+          />,
+        ).unmount();
+      }
+    });
+  }, 90_000);
 
   it('what is restored from storage is usable', async () => {
     const entries: [

@@ -1,6 +1,13 @@
 import { path, type HttpClient, type HttpResponse } from '../http';
-import { AbsenceType, FdaStatus, Period, PunchCorrectionReason, type Id } from '../records';
-import { checkedBody, checkedResponse, json, list, nested, record, reply, requiredList } from '../schema';
+import {
+  AbsenceType,
+  FdaConsolidatedReport,
+  FdaStatus,
+  Period,
+  PunchCorrectionReason,
+  type Id,
+} from '../records';
+import { checkedBody, checkedResponse, list, nested, record, reply, requiredList } from '../schema';
 
 const StatesReply = reply('FdaStatesReply', { saldos: list(FdaStatus) });
 const CorrectionReply = reply('PunchCorrectionReply', {
@@ -21,19 +28,26 @@ export class FdaApi {
     return (await checkedBody(StatesReply, this.http.get('me/fda/estados', { query }))).saldos;
   }
 
-  /** The consolidated report of the period, as sent: its form is the report screen's to read. */
-  async getShiftsByPeriod(fechaInicio: string, fechaTermino: string, idtrabajador: Id): Promise<unknown> {
+  /** The consolidated report of the period; anything but a record reads as the empty report. */
+  async getShiftsByPeriod(
+    fechaInicio: string,
+    fechaTermino: string,
+    idtrabajador: Id,
+  ): Promise<FdaConsolidatedReport> {
     const query = { fechaInicio, fechaTermino, idtrabajador };
-    return checkedBody(json(), this.http.get('fda/trabajador/reporte', { query }));
+    return checkedBody(FdaConsolidatedReport, this.http.get('fda/trabajador/reporte', { query }));
   }
 
   validarFDATrabajador(periodo_id: Id, trabajador_id: Id): Promise<HttpResponse<unknown>> {
     return this.http.post('fda/trabajador/reporte', { periodo_id, trabajador_id });
   }
 
-  /** The caller uses the reply's final `url`, after redirects. */
-  async downloadReportPDF(fileName: string): Promise<HttpResponse<ArrayBuffer>> {
-    return this.http.get(path`fda/trabajador/descargar/reporte/${fileName}`, { reply: 'file' });
+  /**
+   * Where the record's PDF named `fileName` is downloaded from, the name one path segment: the
+   * PDF viewer fetches it once, with the session token (`documents.getPdf`).
+   */
+  reportPdfAddress(fileName: string): string {
+    return this.http.addressOf(path`fda/trabajador/descargar/reporte/${fileName}`);
   }
 
   /** `data`: the absence types, or [] for anything else. */

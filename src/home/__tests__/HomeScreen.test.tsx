@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { serveScreensOnWire } from '../../__fixtures__/screenSuite';
+import { serveScreensOnWire, until } from '../../__fixtures__/screenSuite';
 import type { ArrivedRequest } from '../../api/__fixtures__/wireServer';
 import type { Period } from '../../api/records';
 import { show } from '../../platform/toast';
@@ -100,16 +100,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Waits, inside `act`, until `done` holds: the pass writes as its replies arrive. */
-async function settle(done: () => boolean, timeoutMs = 3_000) {
-  const until = Date.now() + timeoutMs;
-  await act(async () => {
-    while (!done()) {
-      if (Date.now() > until) throw new Error('timed out');
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  });
-}
 
 const open = () => render(<HomeScreen componentId="Home-1" />);
 /** The texts shown inside `testID`, icons left out (the icon stand-in draws its glyph's name). */
@@ -332,7 +322,7 @@ describe('unpunched-shift badge', () => {
     const alert = jest.spyOn(fda, 'setUnpunchedShiftsAlert');
     open();
     act(() => fda.set('periods', periods));
-    await settle(() => alert.mock.calls.length >= expectedRequests);
+    await until(() => alert.mock.calls.length >= expectedRequests);
     expect(unpunchedRequests()).toHaveLength(expectedRequests);
     return alert.mock.calls.map(([value]) => value);
   }
@@ -403,7 +393,7 @@ describe('unpunched-shift badge', () => {
     expect(split).toHaveBeenCalledTimes(1);
     act(() => fda.set('periods', [current, toValidate]));
     // The split stores the server's periods again, without marks: both are asked again.
-    await settle(() => jest.mocked(fda.setUnpunchedShiftsAlert).mock.calls.length >= 4);
+    await until(() => jest.mocked(fda.setUnpunchedShiftsAlert).mock.calls.length >= 4);
     expect(unpunchedRequests()).toHaveLength(4);
     expect(split).toHaveBeenCalledTimes(2);
   });
@@ -428,7 +418,7 @@ describe('unpunched-shift badge', () => {
     });
     open();
     act(() => fda.set('periods', [current, toValidate]));
-    await settle(() => unpunchedRequests().length >= 1);
+    await until(() => unpunchedRequests().length >= 1);
     act(() => signIn());
     await act(() => new Promise((done) => setTimeout(done, 500)));
     expect(unpunchedRequests()).toHaveLength(1);
