@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { CONFIGURATION_TYPES, fdaStates, PERIODS, unpunchedShifts } from './attendance';
 import { installAttendanceReports } from './attendanceReports';
+import { installConsole } from './console';
 import { installCrewPunchUpload } from './crewPunches';
 import { localDateTime } from './dates';
 import { isLocalDateTime, isWorkplaceOf, punchesOfPerson, type StoredPunch } from './punchHistory';
@@ -245,6 +246,9 @@ export function installInstitutionApi(app: FastifyInstance): void {
         (query) => ids(query, 'lista_id_unidad'),
         (code, _query, from, to, units) => bedsOf(code, units, from, to),
       );
+
+      // The supervisor console: shift edits, programmed hours, shift-change and permit requests.
+      installConsole(inst, admin);
 
       // Evidence punches of crews, and a worker's own photo and signature punches.
       await inst.register(multipart);

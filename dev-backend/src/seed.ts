@@ -129,8 +129,13 @@ export const INSTITUTIONS: Institution[] = [
         nombrePlanilla: 'Enfermería UCI',
         detPuesto_iddetPuesto: 7,
         idunidad: 1,
-        planilla_has_sector: [{ sector_idsector: 31 }],
-        planilla_has_tipo_turno: [{ tipoTurno_idtipoTurno: 2 }, { tipoTurno_idtipoTurno: 3 }],
+        planilla_has_sector: [{ sector_idsector: 31 }, { sector_idsector: 32 }],
+        planilla_has_tipo_turno: [
+          { tipoTurno_idtipoTurno: 2 },
+          { tipoTurno_idtipoTurno: 3 },
+          { tipoTurno_idtipoTurno: 4 },
+          { tipoTurno_idtipoTurno: 5 },
+        ],
       },
       {
         idplanilla: 12,

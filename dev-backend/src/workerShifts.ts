@@ -38,6 +38,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { START_DAY } from './attendance';
+import { adminWorkerShifts } from './console';
 import { daysAfter, localDate } from './dates';
 import { institution } from './seed';
 import { ROSTER_WORKERS, type RosterWorker } from './staffing';
@@ -488,7 +489,9 @@ export function installWorkerShifts(inst: FastifyInstance): void {
     },
   };
 
-  inst.get('/turno/trabajador/:idtrabajador', worker, async (request, reply) => {
+  // An administrator asks for a worker of the unit (their programmed hours); a worker, for their own.
+  inst.get('/turno/trabajador/:idtrabajador', async (request, reply) => {
+    if (request.membership.role === 'admin') return adminWorkerShifts(request, reply);
     const owner = workerOf(request);
     const { idtrabajador } = request.params as { idtrabajador: string };
     if (Number(idtrabajador) !== owner.idtrabajador) {

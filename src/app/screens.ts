@@ -166,18 +166,28 @@ const ROWS: { [N in ScreenName]: Row<N> } = {
   AdminShiftOfferApplications: { topBar: title('Solicitudes turno ofertado'), tabBar: 'shown' },
   ShiftOfferApplicationDetail: { topBar: title('Detalle solicitud de turno ofertado'), tabBar: 'shown' },
   AdminShiftOfferCreate: { topBar: title('Nueva oferta turno'), tabBar: 'shown' },
-  AdminShiftChanges: { topBar: title('Cambios de turno'), tab: ['Cambios', 'briefcase'] },
+  AdminShiftChanges: {
+    load: () => import('../admin/shiftChanges/ShiftChangesScreen').then((m) => m.ShiftChangesScreen),
+    topBar: title('Cambios de turno'),
+    tab: ['Cambios', 'briefcase'],
+  },
   AdminPermits: {
+    load: () => import('../admin/permits/AdminPermitsScreen').then((m) => m.AdminPermitsScreen),
     topBar: title('Permisos'),
     right: { id: 'permissionSearchFilter', icon: 'magnify' },
     tab: ['Permisos', 'file-document'],
   },
   WorkersOnShiftAdmin: {
+    load: () => import('../admin/onShift/WorkersOnShiftScreen').then((m) => m.WorkersOnShiftScreen),
     topBar: none,
     right: { id: 'workersOnShiftFilter', icon: 'filter-variant' },
     tabBar: 'shown',
   },
-  WorkersShiftDetailsAdmin: { topBar: title('Detalle de turno'), tabBar: 'shown' },
+  WorkersShiftDetailsAdmin: {
+    load: () => import('../admin/onShift/WorkersShiftDetailsScreen').then((m) => m.WorkersShiftDetailsScreen),
+    topBar: title('Detalle de turno'),
+    tabBar: 'shown',
+  },
   CrewPunchesScreen: {
     load: () => import('../punching/crew/crewScreens').then((m) => m.CrewPunchesScreen),
     topBar: title('Registrar asistencia'),
@@ -204,11 +214,32 @@ const ROWS: { [N in ScreenName]: Row<N> } = {
     topBar: title('Registrar asistencia'),
     tabBar: 'shown',
   },
-  WorkersShiftsWorkerDetailsAdmin: { topBar: title('Horas programadas'), tabBar: 'shown' },
-  ShiftFilterConfigurationAdmin: { topBar: title('Configurar filtro'), tabBar: 'shown' },
-  ShiftChangeReviewAdmin: { topBar: title('Solicitud de cambio'), tabBar: 'shown' },
-  PermitDetailAdmin: { topBar: title('Solicitud de permiso'), tabBar: 'shown' },
-  PermitHistoryDetailAdmin: { topBar: title('Historial de permisos'), tabBar: 'shown' },
+  WorkersShiftsWorkerDetailsAdmin: {
+    load: () => import('../admin/onShift/ProgrammedHoursScreen').then((m) => m.ProgrammedHoursScreen),
+    topBar: title('Horas programadas'),
+    tabBar: 'shown',
+  },
+  ShiftFilterConfigurationAdmin: {
+    load: () =>
+      import('../admin/onShift/ShiftFilterConfigurationScreen').then((m) => m.ShiftFilterConfigurationScreen),
+    topBar: title('Configurar filtro'),
+    tabBar: 'shown',
+  },
+  ShiftChangeReviewAdmin: {
+    load: () => import('../admin/shiftChanges/ShiftChangeReviewScreen').then((m) => m.ShiftChangeReviewScreen),
+    topBar: title('Solicitud de cambio'),
+    tabBar: 'shown',
+  },
+  PermitDetailAdmin: {
+    load: () => import('../admin/permits/PermitDetailScreen').then((m) => m.PermitDetailScreen),
+    topBar: title('Solicitud de permiso'),
+    tabBar: 'shown',
+  },
+  PermitHistoryDetailAdmin: {
+    load: () => import('../admin/permits/PermitDetailScreen').then((m) => m.PermitHistoryDetailScreen),
+    topBar: title('Historial de permisos'),
+    tabBar: 'shown',
+  },
   AdminProfile: { topBar: title('Mi perfil'), tabBar: 'shown' },
 };
 

@@ -9,6 +9,20 @@ import { act, render, within } from '@testing-library/react-native';
 import { Fragment } from 'react';
 import axios from 'axios';
 
+import { detailPunchText, typesOfHalf } from '../../admin/onShift/onShiftRules';
+import { ProgrammedShiftsStore, ShiftRow } from '../../admin/onShift/ProgrammedHoursScreen';
+import { ShiftDetailStore } from '../../admin/onShift/ShiftDetailStore';
+import { WorkerShiftCard } from '../../admin/onShift/WorkerShiftCard';
+import { WorkersOnShiftStore } from '../../admin/onShift/WorkersOnShiftStore';
+import { AdminPermitItem } from '../../admin/permits/AdminPermitsScreen';
+import { PermitBoard } from '../../admin/permits/PermitBoard';
+import { LastPermits, loadOtherPermits, PermitDecision } from '../../admin/permits/PermitDecision';
+import { LastPermitsBlock } from '../../admin/permits/PermitDetailScreen';
+import { permitDays } from '../../admin/permits/permitRules';
+import { ShiftChangeBoard } from '../../admin/shiftChanges/ShiftChangeBoard';
+import { ShiftChangeCard } from '../../admin/shiftChanges/ShiftChangeCard';
+import { ShiftChangeReview } from '../../admin/shiftChanges/ShiftChangeReview';
+import { ChangeRow } from '../../admin/shiftChanges/ShiftChangeReviewScreen';
 import { handleLoginResponse, azureFailure, passwordFailure } from '../../auth/signIn';
 import { instanceLabel } from '../../auth/ClientInstancesScreen';
 import { clearSession, roleRoot } from '../../auth/session';
@@ -125,6 +139,51 @@ const ADMIN_ROUTES = (): Record<string, unknown> => ({
   'configuracion/1': samples.unitConfig,
   'unidad/get-unidades-app-config': [samples.unit],
 });
+/** What the supervisor console's screens ask for, answered well. */
+const CONSOLE_ROUTES = (): Record<string, unknown> => ({
+  'admin/me/solicitudes/cambio-turnos': [
+    { ...samples.changeRequest, turnoParaAusencia: samples.shift, turnoParaDevolucion: samples.shift },
+  ],
+  'cambio-turno/solicitud/historia': {
+    data: [
+      {
+        ...samples.changeRequest,
+        cambioAutorizado: true,
+        turnoParaAusencia: samples.shift,
+        turnoParaDevolucion: samples.shift,
+      },
+    ],
+  },
+  'api/turnos': { data: [samples.rosterShift, { ...samples.rosterShift, id: 902, ausencia: null }] },
+  'trabajadores/worked-hours/by-segments': [
+    { weekStartDate: '2027-01-04', weekEndDate: '2027-01-10', totalHours: 44 },
+  ],
+  'planilla/11/tipo-turnos': {
+    data: [
+      {
+        id: 2,
+        nombre: 'Día',
+        turno_dia: true,
+        hora_inicio: '08:00:00',
+        hora_termino: '20:00:00',
+        abreviatura: 'D',
+      },
+    ],
+  },
+  'planilla/11/sectores': { data: [{ id: 31, nombre: 'Box 1-6' }] },
+  'gdt/trabajadores/horas-trabajadas': [{ idtrabajador: 101, worked_hours: 40 }],
+  'cambioTurno/trabajador/ultimos/101': [
+    {
+      created_at: '2027-01-02T10:00:00Z',
+      cambio_hora_emisor: { turno_ausente: samples.shift },
+      cambio_hora_receptor: null,
+    },
+  ],
+  'gdt/permisos/solicitudes': [samples.permitRequest],
+  'gdt/permisos/solicitudes/historia': { data: [samples.permitHistoryEntry] },
+  'turno/trabajador/101': { turnos: [samples.shift] },
+});
+
 const PUNCH_ROUTES = (): Record<string, unknown> => ({
   'timezone-data-safe': samples.timezone,
   'tipos-de-configuracion': samples.mealSetting,
@@ -392,6 +451,77 @@ describe('broken replies', () => {
       punching.verifyActivePunching(new Date());
       punching.getActivePunchingByPunchTypeId(1);
       await punching.loadHistoricoMarcaje();
+    });
+  }, 60_000);
+
+  it("the supervisor console's stores load usable lists and their cards draw", async () => {
+    const fallbackChange = { ...samples.changeRequest, turnoParaAusencia: samples.shift };
+    await group('supervisor console', brokenRoutes(CONSOLE_ROUTES(), 6), async (input) => {
+      routes = input.routes;
+      answerRoutes();
+      enter('admin');
+      const onShift = new WorkersOnShiftStore({
+        isDay: true,
+        date: '2027-01-09',
+        payroll: samples.payroll as never,
+      });
+      const detail = new ShiftDetailStore(11, samples.rosterShift as never);
+      const programmed = new ProgrammedShiftsStore();
+      const changes = new ShiftChangeBoard();
+      const permits = new PermitBoard();
+      await Promise.all([
+        onShift.load(),
+        detail.loadWeekHours(),
+        detail.loadShiftTypes(),
+        detail.loadSectors(),
+        programmed.load(101, '2027-01-04', '2027-01-10'),
+        changes.loadAll(),
+        permits.loadAll(),
+      ]);
+      const review = new ShiftChangeReview(changes.pending[0] ?? (fallbackChange as never));
+      const decision = new PermitDecision(permits.pendingRequests[0] ?? (samples.permitRequest as never));
+      const answered = new LastPermits();
+      await Promise.all([
+        review.loadAll(),
+        decision.loadLastPermits(),
+        loadOtherPermits(answered, permits.permitRequestsHistory[0] ?? (samples.permitHistoryEntry as never)),
+      ]);
+      touch(
+        onShift.sectors.map((sector) => onShift.shiftsOfSector(sector)),
+        onShift.presentCount(samples.payroll as never),
+        detailPunchText(detail.shift),
+        typesOfHalf(detail.shiftTypes, detail.shift),
+        detail.week,
+        review.weeks,
+        permitDays(decision.request.payload?.from, decision.request.payload?.to),
+      );
+      const view = render(
+        <>
+          {onShift.shown.map((shift, index) => (
+            <WorkerShiftCard key={index} shift={shift} onPress={() => {}} />
+          ))}
+          {[...changes.pending, ...changes.historyPage].map((request, index) => (
+            <ShiftChangeCard key={index} request={request} decided onPress={() => {}} />
+          ))}
+          {[...permits.pendingShown, ...permits.historyShown].map((item, index) => (
+            <AdminPermitItem
+              key={index}
+              item={item}
+              isPending={index < permits.pendingShown.length}
+              onPress={() => {}}
+            />
+          ))}
+          {[...review.lastChanges.requester, ...review.lastChanges.colleague].map((change, index) => (
+            <ChangeRow key={index} change={change} />
+          ))}
+          <LastPermitsBlock permits={decision} />
+          <LastPermitsBlock permits={answered} />
+          {programmed.shifts.map((shift, index) => (
+            <ShiftRow key={index} shift={shift} />
+          ))}
+        </>,
+      );
+      view.unmount();
     });
   }, 60_000);
 

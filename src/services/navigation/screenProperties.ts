@@ -120,10 +120,10 @@ export interface ScreenProperties {
     previousScreenIds: string[];
   };
   AdminShiftOfferCreate: None;
-  AdminShiftChanges: None;
+  AdminShiftChanges: { tabKey?: 'requests' | 'history' | string };
   AdminPermits: { tabKey?: 'requests' | 'history' | string };
   WorkersOnShiftAdmin: { shiftType?: boolean; date?: Date; payroll?: Payroll };
-  WorkersShiftDetailsAdmin: { idPlanilla: unknown; shift: RosterShift };
+  WorkersShiftDetailsAdmin: { idPlanilla: number | null | undefined; shift: RosterShift };
   CrewPunchesScreen: None;
   CrewPunchesSearchWorkerScreen: { data: WorkerRecord[]; onSelect: (worker: WorkerRecord) => void };
   CrewPunchScreen: { worker: WorkerRecord; componentIdRoot: string };
@@ -132,8 +132,8 @@ export interface ScreenProperties {
   WorkersShiftsWorkerDetailsAdmin: {
     fromDate: string;
     toDate: string;
-    workerdId: unknown;
-    totalHours: unknown;
+    workerdId: number | null | undefined;
+    totalHours: number | string | null;
     shift: RosterShift;
   };
   ShiftFilterConfigurationAdmin: None;
