@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 export const SHARED_CHUNK_META = 'lazy-shared-chunk';
 
 /**
- * Start scripts (index.html's, gzip) may weigh at most this much: today's 302 KB and some 8 KB
+ * Start scripts (index.html's, gzip) may weigh at most this much: today's 305 KB and some 5 KB
  * more, 1.6 times the blank Expo app's 194 KB (the goal is 1.5 times; docs/benchmarks.md). A start
  * that grows past it fails the build; raise it only for code the sign-in screen needs before it
  * shows.
