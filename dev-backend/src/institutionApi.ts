@@ -2,10 +2,12 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { CONFIGURATION_TYPES, fdaStates, PERIODS, unpunchedShifts } from './attendance';
+import { installAccount } from './account';
 import { installAttendanceReports } from './attendanceReports';
 import { installConsole } from './console';
 import { installCrewPunchUpload } from './crewPunches';
 import { localDateTime } from './dates';
+import { installNews } from './news';
 import { isLocalDateTime, isWorkplaceOf, punchesOfPerson, type StoredPunch } from './punchHistory';
 import {
   ABSENCE_TYPES,
@@ -95,8 +97,13 @@ const listParam = (query: unknown, key: string): string[] => {
   return value === undefined ? [] : ([] as string[]).concat(value as string | string[]);
 };
 
+export interface InstitutionApiOptions {
+  /** This server's own address, which the addresses of its files are built on (never the Host header). */
+  publicUrl: () => string;
+}
+
 /** Every institution's API under "/inst/<code>/api/"; who asks comes from the Bearer token only. */
-export function installInstitutionApi(app: FastifyInstance): void {
+export function installInstitutionApi(app: FastifyInstance, { publicUrl }: InstitutionApiOptions): void {
   app.register(
     async (inst) => {
       inst.decorateRequest('institution', null as never);
@@ -277,6 +284,8 @@ export function installInstitutionApi(app: FastifyInstance): void {
       });
 
       installAttendanceReports(inst, worker);
+      installAccount(inst, { worker, admin });
+      installNews(inst, { worker, origin: publicUrl });
 
       // Registrations the app makes on the home: push token and support-chat pair, kept per person.
 

@@ -139,11 +139,30 @@ const ROWS: { [N in ScreenName]: Row<N> } = {
     topBar: title('Registrar asistencia'),
     tabBar: 'hidden',
   },
-  Profile: { topBar: title('Mi perfil'), tabBar: 'hidden' },
-  News: { topBar: title('Informaciones') },
-  NewsDetail: { topBar: title('Informaciones') },
-  ChatList: { topBar: title('Mis chats'), tab: ['Chat', 'chat-processing'] },
-  ChatRoom: { topBar: title('Chat'), right: { button: navButtons.burgerMenu }, tabBar: 'hidden' },
+  Profile: {
+    load: () => import('../account/ProfileScreen').then((m) => m.ProfileScreen),
+    topBar: title('Mi perfil'),
+    tabBar: 'hidden',
+  },
+  News: {
+    load: () => import('../news/NewsScreen').then((m) => m.NewsScreen),
+    topBar: title('Informaciones'),
+  },
+  NewsDetail: {
+    load: () => import('../news/NewsDetailScreen').then((m) => m.NewsDetailScreen),
+    topBar: title('Informaciones'),
+  },
+  ChatList: {
+    load: () => import('../chat/ChatListScreen').then((m) => m.ChatListScreen),
+    topBar: title('Mis chats'),
+    tab: ['Chat', 'chat-processing'],
+  },
+  ChatRoom: {
+    load: () => import('../chat/ChatRoomScreen').then((m) => m.ChatRoomScreen),
+    topBar: title('Chat'),
+    right: { button: navButtons.burgerMenu },
+    tabBar: 'hidden',
+  },
   PdfViewer: {
     load: () => import('../components/pdf/PdfViewerScreen').then((m) => m.PdfViewerScreen),
     topBar: none,
@@ -240,7 +259,11 @@ const ROWS: { [N in ScreenName]: Row<N> } = {
     topBar: title('Historial de permisos'),
     tabBar: 'shown',
   },
-  AdminProfile: { topBar: title('Mi perfil'), tabBar: 'shown' },
+  AdminProfile: {
+    load: () => import('../account/AdminProfileScreen').then((m) => m.AdminProfileScreen),
+    topBar: title('Mi perfil'),
+    tabBar: 'shown',
+  },
 };
 
 /** Every screen carries these, outermost first. */

@@ -177,7 +177,7 @@ export const permitRequest = {
   solicitante: { trabajador: worker },
 };
 
-const article = {
+export const article = {
   idarticulo: 3,
   slug: 'hola-mundo',
   titulo: 'Hola',

@@ -28,6 +28,11 @@ import { instanceLabel } from '../../auth/ClientInstancesScreen';
 import { clearSession, roleRoot } from '../../auth/session';
 import { adminRoot, mainRoot } from '../../services/navigation/roots';
 import { screens } from '../../app/screens';
+import { changeEmail, deleteAvatar } from '../../account/accountActions';
+import { ProfileScreen } from '../../account/ProfileScreen';
+import { NewsDetailScreen } from '../../news/NewsDetailScreen';
+import { NewsScreen } from '../../news/NewsScreen';
+import { htmlContent } from '../../platform/html';
 import { DesignSystem } from '../../design/DesignSystem';
 import { protectedStorage } from '../../platform/protectedStorage';
 import { show } from '../../platform/toast';
@@ -850,6 +855,48 @@ describe('broken replies', () => {
           />,
         ).unmount();
       }
+    });
+  }, 90_000);
+
+  it('the news list, its articles and the profile stay drawable', async () => {
+    await htmlContent.load();
+    const withFiles = {
+      ...samples.article,
+      idarticulo: 4,
+      foto_portada: 'https://files.example/portada.png',
+      archivosArticulo: {
+        listaImagenes: [{ id: 2, rutaCompleta: 'https://files.example/b.png' }],
+        listaDescargables: [
+          { nombre_original: 'b.pdf', rutaCompleta: '', extension: 'pdf' },
+          { nombre_original: 'c.xlsx', rutaCompleta: 'https://files.example/c.xlsx', extension: 'xlsx' },
+        ],
+      },
+    };
+    const NEWS_ROUTES = (): Record<string, unknown> => ({
+      'me/articulos/vigentes': { data: [samples.article, withFiles] },
+      'me/avatar': { trabajador: { persona: { avatar: 'nuevo.png' } } },
+      'me/email': { message: 'ok' },
+    });
+    await group('news and profile', brokenRoutes(NEWS_ROUTES(), 30), async (input) => {
+      routes = input.routes;
+      answerRoutes();
+      enter('worker');
+      const list = render(<NewsScreen componentId="News-1" />);
+      await act(async () => {
+        for (let wait = 0; wait < 100 && list.queryByTestId('component-loader'); wait += 1) {
+          await new Promise((resolve) => setTimeout(resolve, 5));
+        }
+      });
+      const articles = list.getByTestId('news-list').props.data;
+      list.unmount();
+      for (const article of articles) {
+        render(
+          <NewsDetailScreen componentId="NewsDetail-1" articleSlug="x" articleData={article} />,
+        ).unmount();
+      }
+      await deleteAvatar();
+      await changeEmail('worker', 'clave', 'ana@demo.cl');
+      render(<ProfileScreen componentId="Profile-1" />).unmount();
     });
   }, 90_000);
 

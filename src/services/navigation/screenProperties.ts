@@ -15,6 +15,7 @@ import type {
   ShiftPublication,
   Workplace,
 } from '../../api/records';
+import type { ChatChannel, ChatUser } from '../../platform/chat';
 import type { ScreenProps } from '../../platform/navigation/types';
 import type { CameraPosition, ClockTimeStore } from '../../utils/constants';
 import type { WorkerRecord } from '../../utils/worker';
@@ -91,7 +92,7 @@ export interface ScreenProperties {
   News: None;
   NewsDetail: { articleSlug: string; articleData: Article };
   ChatList: None;
-  ChatRoom: { channel: unknown; currentUser: unknown };
+  ChatRoom: { channel: ChatChannel; currentUser: ChatUser | null };
   PdfViewer: {
     /** The PDF's whole address. */
     pdfUri: string;
