@@ -12,9 +12,13 @@ type GlyphOf<Set extends { glyphMap: object }> = keyof Set['glyphMap'];
  */
 export const ICON_NAMES = {
   mdi: [
+    'account',
     'account-group',
+    'account-lock',
+    'account-lock-outline',
     'account-multiple-check-outline',
     'account-off-outline',
+    'account-outline',
     'alert-circle',
     'alert-circle-outline',
     'arrow-u-up-left-bold',
@@ -67,6 +71,7 @@ export const ICON_NAMES = {
     'comment-question-outline',
     'content-save',
     'download-outline',
+    'email',
     'eraser',
     'eye-off-outline',
     'eye-outline',
@@ -98,13 +103,15 @@ export const ICON_NAMES = {
     'share-variant',
     'swap-horizontal',
     'table-arrow-right',
+    'thumb-up',
+    'thumb-up-outline',
     'timer-outline',
     'trash-can-outline',
     'weather-night',
     'white-balance-sunny',
   ],
   material: ['keyboard-arrow-down', 'keyboard-arrow-up', 'note-add'],
-  ionicons: ['ellipsis-vertical-outline', 'settings-outline'],
+  ionicons: ['checkmark-outline', 'ellipsis-vertical-outline', 'send', 'settings-outline'],
 } as const satisfies {
   mdi: readonly GlyphOf<typeof MaterialCommunityIcons>[];
   material: readonly GlyphOf<typeof MaterialIcons>[];
