@@ -22,6 +22,8 @@ import {
   type Membership,
 } from './seed';
 import { bedsOf, programmedStaffing, rosterShifts } from './staffing';
+import { installShiftChanges } from './shiftChanges';
+import { installShiftOffers } from './shiftOffers';
 import { calendarHolidays, installWorkerShifts } from './workerShifts';
 
 declare module 'fastify' {
@@ -263,6 +265,8 @@ export function installInstitutionApi(app: FastifyInstance, { publicUrl }: Insti
 
       // The worker's shift calendar, day details, colleagues and shared calendars.
       installWorkerShifts(inst);
+      installShiftOffers(inst);
+      installShiftChanges(inst);
 
       // Attendance records.
 

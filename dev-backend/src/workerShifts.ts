@@ -1,9 +1,9 @@
 /**
- * The worker's shift calendar and what hangs from it: own shifts, day notes, offers, release
- * requests, colleagues on duty and working now, and shared calendars. Dates count from the day the
- * backend starts (day 0), so that every state the screens have shows whatever the date. Notes,
- * release requests and calendar access are kept per institution and person for the life of the
- * process: a write changes what the next read returns.
+ * The worker's shift calendar and what hangs from it: own shifts (and a colleague's, to trade),
+ * day notes, release requests, colleagues on duty and working now, and shared calendars. Dates
+ * count from the day the backend starts (day 0), so that every state the screens have shows
+ * whatever the date. Notes, release requests and calendar access are kept per institution and
+ * person for the life of the process: a write changes what the next read returns.
  *
  * Ana (trabajadora@demo.cl, worker 101, unit 1, Enfermería) has, around day 0:
  *
@@ -27,8 +27,11 @@
  * | 15  | none                                                      | an offer open to apply                 |
  * | 16  | day shift                                                 | an offer Ana applied to                |
  * | 17  | none                                                      | an offer awarded to a colleague        |
+ * | 19  | none                                                      | an offer closed without anybody        |
  *
- * Other days follow a rotation of day shift, night shift, free day and a day without shift. Notes
+ * Other days follow a rotation of day shift, night shift, free day and a day without shift; the
+ * night shift of day 21 has a refused release request, and another refused one is for a shift no
+ * longer planned. The offers are held in shiftOffers.ts, the trades in shiftChanges.ts. Notes
  * stored under 2024-11-25, 2024-11-26 and 2024-11-27 show the stored-date rule of old notes. Her
  * colleagues on duty are the same every day, in two sectors, with and without phone numbers and
  * one absent; she shares her calendar with two colleagues and two share theirs with her.
@@ -43,14 +46,14 @@ import { daysAfter, localDate } from './dates';
 import { institution } from './seed';
 import { ROSTER_WORKERS, type RosterWorker } from './staffing';
 
-const day = (offset: number) => localDate(daysAfter(START_DAY, offset));
+export const day = (offset: number) => localDate(daysAfter(START_DAY, offset));
 const next = (text: string) => localDate(daysAfter(new Date(`${text}T12:00:00`), 1));
-const isDayText = (value: unknown): value is string =>
+export const isDayText = (value: unknown): value is string =>
   typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value);
 
-type Kind = 'D' | 'N' | 'M' | 'T' | 'L';
+export type Kind = 'D' | 'N' | 'M' | 'T' | 'L';
 /** [shift type id, name, start, end, day flag, ends the next day]. */
-const KINDS: Record<Kind, [number, string, string, string, 0 | 1, boolean]> = {
+export const KINDS: Record<Kind, [number, string, string, string, 0 | 1, boolean]> = {
   L: [1, 'Libre', '00:00:00', '00:00:00', 1, false],
   D: [2, 'Diurno', '08:00:00', '20:00:00', 1, false],
   N: [3, 'Nocturno', '20:00:00', '08:00:00', 0, true],
@@ -64,7 +67,7 @@ const DETAILS = {
 } as const;
 const ABSENCE_TYPES = { medicalLeave: 1, holidayLeave: 3, noShow: 7 } as const;
 
-interface Owner {
+export interface Owner {
   code: string;
   idtrabajador: number;
   idunidad: number;
@@ -171,7 +174,7 @@ function rotation(owner: Owner, from: number, to: number, phase: number, except:
   return shifts;
 }
 
-const ANA: Owner = { code: 'clinica-norte', idtrabajador: 101, idunidad: 1, iddetPuesto: 7 };
+export const ANA: Owner = { code: 'clinica-norte', idtrabajador: 101, idunidad: 1, iddetPuesto: 7 };
 const PERMIT: [number, number] = [8, 12];
 
 /** Ana's days around day 0, as the table above lists them. */
@@ -197,11 +200,12 @@ const ANA_DAYS: [number, Kind, ShiftExtras?][] = [
 ];
 const ANA_SPECIAL = new Set(Array.from({ length: 21 }, (_, index) => index - 3));
 
-const ownerKey = (owner: Pick<Owner, 'code' | 'idtrabajador'>) => `${owner.code}|${owner.idtrabajador}`;
+export const ownerKey = (owner: Pick<Owner, 'code' | 'idtrabajador'>) =>
+  `${owner.code}|${owner.idtrabajador}`;
 
 /** Every seeded worker's shifts, by institution and worker. */
 const SHIFTS = new Map<string, SeedShift[]>();
-function shiftsOfOwner(owner: Owner): SeedShift[] {
+export function shiftsOfOwner(owner: Owner): SeedShift[] {
   const key = ownerKey(owner);
   let shifts = SHIFTS.get(key);
   if (shifts) return shifts;
@@ -216,7 +220,7 @@ function shiftsOfOwner(owner: Owner): SeedShift[] {
   SHIFTS.set(key, shifts);
   return shifts;
 }
-const anaShift = (offset: number) => shiftsOfOwner(ANA).find((shift) => shift.fecha === day(offset))!;
+export const anaShift = (offset: number) => shiftsOfOwner(ANA).find((shift) => shift.fecha === day(offset))!;
 
 // Colleagues: the seeded crews of staffing.ts, with the phone numbers the colleague cards call.
 
@@ -232,10 +236,21 @@ const withPhones = (worker: RosterWorker) => ({
   persona: { ...worker.persona, ...(PHONES[worker.idtrabajador] ?? { telefono1: null, telefono2: null }) },
 });
 
-const colleaguesOf = (code: string, idunidad: number) =>
+export const colleaguesOf = (code: string, idunidad: number) =>
   (ROSTER_WORKERS[code] ?? []).filter((worker) => worker.unidad_idunidad === idunidad).map(withPhones);
-const colleague = (code: string, idtrabajador: number) =>
+export const colleague = (code: string, idtrabajador: number) =>
   (ROSTER_WORKERS[code] ?? []).map(withPhones).find((worker) => worker.idtrabajador === idtrabajador);
+
+/** A seeded worker of the institution as the owner of a shift list; none for an unknown one. */
+export function rosterOwner(code: string, idtrabajador: number): Owner | null {
+  const found = (ROSTER_WORKERS[code] ?? []).find((worker) => worker.idtrabajador === idtrabajador);
+  return found
+    ? { code, idtrabajador, idunidad: found.unidad_idunidad, iddetPuesto: found.detPuesto_iddetPuesto }
+    : null;
+}
+
+/** Two workers of the same unit and position: those who may trade shifts and read each other's. */
+export const sameTeam = (a: Owner, b: Owner) => a.idunidad === b.idunidad && a.iddetPuesto === b.iddetPuesto;
 
 /** Who is on duty each day, by sector: [worker, shift kind, absent]. */
 const ON_DUTY: Record<
@@ -357,20 +372,23 @@ function seededHeld(owner: Owner): Held {
   note(day(1), 'Reunión de equipo a las 15:00');
   note(day(1), 'Entregar turno a Javiera');
   note(day(13), 'Ok');
-  const release = (offset: number, resultado: 0 | 1 | null) => {
-    const shift = anaShift(offset);
+  const release = (offset: number, resultado: 0 | 1 | null, shift: SeedShift | null = anaShift(offset)) => {
+    const notas = resultado === 1 ? 'Aprobado por jefatura' : 'El servicio no puede cubrir ese turno';
     held.releases.push({
       idsolicitud: (releaseIds += 1),
       resultado,
       created_at: at(offset - 5, '10:00:00'),
       finished_at: resultado === null ? null : at(offset - 3, '16:30:00'),
-      payload: { idturnoAusente: shift.idturno },
+      payload: { idturnoAusente: shift?.idturno ?? 59_999 },
       turno_ausente: shift,
-      respuestas: resultado === null ? [] : [{ respuesta: resultado === 1, notas: 'Aprobado por jefatura' }],
+      respuestas: resultado === null ? [] : [{ respuesta: resultado === 1, notas }],
     });
   };
   release(2, null);
   release(-1, 1);
+  release(21, 0);
+  // A shift that was taken off the plan after its release was refused.
+  release(-6, 0, null);
   held.allowed.set(112, at(-10, '09:15:00'));
   held.allowed.set(114, at(-3, '18:40:00'));
   held.invitedMe.set(111, at(-20, '08:00:00'));
@@ -386,68 +404,6 @@ function heldOf(owner: Owner): Held {
   return held;
 }
 
-/** Offers of the publications open to Ana's position. */
-function publicationsOf(owner: Owner) {
-  if (ownerKey(owner) !== ownerKey(ANA)) return [];
-  const offer = (
-    idoferta_turno: number,
-    publicacion: number,
-    offset: number,
-    kind: Kind,
-    state: { applied?: boolean; awardedTo?: number; balance?: [number, number] } = {},
-  ) => {
-    const [typeId, , from, to, flag, endsNextDay] = KINDS[kind];
-    const date = day(offset);
-    const finished = state.awardedTo !== undefined;
-    return {
-      idoferta_turno,
-      publicacion_idpublicacion: publicacion,
-      fecha: date,
-      horaProgramadaInicio: `${date} ${from}`,
-      horaProgramadaTermino: `${endsNextDay ? day(offset + 1) : date} ${to}`,
-      tipoTurno_idtipoTurno: typeId,
-      tipo_turno: { turnoDia: flag, abreviatura: kind },
-      turnoDia: flag,
-      detPuesto_iddetPuesto: owner.iddetPuesto,
-      sector: { nombreSector: 'Box 1-6' },
-      unidad: { abreviatura: 'UCI' },
-      ...(state.balance
-        ? { saldo_hora: { minutosInicio: state.balance[0], minutosTermino: state.balance[1] } }
-        : {}),
-      finished_at: finished ? at(offset - 2, '12:00:00') : null,
-      mi_respuesta: state.applied
-        ? { idrespuesta: idoferta_turno * 10, created_at: at(-1, '11:00:00') }
-        : null,
-      trabajador_idtrabajador: finished ? state.awardedTo! : null,
-      turno: state.awardedTo === owner.idtrabajador ? anaShift(offset) : null,
-      ausencia_idausencia: null,
-    };
-  };
-  return [
-    {
-      idpublicacion: 801,
-      nombre: 'Cobertura UCI',
-      ofertas: [
-        offer(8011, 801, 15, 'D', { balance: [90, 0] }),
-        offer(8012, 801, 16, 'N', { applied: true }),
-        offer(8013, 801, 4, 'D'),
-        offer(8014, 801, 8, 'D'),
-        offer(8015, 801, -40, 'D'),
-      ],
-      usuarios: [],
-    },
-    {
-      idpublicacion: 802,
-      nombre: 'Licencias de Enfermería',
-      ofertas: [
-        offer(8021, 802, 14, 'D', { applied: true, awardedTo: owner.idtrabajador }),
-        offer(8022, 802, 17, 'N', { applied: true, awardedTo: 112 }),
-      ],
-      usuarios: [],
-    },
-  ];
-}
-
 /** Holidays of the calendar's months: a regional holiday and a Sunday the server lists by name. */
 export function calendarHolidays(): { fecha: string; nombreFestivo: string }[] {
   let sunday = 18;
@@ -458,9 +414,9 @@ export function calendarHolidays(): { fecha: string; nombreFestivo: string }[] {
   ];
 }
 
-const problem = (code: string, message: string) => ({ error: { code, message } });
+export const problem = (code: string, message: string) => ({ error: { code, message } });
 
-function workerOf(request: FastifyRequest): Owner {
+export function workerOf(request: FastifyRequest): Owner {
   const membership = request.membership;
   if (membership.role !== 'worker') throw new Error('worker routes only');
   return {
@@ -479,23 +435,32 @@ const refuseDates = (reply: FastifyReply) =>
 
 const publicNote = ({ id, fecha, comentario }: StoredNote) => ({ id, fecha, comentario });
 
+/** The options of a route only a worker may call. */
+export const workerOnly = {
+  preHandler: async (request: FastifyRequest, reply: FastifyReply) => {
+    if (request.membership.role !== 'worker') {
+      await reply.code(403).send(problem('forbidden', 'Acción no permitida para este perfil.'));
+    }
+  },
+};
+
 /** The worker's shift routes, under an institution's API prefix. */
 export function installWorkerShifts(inst: FastifyInstance): void {
-  const worker = {
-    preHandler: async (request: FastifyRequest, reply: FastifyReply) => {
-      if (request.membership.role !== 'worker') {
-        await reply.code(403).send(problem('forbidden', 'Acción no permitida para este perfil.'));
-      }
-    },
-  };
+  const worker = workerOnly;
 
-  // An administrator asks for a worker of the unit (their programmed hours); a worker, for their own.
+  // Own shifts, and a colleague's of the same unit and position, whose shifts a trade may take;
+  // an administrator asks for a worker of the unit (their programmed hours).
   inst.get('/turno/trabajador/:idtrabajador', async (request, reply) => {
     if (request.membership.role === 'admin') return adminWorkerShifts(request, reply);
-    const owner = workerOf(request);
-    const { idtrabajador } = request.params as { idtrabajador: string };
-    if (Number(idtrabajador) !== owner.idtrabajador) {
-      return reply.code(403).send(problem('forbidden', 'Solo puede consultar sus propios turnos.'));
+    const self = workerOf(request);
+    const asked = Number((request.params as { idtrabajador: string }).idtrabajador);
+    const owner = asked === self.idtrabajador ? self : rosterOwner(self.code, asked);
+    if (!owner || !sameTeam(owner, self)) {
+      return reply
+        .code(403)
+        .send(
+          problem('forbidden', 'Solo puede consultar sus turnos y los de colegas de su unidad y puesto.'),
+        );
     }
     const { fechaInicio, fechaTermino } = request.query as Record<string, unknown>;
     if (!isDayText(fechaInicio) || !isDayText(fechaTermino)) return refuseDates(reply);
@@ -587,9 +552,7 @@ export function installWorkerShifts(inst: FastifyInstance): void {
     return { message: 'Nota eliminada.' };
   });
 
-  // Offers and release requests.
-
-  inst.get('/me/publicaciones', worker, async (request) => publicationsOf(workerOf(request)));
+  // Release requests.
 
   inst.get('/me/solicitudes/cts', worker, async (request) =>
     [...heldOf(workerOf(request)).releases].sort((a, b) => b.created_at.localeCompare(a.created_at)),
@@ -614,6 +577,18 @@ export function installWorkerShifts(inst: FastifyInstance): void {
       respuestas: [],
     });
     return { message: 'Solicitud creada.' };
+  });
+
+  inst.delete('/me/solicitudes/cts/:idsolicitud', worker, async (request, reply) => {
+    const releases = heldOf(workerOf(request)).releases;
+    const id = Number((request.params as { idsolicitud: string }).idsolicitud);
+    const found = releases.find((entry) => entry.idsolicitud === id);
+    if (!found) return reply.code(404).send(problem('not_found', 'No existe la solicitud.'));
+    if (found.resultado !== null) {
+      return reply.code(422).send({ message: 'La solicitud ya fue resuelta por jefatura.' });
+    }
+    releases.splice(releases.indexOf(found), 1);
+    return { message: 'Solicitud eliminada.' };
   });
 
   // Colleagues.

@@ -85,10 +85,24 @@ const ROWS: { [N in ScreenName]: Row<N> } = {
     load: () => import('../shifts/ShiftsDetailsScreen').then((m) => m.ShiftsDetailsScreen),
     topBar: none,
   },
-  ChangeWorkerShift: { topBar: title('Solicitar cambio') },
-  ShiftChangeRequests: { topBar: title('Solicitudes de cambio'), tab: ['Solicitudes', 'inbox-multiple'] },
-  ShiftsCoverage: { topBar: title('Cobertura de turnos') },
-  ShiftOfferApplications: { topBar: title('Mis postulaciones'), tabBar: 'hidden' },
+  ChangeWorkerShift: {
+    load: () => import('../shifts/ChangeWorkerShiftScreen').then((m) => m.ChangeWorkerShiftScreen),
+    topBar: title('Solicitar cambio'),
+  },
+  ShiftChangeRequests: {
+    load: () => import('../shifts/ShiftChangeRequestsScreen').then((m) => m.ShiftChangeRequestsScreen),
+    topBar: title('Solicitudes de cambio'),
+    tab: ['Solicitudes', 'inbox-multiple'],
+  },
+  ShiftsCoverage: {
+    load: () => import('../shifts/ShiftsCoverageScreen').then((m) => m.ShiftsCoverageScreen),
+    topBar: title('Cobertura de turnos'),
+  },
+  ShiftOfferApplications: {
+    load: () => import('../shifts/ShiftOfferApplicationsScreen').then((m) => m.ShiftOfferApplicationsScreen),
+    topBar: title('Mis postulaciones'),
+    tabBar: 'hidden',
+  },
   WorkersCurrentlyWorking: {
     load: () =>
       import('../shifts/WorkersCurrentlyWorkingScreen').then((m) => m.WorkersCurrentlyWorkingScreen),

@@ -47,6 +47,9 @@ export interface MonthCalendarProps {
   labelColor: string;
   /** The colour of the days of neighbouring months (they can be chosen too: readable, but dimmed). */
   dimmedColor: string;
+  /** "yyyy-MM-dd": the first and the last day that can be chosen (the others are dimmed). */
+  minDate?: string;
+  maxDate?: string;
   testID?: string;
 }
 
@@ -59,12 +62,16 @@ export function MonthCalendar({
   color,
   labelColor,
   dimmedColor,
+  minDate,
+  maxDate,
   testID,
 }: MonthCalendarProps) {
   return (
     <Calendar
       testID={testID}
       current={selected}
+      minDate={minDate}
+      maxDate={maxDate}
       firstDay={1}
       markedDates={{ [selected]: { selected: true, selectedColor: color } }}
       onDayPress={(day) => onSelect(day.dateString)}

@@ -7,13 +7,12 @@ import { handleFailure } from '../services/errors';
 import type { AuthStore } from '../stores/AuthStore';
 import type { GeneralStore } from '../stores/GeneralStore';
 import { Store } from '../stores/Store';
-import { detTurno } from '../utils/constants';
 import { canChangeShift, hasAbsence, hasCTSRequest, isDayShift, isNotShiftFree } from '../utils/shiftRules';
 import { checkResponseStatus } from '../utils/response';
 import { UTCDateFormatString } from './calendarDays';
 import { noteDayKey, notesOfStoredDay, withNotesOfDay } from './dayNotes';
 import { whileLoading } from './loading';
-import { SHIFT_SETTINGS } from './settings';
+import { allowedShiftDetails, SHIFT_SETTINGS } from './settings';
 
 export const NOTE_SAVE_FAILED = 'Error al guardar nota. Por favor, intente nuevamente.';
 export const NOTES_REFRESH_FAILED = 'Error al actualizar notas.';
@@ -111,9 +110,7 @@ export class OwnShifts extends Store {
   ) {
     super();
     this.noteKey = noteDayKey(selectedDate);
-    this.allowedDetTurnos = deps.general.config(SHIFT_SETTINGS.changeOverChange)
-      ? [detTurno.normal, detTurno.DT]
-      : [detTurno.normal];
+    this.allowedDetTurnos = allowedShiftDetails(deps.general);
     makeObservable(this, {
       busy: observable,
       ctsRequests: observableRef,

@@ -1,97 +1,60 @@
-import { StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { ShiftOffer } from '../api/records';
-import { Card, Dimmable, Text } from '../components';
+import { Card, Dimmable, ListItemSeparator, Text, WithoutData } from '../components';
 import { schemeColor } from '../design/DesignSystem';
 import { Spacings } from '../design/kit';
-import type { IconName } from '../platform/iconNames';
+import { showAlert } from '../platform/alert';
 import { Icon } from '../platform/icons';
+import { getServices } from '../services/Services';
+import { useStores } from '../stores/Stores';
 import { datetimeFormatString, NO_DATE, niceInterval, niceUTCDate } from '../utils/dates';
-import {
-  isEqual,
-  isShiftOfferAvailable,
-  isShiftOfferFinished,
-  isShiftOfferOnHold,
-} from '../utils/shiftRules';
+import { isEqual } from '../utils/shiftRules';
 import { displayText, isObject } from '../utils/values';
 import { isDayText } from './calendarDays';
-
-export type OfferStatusType = 'postulate' | 'on-hold' | 'refused' | 'approved';
-
-export interface OfferStatus {
-  type: OfferStatusType;
-  name: string;
-  background: string;
-  dark: string;
-  icon: IconName;
-}
-
-const STATUSES: Record<OfferStatusType, OfferStatus> = {
-  postulate: {
-    type: 'postulate',
-    name: 'Postular',
-    background: 'messageDefaultBg',
-    dark: 'messageDefaultDark',
-    icon: 'send',
-  },
-  'on-hold': {
-    type: 'on-hold',
-    name: 'En espera',
-    background: 'messageWarningBg',
-    dark: 'messageWarningDark',
-    icon: 'progress-clock',
-  },
-  refused: {
-    type: 'refused',
-    name: 'Cerrado',
-    background: 'messageErrorBg',
-    dark: 'messageErrorDark',
-    icon: 'close',
-  },
-  approved: {
-    type: 'approved',
-    name: 'Aprobado',
-    background: 'messageSuccessBg',
-    dark: 'messageSuccessDark',
-    icon: 'check-all',
-  },
-};
-
-/** The offer as the worker sees it now: open to apply, applied, or closed for them or for another. */
-export function offerStatus(offer: ShiftOffer, workerId: unknown): OfferStatus {
-  if (isShiftOfferAvailable(offer)) return STATUSES.postulate;
-  if (isShiftOfferOnHold(offer)) return STATUSES['on-hold'];
-  const mine =
-    isShiftOfferFinished(offer) && workerId !== undefined && offer.trabajador_idtrabajador === workerId;
-  return mine ? STATUSES.approved : STATUSES.refused;
-}
+import { OfferCard, WITHDRAW_QUESTION } from './offerCard';
 
 const instantOf = (text: unknown) => (typeof text === 'string' ? datetimeFormatString(text) : null);
 
 export interface ShiftOfferItemProps {
   item: ShiftOffer;
-  workerId: unknown;
-  /** Pressing an open offer applies to it; without, the card cannot be pressed. */
+  /** A press on an open offer applies to it; without, the card cannot be pressed. */
   canApply?: boolean;
-  onApply?: (offer: ShiftOffer) => void;
 }
 
-/** One offered shift: its day, hours and place, and its status. */
-export function ShiftOfferItem({ item, workerId, canApply = false, onApply }: ShiftOfferItemProps) {
-  const status = offerStatus(item, workerId);
+/**
+ * One offered shift: its day, hours and place, and its status. An open offer is applied to by a
+ * press (where the list allows it), a pending application is taken back from its own row.
+ */
+export const ShiftOfferItem = observer(function ShiftOfferItem({
+  item,
+  canApply = false,
+}: ShiftOfferItemProps) {
+  const { auth } = useStores();
+  const workerId = auth.getWorkerId();
+  const card = useMemo(() => new OfferCard(getServices().api.shifts.worker, item), [item]);
+  const status = card.status(workerId);
   const dark = schemeColor(status.dark);
   const isDay = isEqual(item.tipo_turno?.turnoDia, 1);
   const balance = isObject(item.saldo_hora) ? item.saldo_hora : {};
   const abbreviation = isObject(item.unidad) ? displayText(item.unidad.abreviatura) : '';
   const sector = displayText(item.sector?.nombreSector);
   const remark = isObject(item.turno) ? displayText(item.turno.observacion) : '';
-  const card = (
+  const askWithdrawal = () =>
+    showAlert(WITHDRAW_QUESTION, '', [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Eliminar', onPress: () => void card.withdraw(workerId) },
+    ]);
+  const body = (
     <Card
       enableShadow={false}
       borderRadius={10}
       backgroundColor={status.background}
       style={[styles.card, { borderColor: dark }]}
       testID="offer-card"
+      aria-busy={card.busy}
     >
       <View style={styles.info}>
         <View style={styles.line}>
@@ -121,6 +84,20 @@ export function ShiftOfferItem({ item, workerId, canApply = false, onApply }: Sh
             {abbreviation ? `${abbreviation} - ${sector}` : sector}
           </Text>
         </View>
+        {status.type === 'on-hold' ? (
+          <Dimmable
+            style={styles.line}
+            accessibilityLabel="Eliminar postulación"
+            disabled={card.busy}
+            onPress={askWithdrawal}
+            testID="offer-withdraw"
+          >
+            <Icon name="close" size={16} color={dark} />
+            <Text text80 style={{ color: dark }}>
+              Eliminar postulación
+            </Text>
+          </Dimmable>
+        ) : null}
         {status.type === 'approved' ? (
           <>
             {remark ? (
@@ -145,18 +122,46 @@ export function ShiftOfferItem({ item, workerId, canApply = false, onApply }: Sh
       </View>
     </Card>
   );
-  if (status.type !== 'postulate' || !canApply || !onApply) return card;
+  if (status.type !== 'postulate' || !canApply) return body;
   return (
     <Dimmable
-      accessibilityLabel={`Postular al turno del ${displayText(item.fecha)}`}
-      onPress={() => onApply(item)}
+      accessibilityLabel={`Postular al turno del ${isDayText(item.fecha) ? niceUTCDate(item.fecha) : NO_DATE}`}
+      disabled={card.busy}
+      onPress={() => void card.apply(workerId)}
+      testID="offer-apply"
     >
-      {card}
+      {body}
     </Dimmable>
+  );
+});
+
+/** Offer cards with the small list spacing around them; none shows the default empty text. */
+export function ShiftOfferList({
+  offers,
+  canApply = false,
+  testID,
+}: {
+  offers: ShiftOffer[];
+  canApply?: boolean;
+  testID: string;
+}) {
+  return (
+    <FlatList
+      testID={testID}
+      data={offers}
+      keyExtractor={(offer, index) => `${String(offer.idoferta_turno)}-${index}`}
+      renderItem={({ item }) => <ShiftOfferItem item={item} canApply={canApply} />}
+      ItemSeparatorComponent={ListItemSeparator.Small}
+      ListHeaderComponent={ListItemSeparator.Small}
+      ListFooterComponent={ListItemSeparator.Small}
+      ListEmptyComponent={() => <WithoutData />}
+      contentContainerStyle={styles.list}
+    />
   );
 }
 
 const styles = StyleSheet.create({
+  list: { flexGrow: 1, paddingHorizontal: Spacings.s4 },
   card: { flexDirection: 'row', borderWidth: 1, overflow: 'hidden' },
   info: { flex: 2, padding: Spacings.s3, gap: Spacings.s1 },
   line: { flexDirection: 'row', alignItems: 'center', gap: Spacings.s2 },

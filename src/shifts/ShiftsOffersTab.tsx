@@ -1,12 +1,7 @@
-import { FlatList, StyleSheet } from 'react-native';
-
 import type { ShiftOffer, ShiftPublication } from '../api/records';
-import { ComponentLoader, ListItemSeparator, WithoutData } from '../components';
-import { Spacings } from '../design/kit';
-import { useStores } from '../stores/Stores';
+import { ComponentLoader } from '../components';
 import { UTCDateFormatString } from './calendarDays';
-import { openOfferApplication } from './shiftsActions';
-import { ShiftOfferItem } from './ShiftOfferItem';
+import { ShiftOfferList } from './ShiftOfferItem';
 
 /** The offers of the publications dated on the selected day (its 00:00 UTC), publication by publication. */
 export function offersOfDay(publications: readonly ShiftPublication[], selectedDate: Date): ShiftOffer[] {
@@ -15,45 +10,18 @@ export function offersOfDay(publications: readonly ShiftPublication[], selectedD
 }
 
 export interface ShiftsOffersTabProps {
+  /** The day details; nothing is opened from this tab. */
   parentComponentId: string;
   selectedDate: Date;
   publications: ShiftPublication[];
   loading?: boolean;
 }
 
-/** The "Disponibles" tab: the day's offered shifts and where each stands for the worker. */
-export function ShiftsOffersTab({
-  parentComponentId,
-  selectedDate,
-  publications,
-  loading = false,
-}: ShiftsOffersTabProps) {
-  const { auth } = useStores();
-  const workerId = auth.getWorkerId();
+/** The "Disponibles" tab: the day's offered shifts, where each stands for the worker, and applying. */
+export function ShiftsOffersTab({ selectedDate, publications, loading = false }: ShiftsOffersTabProps) {
   return (
     <ComponentLoader loading={loading}>
-      <FlatList
-        testID="day-offers"
-        data={offersOfDay(publications, selectedDate)}
-        keyExtractor={(offer, index) => `${String(offer.idoferta_turno)}-${index}`}
-        renderItem={({ item }) => (
-          <ShiftOfferItem
-            item={item}
-            workerId={workerId}
-            canApply
-            onApply={(offer) => openOfferApplication(parentComponentId, offer)}
-          />
-        )}
-        ItemSeparatorComponent={ListItemSeparator.Small}
-        ListHeaderComponent={ListItemSeparator.Small}
-        ListFooterComponent={ListItemSeparator.Small}
-        ListEmptyComponent={() => <WithoutData />}
-        contentContainerStyle={styles.list}
-      />
+      <ShiftOfferList offers={offersOfDay(publications, selectedDate)} canApply testID="day-offers" />
     </ComponentLoader>
   );
 }
-
-const styles = StyleSheet.create({
-  list: { flexGrow: 1, paddingHorizontal: Spacings.s4 },
-});

@@ -5,6 +5,7 @@
 import type { Shift, ShiftOffer } from '../api/records';
 import { runtimeTitleText } from '../design/typography';
 import { navigation } from '../services/navigation/navigation';
+import { selectTab } from '../services/navigation/roots';
 import { getServices } from '../services/Services';
 import { ShiftCalendar } from './ShiftCalendar';
 
@@ -52,10 +53,26 @@ export function openChangeWorkerShift(componentId: string, shift: Shift): string
   return opened;
 }
 
+/** "Ver mis solicitudes" waits this long after the form closes before it changes tab. */
+export const CHANGE_REQUESTS_TAB_DELAY_MS = 600;
+
 /**
- * An open offer of the day details leads to the worker's offers road, where applying to it
- * belongs.
+ * "Ver mis solicitudes": the form closes (back to the day details) and, once it has, the worker's
+ * change-request tab shows. Without that tab the worker stays on the day details.
  */
-export function openOfferApplication(componentId: string, _offer: ShiftOffer): string {
-  return navigation.push(componentId, 'ShiftsCoverage');
+export function openChangeRequestsTab(formId: string): void {
+  navigation.pop(formId);
+  setTimeout(() => selectTab('ShiftChangeRequests'), CHANGE_REQUESTS_TAB_DELAY_MS);
+}
+
+/** "Turnos disponibles": the coverage closes (back to the home) and the calendar's tab shows at once. */
+export function openAvailableShifts(coverageId: string): void {
+  navigation.pop(coverageId);
+  selectTab('Shifts');
+}
+
+export function openOfferApplications(componentId: string, offerApplications: ShiftOffer[]): string {
+  const opened = navigation.push(componentId, 'ShiftOfferApplications', { offerApplications });
+  track('Click_ShiftOfferApplications');
+  return opened;
 }

@@ -135,7 +135,7 @@ export const offer = {
   respuestas_publicacion_usuario: [{ usuario: { trabajador_idtrabajador: 101 } }],
 };
 
-const publication = {
+export const publication = {
   ofertas: [offer],
   usuarios: [{ idusuario: 501, trabajador_idtrabajador: 101, trabajador: worker }],
 };
@@ -154,7 +154,7 @@ export const changeRequest = {
   comentario: 'Por favor',
 };
 
-const ctsRequest = {
+export const ctsRequest = {
   idsolicitud: 4,
   resultado: null,
   created_at: '2027-01-02T10:00:00Z',

@@ -43,6 +43,14 @@ import { OVERTIME_LIMIT_KEY } from '../../leave/FdaReportModel';
 import { FdaReportScreen } from '../../leave/FdaReportScreen';
 import { Punching, PunchesHistory } from '../../punching/PunchesScreen';
 import { DrawnDays } from '../../shifts/calendarDays';
+import { ChangeRequestLists, changeRequestLook } from '../../shifts/changeRequests';
+import { ChangeShiftForm } from '../../shifts/changeShiftForm';
+import { ChangeWorkerShiftScreen } from '../../shifts/ChangeWorkerShiftScreen';
+import { ShiftsCoverage } from '../../shifts/coverage';
+import { OfferCard } from '../../shifts/offerCard';
+import { ShiftChangeRequestsScreen } from '../../shifts/ShiftChangeRequestsScreen';
+import { ShiftOfferApplicationsScreen } from '../../shifts/ShiftOfferApplicationsScreen';
+import { ShiftsCoverageScreen } from '../../shifts/ShiftsCoverageScreen';
 import { CompactDayCell, DayCellContext, DetailedDayCell } from '../../shifts/dayCells';
 import { PartnerShiftCalendarScreen } from '../../shifts/PartnerShiftCalendarScreen';
 import { ShareShiftCalendarScreen } from '../../shifts/ShareShiftCalendarScreen';
@@ -716,6 +724,67 @@ describe('broken replies', () => {
       );
       await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
       details.unmount();
+    });
+  }, 120_000);
+
+  it('the trade form, the request lists and the offers road draw and act whatever the replies hold', async () => {
+    const bodies = {
+      trabajadores: [samples.worker, { ...samples.worker, idtrabajador: 111 }],
+      'turno/trabajador/111': { turnos: [{ ...samples.shift, idturno: 300, ausencia: null }] },
+      'cambioTurnoSolicitud/trabajador/101': [
+        samples.changeRequest,
+        { ...samples.changeRequest, idcambioTurnoSolicitud: 10, confirmacionReceptor: true },
+      ],
+      'me/solicitudes/cts': [samples.ctsRequest],
+      'me/publicaciones': [
+        {
+          ofertas: [
+            samples.offer,
+            { ...samples.offer, idoferta_turno: 62, mi_respuesta: { idrespuesta: 1 } },
+          ],
+        },
+      ],
+      // The writes: a trade, its answer and deletion, a release deletion, an application.
+      cambioTurnoSolicitud: { message: 'Solicitud de cambio creada.' },
+      'cambioTurnoSolicitud/9': { message: 'Solicitud aceptada.' },
+      'cambioTurnoSolicitud/eliminar/10': { message: 'Solicitud eliminada.' },
+      'me/solicitudes/cts/4': { message: 'Solicitud eliminada.' },
+      'ofertas/61/respuestas': { message: 'Postulación registrada.' },
+    };
+    await group('trades and offers', brokenRoutes(bodies, 6), async (input) => {
+      routes = input.routes;
+      answerRoutes();
+      const worker = api.shifts.worker;
+      const form = new ChangeShiftForm({ api: worker, auth, general }, samples.shift as never);
+      await form.start();
+      touch(form.choices);
+      await form.chooseColleague(111);
+      form.chooseColleagueShift(form.colleagueShifts[0]?.idturno ?? null);
+      await form.send();
+      const lists = new ChangeRequestLists({ api: worker, auth, general });
+      await lists.loadChangeShiftRequests();
+      for (const request of [...lists.receivedChanges, ...lists.sentChanges]) {
+        touch(changeRequestLook(request, true), changeRequestLook(request, false));
+      }
+      if (lists.receivedChanges[0]) await lists.answer(lists.receivedChanges[0], true);
+      if (lists.sentChanges[1]) await lists.deleteChange(lists.sentChanges[1]);
+      if (lists.ctsRequests[0]) await lists.deleteRelease(lists.ctsRequests[0]);
+      const coverage = new ShiftsCoverage(worker);
+      await coverage.load();
+      for (const offer of coverage.applications) await new OfferCard(worker, offer).withdraw(101);
+      const view = render(
+        <>
+          <ChangeWorkerShiftScreen componentId="ChangeWorkerShift-1" shift={samples.shift as never} />
+          <ShiftChangeRequestsScreen componentId="ShiftChangeRequests-1" />
+          <ShiftsCoverageScreen componentId="ShiftsCoverage-1" />
+          <ShiftOfferApplicationsScreen
+            componentId="ShiftOfferApplications-1"
+            offerApplications={coverage.applications}
+          />
+        </>,
+      );
+      await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+      view.unmount();
     });
   }, 120_000);
 

@@ -48,7 +48,11 @@ it("the seeded window shows every mark the calendar has, through the app's own e
 });
 
 it.each<[string, (api: Awaited<ReturnType<typeof ana>>['api']) => Promise<unknown>]>([
-  ["another worker's shifts", (api) => api.shifts.worker.getWorkerShifts(111, day(0), day(1))],
+  // A colleague of her unit and position may be read (a trade takes one of their shifts); no other.
+  [
+    'the shifts of a worker of another position',
+    (api) => api.shifts.worker.getWorkerShifts(121, day(0), day(1)),
+  ],
   ["another worker's notes", (api) => api.shifts.worker.getNotesByDates(day(0), day(1), 111)],
   ['a note for another worker', (api) => api.shifts.worker.createNewNote('x', day(0), 111)],
   ['the colleagues working now of another unit', (api) => api.shifts.worker.getWorkersCurrentlyWorking(2)],
