@@ -6,6 +6,7 @@ import { withUpdateHandler } from '../auth/update/withUpdateHandler';
 import { schemeColor } from '../design/DesignSystem';
 import { navButtons, withBottomTab } from '../design/navigation';
 import { titleText } from '../design/typography';
+import type { IconName, OutlinedIconName } from '../platform/iconNames';
 import type { Options, ScreenComponent, TopBarButton } from '../platform/navigation/types';
 import { navigation, type OpenArgs } from '../services/navigation/navigation';
 import type { ScreenName, ScreenPropsOf } from '../services/navigation/screenProperties';
@@ -29,9 +30,9 @@ interface Row<N extends ScreenName> {
   /** Every other screen: its module is imported when the screen is first drawn. */
   load?: ScreenLoader<ScreenPropsOf<N>>;
   topBar: TopBar;
-  right?: { id: string; icon: string; color?: string } | { button: TopBarButton };
+  right?: { id: string; icon: IconName; color?: string } | { button: TopBarButton };
   tabBar?: TabBar;
-  tab?: [text: string, icon: string];
+  tab?: [text: string, icon: OutlinedIconName];
 }
 
 const none = { title: '' };
@@ -367,8 +368,14 @@ function optionsOf(row: Row<ScreenName>): Options {
 const placeholder = (name: ScreenName) => () =>
   import('./PlaceholderScreen').then((module) => module.placeholderScreen(name));
 
-function screenOf(name: ScreenName, row: Row<ScreenName>): ScreenComponent {
-  return row.component ?? lazyScreen(row.load ?? placeholder(name), name);
+/** The screen's component, and the fetch of its code ahead of its first drawing where it is lazy. */
+function screenOf(
+  name: ScreenName,
+  row: Row<ScreenName>,
+): { screen: ScreenComponent; preload?: () => Promise<unknown> } {
+  if (row.component) return { screen: row.component };
+  const screen = lazyScreen(row.load ?? placeholder(name), name);
+  return { screen, preload: screen.preload };
 }
 
 let entries: Map<ScreenName, ScreenEntry> | null = null;
@@ -378,13 +385,11 @@ function registry(): Map<ScreenName, ScreenEntry> {
   if (entries) return entries;
   const built = new Map<ScreenName, ScreenEntry>();
   for (const [name, row] of Object.entries(ROWS) as [ScreenName, Row<ScreenName>][]) {
-    const component = WRAPPERS.reduceRight<ScreenComponent>(
-      (inner, wrap) => wrap(inner),
-      screenOf(name, row),
-    );
+    const { screen, preload } = screenOf(name, row);
+    const component = WRAPPERS.reduceRight<ScreenComponent>((inner, wrap) => wrap(inner), screen);
     const entry = { name, component, options: optionsOf(row) };
     built.set(name, entry);
-    navigation.registerComponent(name, component, entry.options);
+    navigation.registerComponent(name, component, entry.options, preload);
   }
   entries = built;
   return built;
