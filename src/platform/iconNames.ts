@@ -13,6 +13,7 @@ type GlyphOf<Set extends { glyphMap: object }> = keyof Set['glyphMap'];
 export const ICON_NAMES = {
   mdi: [
     'account',
+    'account-check',
     'account-group',
     'account-lock',
     'account-lock-outline',
@@ -37,6 +38,7 @@ export const ICON_NAMES = {
     'brightness-3',
     'calendar',
     'calendar-blank-outline',
+    'calendar-clock',
     'calendar-month',
     'calendar-month-outline',
     'calendar-multiselect',
@@ -81,6 +83,7 @@ export const ICON_NAMES = {
     'eye-outline',
     'file-document',
     'file-document-outline',
+    'file-export',
     'file-pdf-box',
     'filter-variant',
     'fingerprint',

@@ -6,6 +6,7 @@ import { Badge, CardButton, IconShift, Row, SMALL_AVATAR_SIZE, Text, UserAvatar 
 import type { CardButtonProps } from '../../components/cards';
 import { Spacings } from '../../design/kit';
 import { Icon } from '../../platform/icons';
+import type { IconName } from '../../platform/iconNames';
 import { datetimeFormatString, niceInterval } from '../../utils/dates';
 import { getPayrollName, getSectorName } from '../../utils/names';
 import { getWorkerFullname } from '../../utils/worker';
@@ -46,7 +47,7 @@ function Line({
   end,
   testID,
 }: {
-  icon?: ReactNode | string;
+  icon: IconName;
   children: ReactNode;
   color: string;
   end?: ReactNode;
@@ -54,7 +55,7 @@ function Line({
 }) {
   return (
     <Row style={styles.line}>
-      {typeof icon === 'string' ? <Icon name={icon} size={18} color={color} /> : icon}
+      <Icon name={icon} size={18} color={color} />
       <Text text80 style={[styles.flex, { color }]} testID={testID}>
         {children}
       </Text>
