@@ -37,7 +37,7 @@ const day = (offset: number) => localDate(daysAfter(START_DAY, offset));
 const problem = (code: string, message: string) => ({ error: { code, message } });
 
 /** A query key sent as `key[]` (one value or several) or once as `key`, as numbers. */
-function idsOf(query: unknown, key: string): number[] {
+export function idsOf(query: unknown, key: string): number[] {
   const fields = (query ?? {}) as Record<string, unknown>;
   return ([] as unknown[])
     .concat(fields[`${key}[]`] ?? [], fields[key] ?? [])
@@ -45,11 +45,11 @@ function idsOf(query: unknown, key: string): number[] {
     .filter(Number.isFinite);
 }
 
-const isDayText = (value: unknown): value is string =>
+export const isDayText = (value: unknown): value is string =>
   typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value);
 
 type AdminMembership = Extract<Membership, { role: 'admin' }>;
-const adminOf = (request: FastifyRequest): AdminMembership => request.membership as AdminMembership;
+export const adminOf = (request: FastifyRequest): AdminMembership => request.membership as AdminMembership;
 
 // Shifts in the workers' own form (camel case), as their schedules and the change requests carry them.
 
@@ -313,7 +313,7 @@ const answeredReply = (record: PermitRecord) => ({
 const overlaps = (a: PermitRecord['payload'], b: PermitRecord['payload']) => a.from <= b.to && b.from <= a.to;
 
 /** A worker of the administrator's unit. */
-const unitWorker = (request: FastifyRequest, id: number) =>
+export const unitWorker = (request: FastifyRequest, id: unknown) =>
   (ROSTER_WORKERS[request.institution.code] ?? []).find(
     (worker) => worker.idtrabajador === id && worker.unidad_id === adminOf(request).idunidad,
   );

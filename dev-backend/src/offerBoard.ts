@@ -14,41 +14,20 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
 
-import { scheduleOf, type WorkerShift } from './console';
+import { adminOf, idsOf, isDayText, scheduleOf, unitWorker, type WorkerShift } from './console';
 import { absencesOf, offerFromAbsence, offerOfNewShift, type NewShift } from './offerRecords';
 import { writeShift, writtenShiftsOf } from './rosterWrites';
-import type { Membership } from './seed';
 import { offerPublications, userIdOf, type HeldOffer, type HeldPublication } from './shiftOffers';
 import { ROSTER_WORKERS, SECTORS, SHIFT_HOURS, type RosterWorker } from './staffing';
 
 const problem = (code: string, message: string) => ({ error: { code, message } });
-const isDayText = (value: unknown): value is string =>
-  typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value);
 const isDateTime = (value: unknown): value is string =>
   typeof value === 'string' &&
   /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(value) &&
   !Number.isNaN(Date.parse(value.replace(' ', 'T')));
 const timeOf = (text: string) => Date.parse(text.replace(' ', 'T'));
 
-type AdminMembership = Extract<Membership, { role: 'admin' }>;
-const adminOf = (request: FastifyRequest): AdminMembership => request.membership as AdminMembership;
-
-/** A query key sent as `key[]` (one value or several) or once as `key`, as numbers. */
-function idsOf(query: unknown, key: string): number[] {
-  const fields = (query ?? {}) as Record<string, unknown>;
-  return ([] as unknown[])
-    .concat(fields[`${key}[]`] ?? [], fields[key] ?? [])
-    .map(Number)
-    .filter(Number.isFinite);
-}
-
 const workersOf = (code: string): RosterWorker[] => ROSTER_WORKERS[code] ?? [];
-
-/** A worker of the administrator's unit. */
-export const unitWorker = (request: FastifyRequest, id: unknown): RosterWorker | undefined =>
-  workersOf(request.institution.code).find(
-    (worker) => worker.idtrabajador === id && worker.unidad_id === adminOf(request).idunidad,
-  );
 
 // Worker groups and reasons
 

@@ -15,6 +15,7 @@ import { ApplicationApproval } from './ApplicationApproval';
 import { closeWithPrevious } from './offerActions';
 import { offerInterval, ShiftLines } from './offerCards';
 import { APPROVAL_KINDS, costCentreLabel, type ApprovalKind, type WeekRow } from './offerRules';
+import { WaitOrGo } from './WaitOrGo';
 
 const DIALOG_BUTTON = '#4654BB';
 const APPROVED_GREEN = '#0EAD5A';
@@ -204,28 +205,18 @@ export const ShiftOfferApplicationDetailScreen = observer(function ShiftOfferApp
     <ScreenContainer flex testID="screen-ShiftOfferApplicationDetail">
       <ScrollView contentContainerStyle={styles.content}>
         <ShiftOfferWithApplicantWorkerCard approval={approval} />
-        <Row style={styles.buttons}>
-          <BButton
-            testID="application-wait"
-            label="Rechazar solicitud"
-            outline
-            size="medium"
-            disabled={approval.busy}
-            style={styles.flex}
-            onPress={() => {
+        <WaitOrGo
+          busy={approval.busy}
+          wait={{
+            testID: 'application-wait',
+            label: 'Rechazar solicitud',
+            onPress: () => {
               approval.wait();
               navigation.pop(componentId);
-            }}
-          />
-          <BButton
-            testID="application-accept"
-            label="Aceptar solicitud"
-            size="small"
-            disabled={approval.busy}
-            style={styles.flex}
-            onPress={() => setDialog(true)}
-          />
-        </Row>
+            },
+          }}
+          go={{ testID: 'application-accept', label: 'Aceptar solicitud', onPress: () => setDialog(true) }}
+        />
         <WeekSummary approval={approval} />
       </ScrollView>
       <ShiftOfferApplicationApproveModal visible={dialog} approval={approval} onClose={close} />
@@ -238,7 +229,6 @@ const styles = StyleSheet.create({
   content: { padding: Spacings.s4, gap: Spacings.s4 },
   card: { borderRadius: 12, overflow: 'hidden', alignItems: 'stretch' },
   half: { flex: 1, padding: Spacings.s3, gap: 4 },
-  buttons: { gap: Spacings.s3 },
   weekRow: { gap: 6, paddingHorizontal: Spacings.s4, paddingVertical: Spacings.s2 },
   offeredRow: { backgroundColor: '#E2F7EC' },
   weekDay: { width: 80 },

@@ -25,6 +25,7 @@ import { getWorkerFullname } from '../../utils/worker';
 import { ShiftAbsentItem } from './offerCards';
 import type { Entry } from './offerRules';
 import { OfferPublication } from './OfferPublication';
+import { WaitOrGo } from './WaitOrGo';
 
 const SECTOR_TITLE_LENGTH = 25;
 const PUBLISHED_GREEN = '#4AC283';
@@ -187,28 +188,18 @@ export const ShiftOfferPublishScreen = observer(function ShiftOfferPublishScreen
         <ComponentLoader loading={publication.busy} containerStyle={styles.loader}>
           <StaffOfDay publication={publication} />
         </ComponentLoader>
-        <Row style={styles.buttons}>
-          <BButton
-            testID="publish-wait"
-            label="Dejar en espera"
-            outline
-            size="medium"
-            disabled={publication.busy}
-            style={styles.flex}
-            onPress={() => {
+        <WaitOrGo
+          busy={publication.busy}
+          wait={{
+            testID: 'publish-wait',
+            label: 'Dejar en espera',
+            onPress: () => {
               publication.wait();
               navigation.pop(componentId);
-            }}
-          />
-          <BButton
-            testID="publish-offer"
-            label="Ofertar"
-            size="small"
-            disabled={publication.busy}
-            style={styles.flex}
-            onPress={() => setDialog(true)}
-          />
-        </Row>
+            },
+          }}
+          go={{ testID: 'publish-offer', label: 'Ofertar', onPress: () => setDialog(true) }}
+        />
       </ScrollView>
       <ShiftSelectGroup
         visible={dialog}
@@ -227,14 +218,12 @@ export const ShiftOfferPublishScreen = observer(function ShiftOfferPublishScreen
 });
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
   bold: { fontWeight: 'bold' },
   content: { padding: Spacings.s4, gap: Spacings.s4 },
   loader: { height: 150 },
   sectors: { gap: Spacings.s3 },
   staff: { paddingHorizontal: Spacings.s2, paddingBottom: Spacings.s2, gap: 2 },
   line: { gap: 6 },
-  buttons: { gap: Spacings.s3 },
   dialog: { width: '100%', alignItems: 'center', gap: 16 },
   picker: { alignSelf: 'stretch' },
 });

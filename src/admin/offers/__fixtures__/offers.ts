@@ -1,6 +1,10 @@
+import { serveScreensOnWire } from '../../../__fixtures__/screenSuite';
+import type { ArrivedRequest, Reply } from '../../../api/__fixtures__/wireServer';
 import type { Payroll, Shift, ShiftOffer } from '../../../api/records';
+import { show } from '../../../platform/toast';
 import { getStores } from '../../../stores/Stores';
-import { worker } from '../../__fixtures__/console';
+import * as log from '../../../utils/log';
+import { signInAdmin, worker } from '../../__fixtures__/console';
 
 export { worker };
 
@@ -120,4 +124,32 @@ export function offerOf(
       })),
     },
   } as unknown as ShiftOffer;
+}
+
+type Route = Reply | ((request: ArrivedRequest) => Reply | undefined);
+
+/**
+ * The wire server of a suite of the offers, and its routes: before each test an administrator of
+ * unit 1 is signed in with the institution data cached, no reload mark, no toast told and the log
+ * quiet; `answer` adds routes to those of the test.
+ */
+export function offersOnWire() {
+  const server = serveScreensOnWire();
+  let routes: Record<string, Route> = {};
+  beforeEach(() => {
+    signInAdmin(server);
+    cacheInstitution();
+    getStores().general.set('reloadScreens', []);
+    jest.mocked(show).mockClear();
+    jest.spyOn(log, 'logError').mockImplementation(() => {});
+    routes = {};
+    server.answerRoutes({});
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return {
+    server,
+    answer: (extra: Record<string, Route>) => server.answerRoutes((routes = { ...routes, ...extra })),
+    routes: () => routes,
+    toasts: () => jest.mocked(show).mock.calls.map(([toast]) => toast),
+  };
 }

@@ -2,26 +2,14 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { serveScreensOnWire } from '../../../__fixtures__/screenSuite';
-import type { Reply } from '../../../api/__fixtures__/wireServer';
 import type { RosterShift } from '../../../api/records';
 import { showAlert } from '../../../platform/alert';
-import { show } from '../../../platform/toast';
 import { navigation } from '../../../services/navigation/navigation';
 import { getServices } from '../../../services/Services';
 import { getStores } from '../../../stores/Stores';
 import { addLocalDays, dateToString } from '../../../utils/dates';
-import * as log from '../../../utils/log';
-import {
-  appear,
-  BASE,
-  pressTopBarButton,
-  requestsTo,
-  settle,
-  signInAdmin,
-  worker,
-} from '../../__fixtures__/console';
-import { absence, cacheInstitution, offerOf } from '../__fixtures__/offers';
+import { appear, BASE, pressTopBarButton, requestsTo, settle, worker } from '../../__fixtures__/console';
+import { absence, offerOf, offersOnWire } from '../__fixtures__/offers';
 import { recipientsOfOffer } from '../offerRules';
 import { ShiftOfferApplicationDetailScreen } from '../ShiftOfferApplicationDetailScreen';
 import { ShiftOfferApplicationsScreen } from '../ShiftOfferApplicationsScreen';
@@ -37,30 +25,19 @@ jest.mock('../../../platform/device', () => ({
   getApplicationId: () => 'io.orvane.app',
 }));
 
-const server = serveScreensOnWire();
+const { server, answer, routes, toasts } = offersOnWire();
 const { general } = getStores();
 const inDays = (days: number) => dateToString(addLocalDays(new Date(), days));
 const background = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
-const toasts = () => jest.mocked(show).mock.calls.map(([toast]) => toast);
 const noLoader = () => screen.queryByTestId('component-loader') === null;
 
-let routes: Record<string, Reply | (() => Reply)> = {};
-const answer = (extra: typeof routes) => server.answerRoutes((routes = { ...routes, ...extra }));
-
 beforeEach(() => {
-  signInAdmin(server);
-  cacheInstitution();
-  general.set('reloadScreens', []);
-  jest.mocked(show).mockClear();
   jest.mocked(showAlert).mockClear();
-  jest.spyOn(log, 'logError').mockImplementation(() => {});
   jest.spyOn(navigation, 'push').mockReturnValue('pushed-1');
   jest.spyOn(navigation, 'pop').mockImplementation(() => {});
   jest.spyOn(navigation, 'mergeOptions').mockImplementation(() => {});
-  routes = {};
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('the board', () => {
   const BOARD = 'AdminShifts-1';
@@ -158,7 +135,9 @@ describe('the board', () => {
     expect(track).toHaveBeenCalledWith('Click_AdminShiftOfferCreate');
     appear(BOARD, 'AdminShifts');
     expect(requestsTo(server, 'ausencia')).toHaveLength(1);
-    answer({ [`GET ${BASE}/ausencia`]: { body: [absence(2, inDays(4)), absence(7, inDays(6))], delayMs: 50 } });
+    answer({
+      [`GET ${BASE}/ausencia`]: { body: [absence(2, inDays(4)), absence(7, inDays(6))], delayMs: 50 },
+    });
     general.setReloadScreen('AdminShifts');
     appear(BOARD, 'AdminShifts');
     // The new absence shows once the reload is done: the loader does not stay.
@@ -211,7 +190,7 @@ describe('publishing an absence', () => {
     });
     // The staff load asks present and absent shifts apart: answer each its own.
     server.answerRoutes({
-      ...routes,
+      ...routes(),
       [`GET ${BASE}/turnos`]: (request) => ({
         body: { data: new URLSearchParams(request.query).get('ausencia') === '1' ? absent : present },
       }),

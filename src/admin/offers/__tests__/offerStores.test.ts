@@ -1,21 +1,10 @@
-import { serveScreensOnWire } from '../../../__fixtures__/screenSuite';
 import type { ArrivedRequest, Reply } from '../../../api/__fixtures__/wireServer';
-import { show } from '../../../platform/toast';
 import { getServices } from '../../../services/Services';
 import { getStores } from '../../../stores/Stores';
 import { addLocalDays, addLocalMonths, dateToString, datetimeFormatString } from '../../../utils/dates';
 import * as log from '../../../utils/log';
-import { BASE, queryOf, requestsTo, signInAdmin } from '../../__fixtures__/console';
-import {
-  absence,
-  cacheInstitution,
-  JAVIERA,
-  MARIA,
-  NURSES,
-  offerOf,
-  PEDRO,
-  TENS,
-} from '../__fixtures__/offers';
+import { BASE, queryOf, requestsTo } from '../../__fixtures__/console';
+import { absence, offersOnWire, JAVIERA, MARIA, NURSES, offerOf, PEDRO, TENS } from '../__fixtures__/offers';
 import {
   APPROVE_FAILED,
   ApplicationApproval,
@@ -35,27 +24,12 @@ jest.mock('../../../platform/device', () => ({
   getApplicationId: () => 'io.orvane.app',
 }));
 
-const server = serveScreensOnWire();
+const { server, answer, toasts } = offersOnWire();
 const { general } = getStores();
 const today = () => dateToString(new Date());
 const inDays = (days: number) => dateToString(addLocalDays(new Date(), days));
-const toasts = () => jest.mocked(show).mock.calls.map(([toast]) => toast);
 const bodyOf = (request: ArrivedRequest | undefined) => JSON.parse(request?.body || 'null');
 const route = (method: string, path: string) => `${method} ${BASE}/${path}`;
-
-let routes: Record<string, Reply | ((request: ArrivedRequest) => Reply | undefined)> = {};
-const answer = (extra: typeof routes) => server.answerRoutes((routes = { ...routes, ...extra }));
-
-beforeEach(() => {
-  signInAdmin(server);
-  cacheInstitution();
-  general.set('reloadScreens', []);
-  jest.mocked(show).mockClear();
-  jest.spyOn(log, 'logError').mockImplementation(() => {});
-  routes = {};
-  server.answerRoutes({});
-});
-afterEach(() => jest.restoreAllMocks());
 
 describe('the board', () => {
   const publications = () => [
