@@ -11,6 +11,7 @@ import { DesignSystem } from '../design/DesignSystem';
 import { kitColor, Spacings } from '../design/kit';
 import { Icon } from '../platform/icons';
 import { displayText, isNotEmpty } from '../utils/values';
+import type { IconName } from '../platform/iconNames';
 
 /** A large number above its label (or below, with `labelFirst`). */
 export function Figure({
@@ -49,7 +50,7 @@ export function DayLine({
 }: {
   label?: string;
   day: string;
-  icon?: string;
+  icon?: IconName;
   testID?: string;
 }) {
   return (

@@ -22,6 +22,7 @@ import {
 } from '../utils/dates';
 import { isEqual } from '../utils/shiftRules';
 import { capitalizeFirstLetter, haveDecimals, isEmpty } from '../utils/values';
+import type { IconName } from '../platform/iconNames';
 
 /** Three flags, not exclusive: a pending request may already have answers. */
 export interface PermitRequestStatus {
@@ -98,7 +99,7 @@ export function statusColours(status: PermitRequestStatus): StatusColours {
 
 export interface Ribbon {
   label: string;
-  icon: string;
+  icon: IconName;
 }
 
 /** One ribbon per flag that holds, stacked rejected, pending, approved. */

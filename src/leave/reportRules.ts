@@ -14,6 +14,7 @@ import {
 import { isEqual } from '../utils/shiftRules';
 import { isEnabled } from '../utils/values';
 import { newestDayFirst } from './permitRules';
+import type { IconName } from '../platform/iconNames';
 
 export type ReportKind = 'marcasEntrada' | 'HHEE' | 'permisos' | 'bancoHoras';
 
@@ -21,7 +22,7 @@ export interface ReportCardEntry {
   kind: ReportKind;
   title: string;
   description: string;
-  icon: string;
+  icon: IconName;
 }
 
 export const REPORT_CARDS: readonly ReportCardEntry[] = [
