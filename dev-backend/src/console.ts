@@ -21,6 +21,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptio
 
 import { START_DAY } from './attendance';
 import { daysAfter, localDate } from './dates';
+import { writtenShiftsOf } from './rosterWrites';
 import { institution, type Membership } from './seed';
 import {
   editRosterShift,
@@ -36,7 +37,7 @@ const day = (offset: number) => localDate(daysAfter(START_DAY, offset));
 const problem = (code: string, message: string) => ({ error: { code, message } });
 
 /** A query key sent as `key[]` (one value or several) or once as `key`, as numbers. */
-function idsOf(query: unknown, key: string): number[] {
+export function idsOf(query: unknown, key: string): number[] {
   const fields = (query ?? {}) as Record<string, unknown>;
   return ([] as unknown[])
     .concat(fields[`${key}[]`] ?? [], fields[key] ?? [])
@@ -44,15 +45,15 @@ function idsOf(query: unknown, key: string): number[] {
     .filter(Number.isFinite);
 }
 
-const isDayText = (value: unknown): value is string =>
+export const isDayText = (value: unknown): value is string =>
   typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value);
 
 type AdminMembership = Extract<Membership, { role: 'admin' }>;
-const adminOf = (request: FastifyRequest): AdminMembership => request.membership as AdminMembership;
+export const adminOf = (request: FastifyRequest): AdminMembership => request.membership as AdminMembership;
 
 // Shifts in the workers' own form (camel case), as their schedules and the change requests carry them.
 
-interface WorkerShift {
+export interface WorkerShift {
   idturno: number;
   fecha: string;
   turnoDia: number;
@@ -68,7 +69,7 @@ interface WorkerShift {
 }
 
 /** A shift of `who` on day `offset`, of a type and sector. */
-function plannedShift(
+export function plannedShift(
   code: string,
   who: RosterWorker,
   offset: number,
@@ -97,9 +98,12 @@ function plannedShift(
 /** Every other day from four weeks back to four weeks ahead, day 0 included. */
 const SCHEDULE_DAYS = Array.from({ length: 29 }, (_, index) => 2 * index - 28);
 
-/** The worker's shifts: each day-0 shift of the roster (as edited), again every other day. */
-function scheduleOf(code: string, idtrabajador: number): WorkerShift[] {
-  return rosterOf(code)
+/**
+ * The worker's shifts: each day-0 shift of the roster (as edited), again every other day, and the
+ * roster shifts administrators have written for the worker since.
+ */
+export function scheduleOf(code: string, idtrabajador: number): WorkerShift[] {
+  const planned = rosterOf(code)
     .filter((shift: RosterShift) => shift.trabajador.idtrabajador === idtrabajador && !shift.ausencia)
     .flatMap((shift) =>
       SCHEDULE_DAYS.map((offset) =>
@@ -112,11 +116,13 @@ function scheduleOf(code: string, idtrabajador: number): WorkerShift[] {
           offset === 0 ? shift.id : shift.id * 100 + offset + 28,
         ),
       ),
-    )
-    .sort((a, b) => a.horaProgramadaInicio.localeCompare(b.horaProgramadaInicio));
+    );
+  return [...planned, ...writtenShiftsOf(code, idtrabajador)].sort((a, b) =>
+    a.horaProgramadaInicio.localeCompare(b.horaProgramadaInicio),
+  );
 }
 
-const lengthOf = (shift: WorkerShift) =>
+export const lengthOf = (shift: WorkerShift) =>
   (Date.parse(shift.horaProgramadaTermino.replace(' ', 'T')) -
     Date.parse(shift.horaProgramadaInicio.replace(' ', 'T'))) /
   3_600_000;
@@ -307,7 +313,7 @@ const answeredReply = (record: PermitRecord) => ({
 const overlaps = (a: PermitRecord['payload'], b: PermitRecord['payload']) => a.from <= b.to && b.from <= a.to;
 
 /** A worker of the administrator's unit. */
-const unitWorker = (request: FastifyRequest, id: number) =>
+export const unitWorker = (request: FastifyRequest, id: unknown) =>
   (ROSTER_WORKERS[request.institution.code] ?? []).find(
     (worker) => worker.idtrabajador === id && worker.unidad_id === adminOf(request).idunidad,
   );
@@ -419,7 +425,9 @@ export function installConsole(inst: FastifyInstance, admin: RouteShorthandOptio
     if (!isDayText(from) || !isDayText(to) || from > to) {
       return reply.code(422).send({ message: 'Las fechas deben tener la forma aaaa-mm-dd.' });
     }
-    if (!ownUnits(request, reply, idsOf(query, 'listIdUnidad'))) return reply;
+    // An applicant's week is asked without units: the workers are those of the unit either way.
+    const units = idsOf(query, 'listIdUnidad');
+    if (units.length > 0 && !ownUnits(request, reply, units)) return reply;
     const workers = idsOf(query, 'listIdTrabajador').filter((id) => unitWorker(request, id));
     const weeks = [];
     for (let monday = mondayOf(from); localDate(monday) <= to; monday = daysAfter(monday, 7)) {

@@ -8,6 +8,7 @@ import { installCompensatoryDays } from './compensatoryDays';
 import { installConsole } from './console';
 import { installCrewPunchUpload } from './crewPunches';
 import { localDateTime } from './dates';
+import { installOfferBoard } from './offerBoard';
 import { installNews } from './news';
 import { installPermits } from './permits';
 import { isLocalDateTime, isWorkplaceOf, punchesOfPerson, type StoredPunch } from './punchHistory';
@@ -261,6 +262,8 @@ export function installInstitutionApi(app: FastifyInstance, { publicUrl }: Insti
 
       // The supervisor console: shift edits, programmed hours, shift-change and permit requests.
       installConsole(inst, admin);
+      // The administrator's shift offers: absences, groups, reasons, the applicant's week, roster writes.
+      installOfferBoard(inst, admin);
 
       // Evidence punches of crews, and a worker's own photo and signature punches.
       await inst.register(multipart);

@@ -20,6 +20,8 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import type { WorkerShift } from './console';
+import { adminSeededPublications, type Absence } from './offerRecords';
 import { PEOPLE } from './seed';
 import {
   ANA,
@@ -51,21 +53,28 @@ export interface HeldOffer {
   tipo_turno: { turnoDia: 0 | 1; abreviatura: string };
   turnoDia: 0 | 1;
   detPuesto_iddetPuesto: number;
+  sector_idsector: number;
   sector: { nombreSector: string };
   unidad: { abreviatura: string } | null;
   saldo_hora?: { minutosInicio: number; minutosTermino: number };
   finished_at: string | null;
   /** The worker the offer went to; null while open, or when closed without anybody. */
   trabajador_idtrabajador: number | null;
-  /** The shift made for that worker. */
-  turno: SeedShift | null;
+  /** The shift made for that worker: theirs, or the roster shift the administrator's approval wrote. */
+  turno: SeedShift | WorkerShift | null;
   ausencia_idausencia: number | null;
+  /** The absence an administrator's offer covers. */
+  ausencia?: Absence;
   applications: OfferApplication[];
 }
 
 export interface HeldPublication {
   idpublicacion: number;
   nombre: string;
+  /** ISO; the administrator's list puts the newest first. */
+  created_at: string;
+  /** The administrator's unit it was published for. */
+  idunidad: number;
   /** The workers it is offered to. */
   recipients: number[];
   ofertas: HeldOffer[];
@@ -74,7 +83,7 @@ export interface HeldPublication {
 const iso = (offset: number, time: string) => new Date(`${day(offset)}T${time}`).toISOString();
 let applicationIds = 40_000;
 
-const userIdOf = (code: string, idtrabajador: number): number | null => {
+export const userIdOf = (code: string, idtrabajador: number): number | null => {
   for (const person of PEOPLE) {
     for (const membership of person.memberships) {
       if (
@@ -118,6 +127,7 @@ function seededPublications(code: string): HeldPublication[] {
       tipo_turno: { turnoDia: flag, abreviatura: kind },
       turnoDia: flag,
       detPuesto_iddetPuesto: ANA.iddetPuesto,
+      sector_idsector: 31,
       sector: { nombreSector: 'Box 1-6' },
       unidad: { abreviatura: 'UCI' },
       ...(state.balance
@@ -137,6 +147,8 @@ function seededPublications(code: string): HeldPublication[] {
     {
       idpublicacion: 801,
       nombre: 'Cobertura UCI',
+      created_at: iso(-12, '09:00:00'),
+      idunidad: ANA.idunidad,
       recipients: nurses,
       ofertas: [
         offer(8011, 801, 15, 'D', { balance: [90, 0] }),
@@ -149,6 +161,8 @@ function seededPublications(code: string): HeldPublication[] {
     {
       idpublicacion: 802,
       nombre: 'Licencias de Enfermería',
+      created_at: iso(-10, '09:00:00'),
+      idunidad: ANA.idunidad,
       recipients: nurses,
       ofertas: [
         offer(8021, 802, 14, 'D', { appliedBy: [ANA.idtrabajador], awardedTo: ANA.idtrabajador }),
@@ -156,6 +170,7 @@ function seededPublications(code: string): HeldPublication[] {
         offer(8023, 802, 19, 'D', { appliedBy: [ANA.idtrabajador], awardedTo: null }),
       ],
     },
+    ...adminSeededPublications(code, (idtrabajador, at) => applicationOf(code, idtrabajador, at)),
   ];
 }
 

@@ -14,6 +14,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptio
 
 import { START_DAY } from './attendance';
 import { daysAfter, localDate } from './dates';
+import { adminShiftsByWorkerIds } from './offerBoard';
 import { leaveHolidays } from './permits';
 import { punchesOfPerson } from './punchHistory';
 import { HOLIDAYS, institution, person } from './seed';
@@ -244,7 +245,8 @@ export function installWorkerReports(
     return workerPunches(request.institution.code, personId, workerIdOf(request), from, to);
   });
 
-  inst.get('/turnoporidtrabajador/:from/:to', worker, async (request, reply) => {
+  inst.get('/turnoporidtrabajador/:from/:to', async (request, reply) => {
+    if (request.membership.role === 'admin') return adminShiftsByWorkerIds(request, reply);
     const { from, to } = request.params as { from: string; to: string };
     if (!isDayText(from) || !isDayText(to)) return badDates(reply);
     const asked = ids(request.query as Record<string, unknown>, 'idtrabajador');

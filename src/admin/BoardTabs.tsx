@@ -1,21 +1,10 @@
-import { reaction } from 'mobx';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { TabBar } from '../components';
 import { useComponentDidAppear } from '../platform/navigation/hooks';
-import { showTabBadge } from './console';
-
-/** What a board's tabs need of its store. */
-export interface Board {
-  /** Both lists, when the board is created. */
-  loadAll(): Promise<unknown>;
-  /** The board is shown again: it reloads when its rules say so. */
-  shownAgain(): boolean;
-  /** What the tab's badge counts. */
-  readonly waiting: number;
-}
+import { countOnTab, startBoard, type Board } from './console';
 
 export interface BoardTabsProps<K extends string> {
   board: Board;
@@ -28,8 +17,9 @@ export interface BoardTabsProps<K extends string> {
 }
 
 /**
- * The two tabs of a board: both lists load when it is created, it reloads by its rules when shown
- * again, and its bottom tab counts what waits for the administrator (no badge for none).
+ * The tabs of a board: its lists load when it is first drawn (unless the administrator's root
+ * started it already), it reloads by its rules when shown again, and its bottom tab counts what
+ * waits for the administrator (no badge for none).
  */
 export function BoardTabs<K extends string>({
   board,
@@ -46,12 +36,8 @@ export function BoardTabs<K extends string>({
     ),
   );
   useEffect(() => {
-    void board.loadAll();
-    return reaction(
-      () => board.waiting,
-      (count) => showTabBadge(parentComponentId, count),
-      { fireImmediately: true },
-    );
+    startBoard(board);
+    return countOnTab(board, parentComponentId);
   }, [board, parentComponentId]);
   useComponentDidAppear(parentComponentId, () => board.shownAgain());
   return (

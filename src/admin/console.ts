@@ -3,8 +3,12 @@
  * session and the general store from, the rule by which a board reloads when shown again, the
  * badge of a board's bottom tab, and the send of a decision or an edit.
  */
+import { reaction } from 'mobx';
+
 import type { ApiService } from '../api/ApiService';
-import { handleWriteFailure } from '../services/errors';
+import { HttpError } from '../api/http';
+import { WRITE_REFUSED } from '../api/schema';
+import { handleFailure, handleWriteFailure } from '../services/errors';
 import { logError } from '../utils/log';
 import { navigation } from '../services/navigation/navigation';
 import type { ScreenName } from '../services/navigation/screenProperties';
@@ -17,7 +21,19 @@ import { getStores } from '../stores/Stores';
 export interface ConsoleSources {
   api(): ApiService;
   auth(): Pick<AuthStore, 'getUnitId' | 'user'>;
-  general(): Pick<GeneralStore, 'isScreenReloadNeeded' | 'removeReloadScreen' | 'setReloadScreen'>;
+  general(): Pick<
+    GeneralStore,
+    | 'isScreenReloadNeeded'
+    | 'removeReloadScreen'
+    | 'setReloadScreen'
+    | 'getDetTurnoId'
+    | 'getUnitsAppConfig'
+    | 'getPayrollsConfig'
+    | 'getSectorsConfig'
+    | 'getDetPuestosConfig'
+    | 'getShiftTypesConfig'
+    | 'getAdminShiftTypesConfig'
+  >;
 }
 
 export const consoleSources: ConsoleSources = {
@@ -96,6 +112,47 @@ export function showTabBadge(componentId: string, count: number): void {
   navigation.mergeOptions(componentId, { bottomTab: { badge: count > 0 ? String(count) : '' } });
 }
 
+/** What a board of the administrator's bottom tabs gives its tab. */
+export interface Board {
+  /** Every list of the board: its first load. */
+  loadAll(): Promise<unknown>;
+  /** The board is shown again: it reloads when its rules say so. */
+  shownAgain(): boolean;
+  /** What the tab's badge counts. */
+  readonly waiting: number;
+}
+
+const startedBoards = new WeakSet<Board>();
+
+/** The board's first load, once in its life, whoever asks first: the administrator's root or its screen. */
+export function startBoard(board: Board): void {
+  if (startedBoards.has(board)) return;
+  startedBoards.add(board);
+  void board.loadAll();
+}
+
+const badgeTabs = new WeakMap<Board, Set<string>>();
+
+/**
+ * From now on the bottom tab of `componentId` counts what waits on the board (no badge for none).
+ * Gives the stop; a tab already counting this board is left as it is, with nothing to stop.
+ */
+export function countOnTab(board: Board, componentId: string): () => void {
+  let tabs = badgeTabs.get(board);
+  if (!tabs) badgeTabs.set(board, (tabs = new Set()));
+  if (tabs.has(componentId)) return () => undefined;
+  tabs.add(componentId);
+  const stop = reaction(
+    () => board.waiting,
+    (count) => showTabBadge(componentId, count),
+    { fireImmediately: true },
+  );
+  return () => {
+    stop();
+    tabs.delete(componentId);
+  };
+}
+
 /** What became of a decision or an edit: `busy` when another send of it was still running. */
 export type SendOutcome = 'done' | 'failed' | 'busy';
 
@@ -115,4 +172,17 @@ export async function sendWrite(
     handleWriteFailure(where, error, fallback);
     return 'failed';
   }
+}
+
+/** Whether a failed write is a refusal its reply's body gave (a 2xx reply that did not confirm it). */
+export const isRefusal = (error: unknown): error is HttpError =>
+  error instanceof HttpError && error.code === WRITE_REFUSED;
+
+/**
+ * A shift-offer write that failed, logged under `where`: a refusal in the reply's body is told in
+ * its own words (or `text` when it has none), any other failure by `text`. Never throws.
+ */
+export function tellOfferWriteFailure(where: string, error: unknown, text: string): void {
+  if (isRefusal(error)) handleWriteFailure(where, error, text);
+  else handleFailure(where, error, { toast: text });
 }

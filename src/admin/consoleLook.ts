@@ -1,5 +1,6 @@
 /** How the console writes days and colours states, the same in both brand editions. */
 import { dateFormatString, formatDatetime, NO_DATE } from '../utils/dates';
+import { isEqual } from '../utils/shiftRules';
 
 export const WAITING = { background: '#F1ECFF', border: '#725B96' };
 export const APPROVED = { background: '#E2F7EC', border: '#0EAD5A' };
@@ -9,9 +10,16 @@ export const REJECTED = { background: '#FFB4B4', border: '#F95A2C' };
 export const decisionColours = (decision: unknown) =>
   decision === null || decision === undefined ? WAITING : decision ? APPROVED : REJECTED;
 
-/** "E dd-MM-yy" in Spanish ("lun 27-05-24"), or "--" for a day that cannot be read. */
-export function consoleDay(date: Date | string | null | undefined): string {
+/**
+ * "E dd-MM-yy" in Spanish ("lun 27-05-24"), or another pattern (the offers write "E dd-MM-yyyy"),
+ * or "--" for a day that cannot be read.
+ */
+export function consoleDay(date: Date | string | null | undefined, pattern = 'E dd-MM-yy'): string {
   const instant = typeof date === 'string' ? dateFormatString(date) : date;
   if (!instant || Number.isNaN(instant.getTime())) return NO_DATE;
-  return formatDatetime(instant, 'E dd-MM-yy');
+  return formatDatetime(instant, pattern);
 }
+
+/** 1 for a shift of a day type (its type's flag 1, "1" or true), else 0: the flag `IconShift` draws. */
+export const dayFlagOf = (shift: { tipo_turno?: { turnoDia?: unknown } | null } | null | undefined) =>
+  isEqual(shift?.tipo_turno?.turnoDia, 1) ? 1 : 0;

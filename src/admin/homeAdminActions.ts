@@ -15,15 +15,19 @@ import { navigation } from '../services/navigation/navigation';
 import { getServices } from '../services/Services';
 import { getStores, useStores } from '../stores/Stores';
 import { dateFormatString } from '../utils/dates';
+import { startAdminBoards } from './adminBoards';
 import type { PayrollStaffing } from './payrollStaffing';
 
 /** The institution setting that shows the crew attendance card. */
 export const CREW_PUNCHING_FLAG = 'appNativa.usuario.habilitarMarcajeCuadrilla';
 export const CREW_TITLE = 'Registrar asistencia';
 
-type AdminHomeLoad = 'institution' | 'push';
+type AdminHomeLoad = 'institution' | 'push' | 'boards';
 
-/** The institution data (reused within 30 s) and the push permission, neither waited for. */
+/**
+ * The institution data (reused within 30 s), the push permission and the boards of the other
+ * tabs (so that their badges count before they are visited), none waited for.
+ */
 function startAdminHomeLoads(): AdminHomeLoad[] {
   const { general } = getStores();
   const { pushNotificationsService } = getServices();
@@ -31,6 +35,7 @@ function startAdminHomeLoads(): AdminHomeLoad[] {
     [
       ['institution', () => general.loadInstanceInitialData()],
       ['push', () => pushNotificationsService.requestUserPermission()],
+      ['boards', () => startAdminBoards()],
     ],
     'HomeScreen::Start',
   );

@@ -13,3 +13,15 @@ export function latestFirst<T>(entries: readonly T[], key: (entry: T) => number)
     .sort((a, b) => (a.time === b.time ? a.at - b.at : b.time > a.time ? 1 : -1))
     .map(({ entry }) => entry);
 }
+
+/** A new list, earliest first by `key`; equal keys keep the given order, unreadable ones (NaN) go last. */
+export function earliestFirst<T>(entries: readonly T[], key: (entry: T) => number): T[] {
+  const timeOf = (entry: T) => {
+    const time = key(entry);
+    return Number.isNaN(time) ? Infinity : time;
+  };
+  return entries
+    .map((entry, at) => ({ entry, at, time: timeOf(entry) }))
+    .sort((a, b) => (a.time === b.time ? a.at - b.at : a.time < b.time ? -1 : 1))
+    .map(({ entry }) => entry);
+}

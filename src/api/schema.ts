@@ -310,19 +310,31 @@ export async function checkedResponse<S extends Schema<any>>(
 
 export const WRITE_REFUSED = 'ERR_REFUSED';
 
+type StatusBody = { status?: Scalar; message?: string };
+
+/** A refusal of a write whose reply came: a request error carrying that reply, its `message` included. */
+const refusal = (response: HttpResponse<StatusBody>) =>
+  new HttpError(WRITE_REFUSED, displayText(response.data.message) || 'Escritura rechazada.', response);
+
 /**
  * `checkedResponse` for a write whose reply may refuse it in its body: a 2xx reply whose `status`
  * is false fails as a request error carrying that reply (its `message` included), as a refusal by
  * status does, so that callers tell the person the same way.
  */
-export async function checkedWrite<S extends Schema<{ status?: Scalar; message?: string }>>(
+export async function checkedWrite<S extends Schema<StatusBody>>(
   schema: S,
   request: Promise<HttpResponse<unknown>>,
 ): Promise<HttpResponse<Infer<S>>> {
   const response = await checkedResponse(schema, request);
-  const body = response.data as { status?: Scalar; message?: string };
-  if (body.status === false) {
-    throw new HttpError(WRITE_REFUSED, displayText(body.message) || 'Escritura rechazada.', response);
-  }
+  if ((response.data as StatusBody).status === false) throw refusal(response as HttpResponse<StatusBody>);
+  return response;
+}
+
+/**
+ * The reply of a write that is done only when its body says so (`status` true): any other reply
+ * fails as `checkedWrite`'s refusals do.
+ */
+export function requireConfirmed<T extends StatusBody>(response: HttpResponse<T>): HttpResponse<T> {
+  if (response.data.status !== true) throw refusal(response);
   return response;
 }

@@ -220,14 +220,35 @@ const ROWS: { [N in ScreenName]: Row<N> } = {
     tab: ['Home', 'home'],
   },
   AdminShifts: {
+    load: () => import('../admin/offers/ShiftsScreen').then((m) => m.ShiftsScreen),
     topBar: title('Turnos'),
     right: { id: 'shiftOffersFilter', icon: 'filter-variant' },
     tab: ['Turnos', 'calendar-month'],
   },
-  AdminShiftOfferPublish: { topBar: title('Ofertar turno'), tabBar: 'shown' },
-  AdminShiftOfferApplications: { topBar: title('Solicitudes turno ofertado'), tabBar: 'shown' },
-  ShiftOfferApplicationDetail: { topBar: title('Detalle solicitud de turno ofertado'), tabBar: 'shown' },
-  AdminShiftOfferCreate: { topBar: title('Nueva oferta turno'), tabBar: 'shown' },
+  AdminShiftOfferPublish: {
+    load: () => import('../admin/offers/ShiftOfferPublishScreen').then((m) => m.ShiftOfferPublishScreen),
+    topBar: title('Ofertar turno'),
+    tabBar: 'shown',
+  },
+  AdminShiftOfferApplications: {
+    load: () =>
+      import('../admin/offers/ShiftOfferApplicationsScreen').then((m) => m.ShiftOfferApplicationsScreen),
+    topBar: title('Solicitudes turno ofertado'),
+    tabBar: 'shown',
+  },
+  ShiftOfferApplicationDetail: {
+    load: () =>
+      import('../admin/offers/ShiftOfferApplicationDetailScreen').then(
+        (m) => m.ShiftOfferApplicationDetailScreen,
+      ),
+    topBar: title('Detalle solicitud de turno ofertado'),
+    tabBar: 'shown',
+  },
+  AdminShiftOfferCreate: {
+    load: () => import('../admin/offers/ShiftOfferCreateScreen').then((m) => m.ShiftOfferCreateScreen),
+    topBar: title('Nueva oferta turno'),
+    tabBar: 'shown',
+  },
   AdminShiftChanges: {
     load: () => import('../admin/shiftChanges/ShiftChangesScreen').then((m) => m.ShiftChangesScreen),
     topBar: title('Cambios de turno'),

@@ -13,6 +13,7 @@ type GlyphOf<Set extends { glyphMap: object }> = keyof Set['glyphMap'];
 export const ICON_NAMES = {
   mdi: [
     'account',
+    'account-check',
     'account-group',
     'account-lock',
     'account-lock-outline',
@@ -39,6 +40,7 @@ export const ICON_NAMES = {
     'calendar',
     'calendar-blank',
     'calendar-blank-outline',
+    'calendar-clock',
     'calendar-month',
     'calendar-month-outline',
     'calendar-multiselect',
@@ -85,6 +87,7 @@ export const ICON_NAMES = {
     'eye-outline',
     'file-document',
     'file-document-outline',
+    'file-export',
     'file-pdf-box',
     'filter-variant',
     'fingerprint',

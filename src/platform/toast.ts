@@ -10,7 +10,15 @@ export interface ToastMessage {
   text2?: string;
 }
 
+export interface ShowOptions {
+  /**
+   * The screen on top is about to close: the toast shows on the screen beneath once it has, so
+   * that a "done" told as the screen leaves is still read.
+   */
+  onceClosed?: boolean;
+}
+
 /** Shows one toast in the host of the screen on top. */
-export function show({ type, text1, text2 }: ToastMessage): void {
-  showInTopHost({ type, text1, text2 });
+export function show({ type, text1, text2 }: ToastMessage, { onceClosed = false }: ShowOptions = {}): void {
+  showInTopHost({ type, text1, text2 }, onceClosed);
 }

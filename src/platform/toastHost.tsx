@@ -12,14 +12,21 @@ const toastView = loader((): Promise<View> => import('./toastView'));
 
 interface Host {
   show(message: ToastMessage): void;
+  /** Toasts for the screen beneath, shown there once this host's screen has closed. */
+  carried: ToastMessage[];
 }
 
 /** Every mounted host, in mount order: the last one is the screen on top's. */
 const hosts: Host[] = [];
 
-/** Shows `message` in the host of the screen on top (the one mounted last). */
-export function showInTopHost(message: ToastMessage): void {
-  hosts.at(-1)?.show(message);
+/**
+ * Shows `message` in the host of the screen on top (the one mounted last); with `onceClosed`, in
+ * the host on top once that screen has closed.
+ */
+export function showInTopHost(message: ToastMessage, onceClosed = false): void {
+  const top = hosts.at(-1);
+  if (onceClosed && top) top.carried.push(message);
+  else top?.show(message);
 }
 
 /**
@@ -37,6 +44,7 @@ export function ToastHost() {
   useEffect(() => {
     let mounted = true;
     const host: Host = {
+      carried: [],
       show(message) {
         if (shown.current) {
           shown.current.showToast(message);
@@ -57,6 +65,7 @@ export function ToastHost() {
       mounted = false;
       cancel();
       hosts.splice(hosts.indexOf(host), 1);
+      for (const message of host.carried.splice(0)) showInTopHost(message);
     };
   }, []);
 

@@ -7,6 +7,7 @@ import { addDays } from 'date-fns/addDays';
 import { addMonths } from 'date-fns/addMonths';
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { endOfDay } from 'date-fns/endOfDay';
+import { endOfMonth } from 'date-fns/endOfMonth';
 import { endOfWeek } from 'date-fns/endOfWeek';
 import { format } from 'date-fns/format';
 import { formatDistance } from 'date-fns/formatDistance';
@@ -14,6 +15,7 @@ import { isSameDay } from 'date-fns/isSameDay';
 import { es } from 'date-fns/locale/es';
 import { parse } from 'date-fns/parse';
 import { startOfDay } from 'date-fns/startOfDay';
+import { startOfMonth } from 'date-fns/startOfMonth';
 import { startOfWeek } from 'date-fns/startOfWeek';
 
 export type Instant = Date | number;
@@ -313,3 +315,9 @@ export const startOfLocalDay = (instant: Instant): Date => startOfDay(instant);
 
 /** 23:59:59.999 of the instant's local day. */
 export const endOfLocalDay = (instant: Instant): Date => endOfDay(instant);
+
+/** Local midnight of the first day of the instant's month. */
+export const startOfLocalMonth = (instant: Instant): Date => startOfMonth(instant);
+
+/** The last moment (23:59:59.999) of the instant's month. */
+export const endOfLocalMonth = (instant: Instant): Date => endOfMonth(instant);

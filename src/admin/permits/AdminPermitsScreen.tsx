@@ -20,9 +20,10 @@ import { useNavigationButtonPress } from '../../platform/navigation/hooks';
 import { navigation } from '../../services/navigation/navigation';
 import type { ScreenPropsOf } from '../../services/navigation/screenProperties';
 import { getWorkerFullname } from '../../utils/worker';
+import { boardFor } from '../adminBoards';
 import { BoardTabs } from '../BoardTabs';
 import { consoleDay, decisionColours, WAITING } from '../consoleLook';
-import { PermitBoard, type PermitTab } from './PermitBoard';
+import type { PermitBoard, PermitTab } from './PermitBoard';
 
 export const PERMIT_SEARCH_BUTTON = 'permissionSearchFilter';
 const ICON_COLOR = '#171A50';
@@ -166,7 +167,7 @@ const PermitsTab = observer(function PermitsTab({
 
 /** The permit requests waiting for the administrator's decision, and the unit's answered ones. */
 export function AdminPermitsScreen({ componentId, tabKey }: ScreenPropsOf<'AdminPermits'>) {
-  const [board] = useState(() => new PermitBoard());
+  const [board] = useState(() => boardFor('AdminPermits', componentId));
   useNavigationButtonPress(componentId, (buttonId) => {
     if (buttonId === PERMIT_SEARCH_BUTTON) board.toggleSearch();
   });

@@ -5,12 +5,8 @@ import { IconShift, Row, ScreenCard, Text, UserAvatar } from '../../components';
 import { schemeColor } from '../../design/DesignSystem';
 import { Icon } from '../../platform/icons';
 import { datetimeFormatString, niceInterval } from '../../utils/dates';
-import { isEqual } from '../../utils/shiftRules';
 import { getWorkerFullname } from '../../utils/worker';
-import { consoleDay, decisionColours, WAITING } from '../consoleLook';
-
-/** 1 for a day shift (its type's flag 1, "1" or true), else 0. */
-const dayFlagOf = (shift: Shift | null | undefined) => (isEqual(shift?.tipo_turno?.turnoDia, 1) ? 1 : 0);
+import { consoleDay, dayFlagOf, decisionColours, WAITING } from '../consoleLook';
 
 /** A shift given away: its day ("E dd-MM-yy"), then the day or night icon and its hours. */
 export function ShiftGivenAway({ shift, testID }: { shift: Shift | null | undefined; testID?: string }) {

@@ -6,8 +6,9 @@ import type { ShiftChangeRequest } from '../../api/records';
 import { ComponentLoader, ListItemSeparator, ScreenContainer, WithoutData } from '../../components';
 import { navigation } from '../../services/navigation/navigation';
 import type { ScreenPropsOf } from '../../services/navigation/screenProperties';
+import { boardFor } from '../adminBoards';
 import { BoardTabs } from '../BoardTabs';
-import { ShiftChangeBoard } from './ShiftChangeBoard';
+import type { ShiftChangeBoard } from './ShiftChangeBoard';
 import { ShiftChangeCard } from './ShiftChangeCard';
 
 const ShiftChangeRequestsContext = createContext<ShiftChangeBoard | null>(null);
@@ -92,7 +93,7 @@ const ShiftChangesHistory = observer(function ShiftChangesHistory({ parentCompon
 
 /** The shift-change requests waiting for the administrator, and those decided around today. */
 export function ShiftChangesScreen({ componentId, tabKey }: ScreenPropsOf<'AdminShiftChanges'>) {
-  const [board] = useState(() => new ShiftChangeBoard());
+  const [board] = useState(() => boardFor('AdminShiftChanges', componentId));
   return (
     <ScreenContainer flex testID="screen-AdminShiftChanges" style={styles.screen}>
       <ShiftChangeRequestsContext.Provider value={board}>

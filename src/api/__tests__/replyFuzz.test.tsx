@@ -11,6 +11,19 @@ import axios from 'axios';
 import { View } from 'react-native';
 
 import { detailPunchText, typesOfHalf } from '../../admin/onShift/onShiftRules';
+import { ApplicationApproval } from '../../admin/offers/ApplicationApproval';
+import { NewOffer } from '../../admin/offers/NewOffer';
+import {
+  AdminShiftOfferItem,
+  ShiftAbsentItem,
+  ShiftOfferCoveredItem,
+  ShiftOfferDeleteCard,
+} from '../../admin/offers/offerCards';
+import { OfferApplications } from '../../admin/offers/OfferApplications';
+import { OfferPublication } from '../../admin/offers/OfferPublication';
+import { recipientsOfOffer } from '../../admin/offers/offerRules';
+import { ShiftOfferApplicationDetailScreen } from '../../admin/offers/ShiftOfferApplicationDetailScreen';
+import { ShiftOffersBoard } from '../../admin/offers/ShiftOffersBoard';
 import { ProgrammedShiftsStore, ShiftRow } from '../../admin/onShift/ProgrammedHoursScreen';
 import { ShiftDetailStore } from '../../admin/onShift/ShiftDetailStore';
 import { WorkerShiftCard } from '../../admin/onShift/WorkerShiftCard';
@@ -553,6 +566,120 @@ describe('broken replies', () => {
       view.unmount();
     });
   }, 60_000);
+
+  it("the shift offers' stores load usable lists, their cards and the applicant's detail draw, and their writes tell only our texts", async () => {
+    const absence = {
+      ...samples.shift,
+      ausencia: {
+        idausencia: 31,
+        turno: { trabajador: samples.worker },
+        tipo_ausencia: { nombreTipoAusencia: 'Licencia médica' },
+      },
+    };
+    const bodies = {
+      ausencia: [absence, { ...absence, fecha: '2099-01-01', ausencia: { idausencia: 32 } }],
+      'publicaciones/new': {
+        data: [
+          samples.publication,
+          {
+            ...samples.publication,
+            ofertas: [{ ...samples.offer, idoferta_turno: 62, trabajador_idtrabajador: 101 }],
+          },
+        ],
+      },
+      'grupos/by-admin': { data: [{ idgrupo: 3, nombre: 'Refuerzo', trabajadores: [samples.worker] }] },
+      'api/turnos': { data: [samples.rosterShift, { ...samples.rosterShift, id: 902, ausencia: null }] },
+      'gdt/trabajadores': [samples.worker],
+      'gdt/trabajadores/horas-trabajadas': [{ idtrabajador: 101, worked_hours: 40 }],
+      'turnoporidtrabajador/2026-12-24/2027-02-08': [samples.shift],
+      'trabajadores/worked-hours/by-segments': [
+        { weekStartDate: '2027-01-04', weekEndDate: '2027-01-10', totalHours: 44 },
+      ],
+      'unidadPuestoHasMotivo/traerMotivosPorUnidadYPuesto/1/7': [
+        { IDMOTIVO: 5, NOMBREMOTIVO: 'Refuerzo', motivo_has_tipo_motivo: { idtipoMotivo: 1 } },
+      ],
+      'api/publicaciones': { status: true },
+      'turno/rotativa': { status: true },
+      'publicaciones/6/ofertas/61/trabajador/101': { status: true },
+      'publicaciones/6/ofertas/61': { status: true },
+    };
+    const approvalTexts = jest.requireActual('../../admin/offers/ApplicationApproval');
+    const own = new Set<string>([
+      jest.requireActual('../../admin/offers/OfferPublication').PUBLISH_FAILED,
+      jest.requireActual('../../admin/offers/OfferApplications').DELETE_FAILED,
+      approvalTexts.APPROVE_FAILED,
+      approvalTexts.OVERLAP_TEXT,
+      approvalTexts.ROSTER_WRITTEN_TEXT,
+      jest.requireActual('../../utils/response').UNEXPECTED_ERROR_TEXT,
+    ]);
+    const ours = (text: unknown) => typeof text === 'string' && own.has(text);
+    jest.spyOn(screens.shell, 'mergeOptions').mockImplementation(() => undefined);
+    await group('shift offers', brokenRoutes(bodies, 6), async (input) => {
+      routes = input.routes;
+      answerRoutes();
+      enter('admin');
+      jest.mocked(show).mockClear();
+      const board = new ShiftOffersBoard();
+      await board.loadAll();
+      const offer = board.offered[0] ?? (samples.offer as never);
+      const applicant =
+        recipientsOfOffer(offer)[0] ?? ({ ...samples.worker, respuesta_publicacion: true } as never);
+      const publication = new OfferPublication(board.notCovered[0] ?? (absence as never));
+      const applications = new OfferApplications(offer);
+      const approval = new ApplicationApproval(offer, applicant);
+      const form = new NewOffer();
+      await Promise.all([
+        publication.loadAll(),
+        applications.loadHoursWorkedFromApplicantWorkers(),
+        approval.loadAll(),
+        form.recipients.loadGroups(),
+      ]);
+      touch(
+        board.waiting,
+        publication.sectors.map((sector) => publication.shiftsOfSector(sector)),
+        approval.hoursWorked,
+      );
+      const view = render(
+        <>
+          {board.notCovered.map((item, index) => (
+            <ShiftAbsentItem key={index} item={item} onPress={() => {}} />
+          ))}
+          {board.offered.map((item, index) => (
+            <AdminShiftOfferItem key={index} item={item} onPress={() => {}} />
+          ))}
+          {board.covered.map((item, index) => (
+            <ShiftOfferCoveredItem key={index} item={item} />
+          ))}
+          <ShiftOfferDeleteCard item={offer} />
+          <ShiftOfferApplicationDetailScreen
+            componentId="ShiftOfferApplicationDetail-1"
+            shiftOffer={offer}
+            applicantWorker={applicant}
+            previousScreenIds={[]}
+          />
+        </>,
+      );
+      await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+      view.unmount();
+      approval.chooseKind('normal');
+      form.chooseDate(new Date());
+      form.choosePosition(7);
+      form.chooseSector(31);
+      form.chooseShiftType(2);
+      await Promise.all([
+        publication.createShiftOfferPublication(),
+        applications.deleteShiftOfferPublication(),
+        approval.approve(),
+        form.createShiftOfferPublication(),
+      ]);
+      const foreign = jest
+        .mocked(show)
+        .mock.calls.map(([message]) => message)
+        .filter((message) => message?.type === 'error' && !ours(message.text2))
+        .map((message) => message?.text2);
+      if (foreign.length) throw new Error(`texto ajeno mostrado: ${String(foreign[0])}`);
+    });
+  }, 120_000);
 
   it('a damaged punch history shows its good entries', async () => {
     routes = asReplies({

@@ -1,4 +1,4 @@
-import { path, type HttpClient, type HttpResponse } from '../http';
+import { path, type HttpClient } from '../http';
 import {
   LastShiftChange,
   Payroll,
@@ -289,8 +289,9 @@ export class ShiftsAdminApi {
     return checkedResponse(PublicationResult, request);
   }
 
-  editarTurnosRotativa(listaTurnosRotativa: unknown[]): Promise<HttpResponse<unknown>> {
-    return this.http.put('turno/rotativa', { listaTurnosRotativa });
+  /** Fails, as a refused request does, also on a 2xx reply whose `status` is false. */
+  async editarTurnosRotativa(listaTurnosRotativa: unknown[]) {
+    return checkedWrite(WriteResult, this.http.put('turno/rotativa', { listaTurnosRotativa }));
   }
 
   /** The body; callers read its `data`. */

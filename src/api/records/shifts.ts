@@ -18,6 +18,7 @@ import {
   text,
   textOr,
   type Infer,
+  type Known,
 } from '../schema';
 import { Sector, ShiftDetailType, Worker } from './organisation';
 
@@ -171,7 +172,7 @@ export const ShiftOffer = record('ShiftOffer', {
 });
 export type ShiftOffer = Infer<typeof ShiftOffer> & {
   /** Administrator side: set by the application, the publication without its offers. */
-  publication?: Omit<ShiftPublication, 'ofertas'>;
+  publication?: Omit<Known<ShiftPublication>, 'ofertas'>;
 };
 
 const PublicationRecipient = record('PublicationRecipient', {

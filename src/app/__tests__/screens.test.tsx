@@ -5,7 +5,7 @@ import { navButtons } from '../../design/navigation';
 import { titleText } from '../../design/typography';
 import { ShellHost } from '../../platform/navigation';
 import type { Layout } from '../../platform/navigation/types';
-import { adminRoot, BOTTOM_TABS_LAYOUT } from '../../services/navigation/roots';
+import { adminRoot, BOTTOM_TABS_LAYOUT, rootTabScreenId } from '../../services/navigation/roots';
 import type { ScreenName } from '../../services/navigation/screenProperties';
 import * as log from '../../utils/log';
 import { screens } from '../screens';
@@ -197,6 +197,18 @@ describe('navigation shell', () => {
     act(() => void screens.push(adminHome, 'CrewPunchesScreen'));
     await screen.findByTestId('screen-CrewPunchesScreen', {}, { timeout: 10_000 });
     expect(screen.getByTestId('tab-HomeAdmin')).toBeVisible();
+  });
+
+  it('shows a badge merged into a tab that was never visited, and takes it away again', async () => {
+    mount(adminRoot());
+    await screen.findByTestId('screen-HomeAdmin', {}, { timeout: 10_000 });
+    const shifts = rootTabScreenId('AdminShifts')!;
+    act(() => screens.shell.mergeOptions(shifts, { bottomTab: { badge: '3' } }));
+    expect(screen.queryByTestId('screen-AdminShifts')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('tab-AdminShifts')).toHaveTextContent(/3/));
+    expect(screen.getByTestId('tab-AdminPermits')).not.toHaveTextContent(/3/);
+    act(() => screens.shell.mergeOptions(shifts, { bottomTab: { badge: '' } }));
+    await waitFor(() => expect(screen.getByTestId('tab-AdminShifts')).not.toHaveTextContent(/3/));
   });
 
   it('replaces the whole hierarchy on a new root', async () => {

@@ -43,6 +43,16 @@ describe('the toast hosts of the screens', () => {
     expect(await within(screen.getByTestId('below')).findByText(TEXT)).toBeTruthy();
   });
 
+  it('shows a toast told as the screen on top closes in the screen beneath, once it has closed', async () => {
+    let pop = () => {};
+    render(<Stack onPop={(popTop) => (pop = popTop)} />);
+    act(() => show({ type: 'success', text2: TEXT }, { onceClosed: true }));
+    expect(toastIn('top')).toBeNull();
+    expect(toastIn('below')).toBeNull();
+    act(() => pop());
+    expect(await within(screen.getByTestId('below')).findByText(TEXT)).toBeTruthy();
+  });
+
   it('draws nothing until its screen shows a toast, then the toasts shown together one after another', async () => {
     render(<Screen id="only" />);
     expect(screen.toJSON()).toEqual(expect.objectContaining({ children: null }));

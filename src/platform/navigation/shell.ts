@@ -155,18 +155,22 @@ class Shell {
   }
 
   private assignIds(layout: Layout): Layout {
-    const stack = (s: {
-      children: { component: { name: string; id?: string; passProps?: object; options?: Options } }[];
-    }) =>
+    const stack = (
+      s: {
+        children: { component: { name: string; id?: string; passProps?: object; options?: Options } }[];
+      },
+      tabIndex?: number,
+    ) =>
       s.children.forEach(({ component }) => {
         component.id ??= nextId(component.name);
-        this.instances.set(
-          component.id,
-          this.newInstance(component.name, component.passProps, component.options),
-        );
+        const instance = this.newInstance(component.name, component.passProps, component.options);
+        // Known before the tab is first shown (tabs mount on their first visit), so that its
+        // bottom-tab options, a badge among them, can be merged from the start.
+        instance.tabIndex = tabIndex;
+        this.instances.set(component.id, instance);
       });
     if ('stack' in layout) stack(layout.stack);
-    else layout.bottomTabs.children.forEach((child) => stack(child.stack));
+    else layout.bottomTabs.children.forEach((child, index) => stack(child.stack, index));
     return layout;
   }
 

@@ -23,19 +23,31 @@ export function mainRoot(): Layout {
   return tabsOf(BOTTOM_TABS_LAYOUT, tabs);
 }
 
+/** The first screen of each bottom tab of the current root, in tab order; none for another root. */
+function rootTabs() {
+  const layout = navigation.currentRoot()?.layout;
+  if (!layout || !('bottomTabs' in layout)) return [];
+  return layout.bottomTabs.children.map((tab) => tab.stack.children[0]?.component);
+}
+
 /**
  * Shows the bottom tab of the current root that holds `name`. Tabs are selected by position, and
  * a position names another tab when an earlier flag is off, so it is looked up in the root shown.
  * False when the root has no such tab.
  */
 export function selectTab(name: ScreenName): boolean {
-  const layout = navigation.currentRoot()?.layout;
-  if (!layout || !('bottomTabs' in layout)) return false;
-  const index = layout.bottomTabs.children.findIndex((tab) => tab.stack.children[0]?.component.name === name);
+  const index = rootTabs().findIndex((component) => component?.name === name);
   if (index < 0) return false;
   navigation.mergeOptions(BOTTOM_TABS_LAYOUT, { bottomTabs: { currentTabIndex: index } });
   return true;
 }
+
+/**
+ * The id of the first screen of the current root's bottom tab that holds `name`: a tab's badge is
+ * merged into it, also before the tab is first shown. None when the root has no such tab.
+ */
+export const rootTabScreenId = (name: ScreenName): string | undefined =>
+  rootTabs().find((component) => component?.name === name)?.id;
 
 export const adminRoot = (): Layout =>
   tabsOf(BOTTOM_TABS_LAYOUT, ['HomeAdmin', 'AdminShifts', 'AdminShiftChanges', 'AdminPermits']);
