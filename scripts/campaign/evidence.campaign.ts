@@ -5,13 +5,15 @@
 // CAMPAIGN_PARALLEL change its size).
 import { Device } from './punches/device';
 import { evidenceStore, EvidenceWatch, type EvidenceKind } from './punches/evidence';
-import { formatFigures, Ledger, type Figures } from './punches/ledger';
+import { formatFigures, Ledger, printFigures, type Figures } from './punches/ledger';
 import { PEOPLE } from './punches/plan';
 import { RecordingServer } from './punches/recordingServer';
-import { nextAnswer, playSequences, SEED, silenceLogs } from './punches/sequences';
+import { countUnhandled, nextAnswer, playSequences, SEED, silenceLogs } from './punches/sequences';
 
 // Evidence files live in memory, like the browser build's without IndexedDB; they outlive kills.
-jest.mock('../../src/platform/files', () => jest.requireActual('../../src/platform/files.web'));
+// Each read and move takes a while, so that another person may sign in meanwhile.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
+jest.mock('../../src/platform/files', () => require('./punches/slowFiles').slowFiles());
 
 const SEQUENCES = Number(process.env.CAMPAIGN_SEQUENCES ?? 200);
 
@@ -19,22 +21,22 @@ const ledger = new Ledger();
 const watch = new EvidenceWatch();
 const server = new RecordingServer(ledger, nextAnswer);
 const results: Record<string, Figures> = {};
-/** Per screen: evidence files left once accepted, punches kept although the screen said they failed. */
-const evidence: Record<string, [number, number]> = {};
+const unhandled = countUnhandled();
+/** Per screen: evidence files left once accepted. */
+const evidence: Record<string, number> = {};
 
 beforeAll(async () => {
   silenceLogs();
   await server.start();
 });
 afterAll(async () => {
-  const line = (index: number) =>
-    Object.entries(evidence)
-      .map(([name, counts]) => `${name} ${counts[index]}`)
-      .join(', ');
-  process.stdout.write(
+  const line = Object.entries(evidence)
+    .map(([name, count]) => `${name} ${count}`)
+    .join(', ');
+  printFigures(
     `\nEvidence screens campaign, seed ${SEED}, ${SEQUENCES} sequences per screen\n${formatFigures(results)}\n` +
-      `evidence files left behind once accepted: ${line(0)}\n` +
-      `stored or queued although the screen said not made: ${line(1)}\n\n`,
+      `evidence files left behind once accepted: ${line}\n` +
+      `unhandled rejections: ${unhandled.count}\n\n`,
   );
   await server.stop();
 });
@@ -44,13 +46,10 @@ async function campaign(kind: EvidenceKind, first: number) {
     first,
     SEQUENCES,
     PEOPLE.crew,
-    (sequence) => new Device(sequence, server, ledger, evidenceStore(kind, ledger, watch)),
+    (sequence) => new Device(sequence, server, ledger, evidenceStore(kind, watch)),
   );
   results[kind] = ledger.figures(sequences);
-  evidence[kind] = [
-    await watch.filesLeftBehind(ledger, sequences),
-    watch.keptAfterRefusal(ledger, sequences),
-  ];
+  evidence[kind] = await watch.filesLeftBehind(ledger, sequences);
 }
 
 test('photo screen', () => campaign('photo', 200_000));

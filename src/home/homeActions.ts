@@ -9,15 +9,15 @@ import { useEffect } from 'react';
 import type { Period } from '../api/records';
 import type { PeriodOrNone } from '../leave/FdaStore';
 import { onForeground } from '../platform/appState';
+import { driveClock } from '../punching/clock';
 import { loadPunchingCode } from '../punching/punchingCode';
 import { handleFailure, startLoads } from '../services/errors';
 import { navigation } from '../services/navigation/navigation';
 import { getServices } from '../services/Services';
-import { sessionOwner } from '../stores/sessionOwner';
+import { ownerOf, sameOwner } from '../stores/sessionOwner';
 import { getStores } from '../stores/Stores';
 import { isEmpty } from '../utils/values';
 
-export const CLOCK_TICK_MS = 1000;
 export const SUPPORT_CHAT_FAILED_TEXT = 'Ocurrió un problema al intentar abrir el chat de soporte.';
 
 /** The institution settings that show the feature cards; a missing one counts as off. */
@@ -108,16 +108,13 @@ interface HomeClock {
 }
 
 /**
- * With remote punching on now, sets the worker's punching clock and ticks it every second until
- * stopped. A setting that turns on later shows the clock card but starts no tick until the home
- * is mounted anew.
+ * With remote punching on now, drives the worker's punching clock until stopped. A setting that
+ * turns on later shows the clock card but starts no tick until the home is mounted anew.
  */
 function startHomeClock(): HomeClock {
   const { general, punching } = getStores();
   if (!general.isRemotePunchingEnabled()) return { ticking: false, stop: () => {} };
-  punching.handleInitClock();
-  const timer = setInterval(() => punching.refreshClock(), CLOCK_TICK_MS);
-  return { ticking: true, stop: () => clearInterval(timer) };
+  return { ticking: true, stop: driveClock(punching) };
 }
 
 /**
@@ -160,7 +157,7 @@ export async function checkUnpunchedShifts(): Promise<UnpunchedPass> {
   const { fda, auth } = getStores();
   const pass: UnpunchedPass = { checked: [], found: [], completed: false };
   if (!fda.userPunchCorrection) return { ...pass, completed: true };
-  const owner = sessionOwner(() => auth);
+  const owner = ownerOf(auth);
   const slots: [PeriodSlot, () => PeriodOrNone, (period: Period) => void][] = [
     ['current', () => fda.currentPeriod, (period) => fda.setCurrentPeriod(period)],
     ['toValidate', () => fda.periodToValidated, (period) => fda.setPeriodToValidated(period)],
@@ -171,7 +168,7 @@ export async function checkUnpunchedShifts(): Promise<UnpunchedPass> {
       if (!unchecked(period)) continue;
       pass.checked.push(slot);
       const found = (await fda.unpunchedShifts(period.fechaInicio, period.fechaTermino)) === true;
-      if (sessionOwner(() => auth) !== owner) return pass;
+      if (!sameOwner(ownerOf(auth), owner)) return pass;
       fda.setUnpunchedShiftsAlert(found || pass.found.length > 0);
       if (!found) continue;
       pass.found.push(slot);

@@ -1,6 +1,8 @@
 // Browser tabs of one origin share localStorage: one tab at a time may hold a lock. The Web Locks
-// API does it where present (the browser releases a closed tab's locks); elsewhere a lease kept
-// in localStorage, renewed while held and watched through storage events, stands in.
+// API does it where present (the browser releases a closed tab's locks). Where it is missing,
+// what is locked is short (a read, change and write of one stored value), so a lease kept in
+// localStorage that outlasts any such operation stands in: no renewal, and a closed tab's lease
+// simply runs out.
 
 export const otherCopiesMayRun = true;
 
@@ -8,10 +10,11 @@ interface LockManagerLike {
   request<T>(name: string, callback: () => Promise<T>): Promise<T>;
 }
 
-const LEASE_MS = 10_000;
-const RENEW_MS = 3_000;
+/** Far longer than any operation held under a lock. */
+const LEASE_MS = 5_000;
 /** How long a written lease is left to meet a rival's before it counts as won. */
 const SETTLE_MS = 50;
+const POLL_MS = 50;
 const holder = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 /** This tab's operations per name, one after another, before any rival tab is asked. */
 const queues = new Map<string, Promise<unknown>>();
@@ -23,10 +26,7 @@ export function withLock<T>(name: string, operation: () => Promise<T>): Promise<
   const locks = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
   if (locks && typeof locks.request === 'function') return locks.request(name, () => operation());
   const before = queues.get(name) ?? Promise.resolve();
-  const run = before.then(
-    () => withLease(name, operation),
-    () => withLease(name, operation),
-  );
+  const run = before.then(() => withLease(name, operation));
   queues.set(
     name,
     run.catch(() => undefined),
@@ -44,56 +44,41 @@ export function onWrittenElsewhere(key: string, listener: () => void): () => voi
   return () => window.removeEventListener('storage', onStorage);
 }
 
-interface Lease {
-  holder: string;
-  until: number;
-}
-
-function readLease(key: string): Lease | null {
+function leaseHolder(key: string): string | null {
   try {
-    const lease = JSON.parse(storage()?.getItem(key) ?? 'null') as Lease | null;
-    return lease && typeof lease.holder === 'string' && typeof lease.until === 'number' ? lease : null;
+    const lease = JSON.parse(storage()?.getItem(key) ?? 'null') as {
+      holder?: unknown;
+      until?: unknown;
+    } | null;
+    return lease &&
+      typeof lease.holder === 'string' &&
+      typeof lease.until === 'number' &&
+      lease.until > Date.now()
+      ? lease.holder
+      : null;
   } catch {
     return null;
   }
 }
 
-const writeLease = (key: string) =>
-  storage()?.setItem(key, JSON.stringify({ holder, until: Date.now() + LEASE_MS }));
-
-/** Resolves when the lease at `key` changes in another tab, or after `ms`. */
-function leaseChange(key: string, ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    const stop = onWrittenElsewhere(key, () => done());
-    const timer = setTimeout(() => done(), ms);
-    function done() {
-      clearTimeout(timer);
-      stop();
-      resolve();
-    }
-  });
-}
-
 async function withLease<T>(name: string, operation: () => Promise<T>): Promise<T> {
   const key = `lock:${name}`;
-  if (!storage()) return operation();
+  const shared = storage();
+  if (!shared) return operation();
   // No compare-and-set in localStorage: write, wait for a rival's write, and keep the lease only
   // if it still names this tab (the last writer wins).
   for (;;) {
-    const lease = readLease(key);
-    if (!lease || lease.until <= Date.now() || lease.holder === holder) {
-      writeLease(key);
+    if (leaseHolder(key) === null) {
+      shared.setItem(key, JSON.stringify({ holder, until: Date.now() + LEASE_MS }));
       await sleep(SETTLE_MS);
-      if (readLease(key)?.holder === holder) break;
+      if (leaseHolder(key) === holder) break;
     } else {
-      await leaseChange(key, lease.until - Date.now());
+      await sleep(POLL_MS);
     }
   }
-  const renew = setInterval(() => writeLease(key), RENEW_MS);
   try {
     return await operation();
   } finally {
-    clearInterval(renew);
-    if (readLease(key)?.holder === holder) storage()?.removeItem(key);
+    if (leaseHolder(key) === holder) shared.removeItem(key);
   }
 }

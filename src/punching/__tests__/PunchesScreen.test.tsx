@@ -183,6 +183,16 @@ it("lists the person's evidence punches whose file is gone as failed, after the 
   expect(within(failed).getByText('07:59:00')).toBeTruthy();
 });
 
+it("shows the server's message on the card of a punch it refused", async () => {
+  act(() =>
+    punching.addOfflinePunch({ ...queued(1, 2, '2024-05-06 08:00:00'), refused: 'Fuera de horario.' }),
+  );
+  await open();
+  showTab('Pendientes');
+  const [card] = screen.getAllByTestId('offline-punch-item');
+  expect(within(card).getByText('Rechazada por el servidor: Fuera de horario.')).toBeTruthy();
+});
+
 it('shows "Sin internet" while offline and hides it at the next online report', async () => {
   await open();
   expect(screen.queryByText('Sin internet')).toBeNull();
