@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { baseUrl, browserPerFile, screenshot, signIn } from './support/browser.mjs';
 import { closeResult, crewQueueFlushed, partOf, photograph, sign, uploadsFor } from './support/evidence.mjs';
-import { startSignedOut } from './support/storage.mjs';
+import { startSignedOut, storedQueue } from './support/storage.mjs';
 
 const ANA = { user: 'trabajadora@demo.cl', rut: '11111111-1' };
 /** Inside "Edificio central" (workplace 41 of company 4), Ana's nearest workplace. */
@@ -77,10 +77,10 @@ test('offline, her signature punch waits in the crew queue, not her own, and is 
   ]);
   await session.page.getByText('Será enviada cuando se retome la conexión.', { exact: true }).waitFor();
   await screenshot(session.page, 'worker-signature-offline');
-  const stored = await session.page.evaluate(() => ({
-    crew: JSON.parse(localStorage.getItem('CrewPunchingStore')).offlinePunches,
-    own: JSON.parse(localStorage.getItem('PunchingStore') ?? '{}').offlinePunches ?? [],
-  }));
+  const stored = {
+    crew: await storedQueue(session.page, 'CrewPunchingStore'),
+    own: await storedQueue(session.page, 'PunchingStore'),
+  };
   assert.equal(stored.own.length, 0);
   assert.deepEqual(
     stored.crew.map((entry) => [entry.workerDni, entry.typeEvidence, entry.workplace?.id]),

@@ -1,5 +1,6 @@
 // Driving the photo and signature screens, and reading what the local backend received of them.
 import { baseUrl } from './browser.mjs';
+import { storedQueue } from './storage.mjs';
 
 /** Every crew punch upload the backend received, oldest first, with its parts in arrival order. */
 export const crewUploads = async () =>
@@ -46,13 +47,12 @@ export async function closeResult(page, root, gone) {
 }
 
 /** The queued punches of the crew store, as stored. */
-export const crewQueue = (page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('CrewPunchingStore') ?? '{}').offlinePunches ?? []);
+export const crewQueue = (page) => storedQueue(page, 'CrewPunchingStore');
 
 /** Waits until the crew queue is empty, then a moment more, in which a second send would arrive. */
 export async function crewQueueFlushed(page) {
   await page.waitForFunction(
-    () => JSON.parse(localStorage.getItem('CrewPunchingStore')).offlinePunches.length === 0,
+    () => JSON.parse(localStorage.getItem('CrewPunchingStore:queue') ?? '[]').length === 0,
     undefined,
     { timeout: 15_000 },
   );

@@ -42,6 +42,10 @@ export async function seedStorage(page, { plain = {}, protectedEntries = {} }) {
   );
 }
 
+/** The punches queued in `store`'s queue ("PunchingStore" or "CrewPunchingStore"), as stored. */
+export const storedQueue = (page, store) =>
+  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]'), `${store}:queue`);
+
 /** A first start against a clean local backend (no faults, no failed sign-ins): the sign-in screen. */
 export async function startSignedOut(page) {
   await clearFaults();

@@ -365,13 +365,14 @@ export class OfflineQueue<T extends QueuedPunch> {
           ? entries
           : mapEntries(entries, (entry) => (due(entry) ? { ...entry, sending: until } : entry));
       });
-      // Unmarked, another copy could send them too: nothing leaves until the marks are stored.
-      if (!(await change.first.promise)) {
-        if (await this.withdraw(change)) {
+      // Unmarked, another copy could send them too: then nothing leaves until the marks are
+      // stored. A phone runs one copy, and sends them all the same.
+      if (!(await change.first.promise) && (await this.withdraw(change))) {
+        if (otherCopiesMayRun) {
           this.scheduleRetry();
           return [];
         }
-        await change.landed.promise;
+        marked = this.entries.filter(due);
       }
       const flushed = await Promise.all(
         marked.map(async (entry) => {
@@ -584,12 +585,17 @@ export class OfflineQueue<T extends QueuedPunch> {
     return true;
   }
 
-  /** Writes the pending changes, one attempt at a time, until storage has taken every one. */
+  /**
+   * Writes the pending changes, one attempt at a time, until storage has taken every one. The
+   * first attempt waits for the changes made in the same turn, so that they share one write.
+   */
   private write(): Promise<void> {
-    this.writing ??= this.writeAll().finally(() => {
-      this.writing = null;
-      if (this.pending.length > 0) void this.write();
-    });
+    this.writing ??= Promise.resolve()
+      .then(() => this.writeAll())
+      .finally(() => {
+        this.writing = null;
+        if (this.pending.length > 0) void this.write();
+      });
     return this.writing;
   }
 
@@ -607,6 +613,7 @@ export class OfflineQueue<T extends QueuedPunch> {
         this.show();
         batch.forEach((change) => change.landed.resolve(true));
       } else {
+        this.show();
         await sleep(retryPause(failures, WRITE_RETRY, this.options.random));
         failures += 1;
       }
@@ -622,6 +629,8 @@ export class OfflineQueue<T extends QueuedPunch> {
     try {
       return await withLock(key, async () => {
         const { entries, moved } = await this.read();
+        // What storage holds is shown, whatever becomes of this write.
+        this.stored = entries;
         const next = batch.reduce<readonly T[]>((list, change) => change.edit(list, true), entries);
         if (next !== entries || moved) await storage.setItem(key, JSON.stringify(next));
         this.stored = next;

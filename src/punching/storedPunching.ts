@@ -31,7 +31,7 @@ const StoredLocation = record('DeviceLocation', { latitude: requiredNumber(), lo
  * One queued punch: its type and a readable punch time are what it cannot do without. Its output
  * is what the queue holds (`OfflinePunch`).
  */
-const StoredOfflinePunch = named(
+export const StoredOfflinePunch = named(
   'OfflinePunch',
   v.pipe(
     record('OfflinePunch', {

@@ -15,9 +15,12 @@ type Listener = (event: { key: string | null }) => void;
 const listeners = new Set<Listener>();
 const values = new Map<string, string>();
 let writes = 0;
+/** While set, storage refuses every write. */
+let failing = false;
 const storage: StorageAdapter = {
   getItem: async (key) => values.get(key) ?? null,
   setItem: async (key, value) => {
+    if (failing) throw new Error('disco lleno');
     writes += 1;
     values.set(key, value);
     listeners.forEach((listener) => listener({ key }));
@@ -147,6 +150,20 @@ it("after a tab takes the other's write, neither writes the queue back again", a
   const settled = writes;
   await new Promise((resolve) => setTimeout(resolve, 700));
   expect(writes).toBe(settled);
+});
+
+it('sends nothing while storage refuses to take the marks, and sends once it takes them again', async () => {
+  const [first] = await tabs([punch(1)]);
+  failing = true;
+  try {
+    await first.syncPendingPunchesIfNeeded();
+    expect(sentDevices()).toEqual([]);
+  } finally {
+    failing = false;
+  }
+  await first.syncPendingPunchesIfNeeded();
+  await waitUntil(() => stored().length === 0);
+  expect(sentDevices()).toEqual(['equipo-1']);
 });
 
 it('a mark left by a tab closed mid-send holds its punch until it expires; then the other tab sends it', async () => {

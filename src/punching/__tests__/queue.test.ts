@@ -194,25 +194,25 @@ describe.each([WORKER, CREW])('the offline queue of $name', (harness) => {
     const store = await ready(1);
     suite.storage.failing = new Error('disco lleno');
     store.addOfflinePunch(await harness.entry(2));
-    await store.syncPendingPunchesIfNeeded();
-    expect(sentMarks()).toEqual([]);
-    expect(store.hasUnwrittenChanges).toBe(true);
-    suite.storage.failing = null;
-    await waitUntil(() => !store.hasUnwrittenChanges);
-    expect(storedMarks()).toEqual([1, 2]);
-
-    // Accepted while storage refuses again: the removal lands once storage takes writes.
-    suite.storage.failing = new Error('disco lleno');
-    const writes = suite.storage.writes;
-    suite.storage.failing = null;
+    // A phone runs one copy of the app: the sends leave without their marks stored.
     await store.syncPendingPunchesIfNeeded();
     expect(sentMarks()).toEqual([1, 2]);
-    await waitUntil(() => !store.hasUnwrittenChanges && storedMarks().length === 0);
-    expect(suite.storage.writes).toBeGreaterThan(writes);
+    expect([store.hasUnwrittenChanges, queuedMarks(store), storedMarks()]).toEqual([true, [], [1]]);
+    suite.storage.failing = null;
+    await waitUntil(() => !store.hasUnwrittenChanges);
+    expect(storedMarks()).toEqual([]);
     const restarted = harness.build();
     await restarted.hydrate();
     await restarted.syncPendingPunchesIfNeeded();
     expect(sentMarks()).toEqual([1, 2]);
+  });
+
+  it('started while storage refuses writes, lists what storage holds', async () => {
+    await ready(1);
+    suite.storage.failing = new Error('disco lleno');
+    const restarted = harness.build();
+    await restarted.hydrate();
+    expect(queuedMarks(restarted)).toEqual([1]);
   });
 
   it("keeps a refused punch with the server's message; only a connectivity report sends it again", async () => {
