@@ -22,20 +22,22 @@ const watch = new EvidenceWatch();
 const server = new RecordingServer(ledger, nextAnswer);
 const results: Record<string, Figures> = {};
 const unhandled = countUnhandled();
-/** Per screen: evidence files left once accepted. */
-const evidence: Record<string, number> = {};
+/** Per screen: evidence files left once accepted, and those of punches killed before storage took them. */
+const evidence: Record<string, [number, number]> = {};
 
 beforeAll(async () => {
   silenceLogs();
   await server.start();
 });
 afterAll(async () => {
-  const line = Object.entries(evidence)
-    .map(([name, count]) => `${name} ${count}`)
-    .join(', ');
+  const line = (index: number) =>
+    Object.entries(evidence)
+      .map(([name, counts]) => `${name} ${counts[index]}`)
+      .join(', ');
   printFigures(
     `\nEvidence screens campaign, seed ${SEED}, ${SEQUENCES} sequences per screen\n${formatFigures(results)}\n` +
-      `evidence files left behind once accepted: ${line}\n` +
+      `evidence files left behind once accepted: ${line(0)}\n` +
+      `  of punches killed before storage took them: ${line(1)}\n` +
       `unhandled rejections: ${unhandled.count}\n\n`,
   );
   await server.stop();

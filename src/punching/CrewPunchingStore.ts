@@ -153,11 +153,12 @@ export class CrewPunchingStore extends PunchingStoreBase<OfflineCrewPunch, CrewP
 
   /**
    * The evidence punch just confirmed, for the person who confirmed it. Offline it is queued with
-   * its file. Online it is sent now (its form stamped with the screen's clock at the moment of
-   * sending), written to the queue first so that a kill mid-send loses nothing: accepted, it
-   * leaves the queue and its file is deleted; without a reply it stays queued, with its file,
-   * and a flush sends it as an offline punch; refused with a reply it is not queued, its file is
-   * deleted and the person is to punch again. A punch storage never took is not kept either.
+   * its file. Online it is written to the queue first, so that a kill while its file is read or
+   * while it is sent loses nothing, then sent, its form stamped with the screen's clock at the
+   * moment of sending: accepted, it leaves the queue and its file is deleted; without a reply it
+   * stays queued, with its file, and a flush sends it as an offline punch; refused with a reply,
+   * or with a file no form can be made of, it is not kept, its file is deleted and the person is
+   * to punch again. A punch storage never took is not kept either.
    */
   async punchWithEvidence(
     punch: OfflineCrewPunch,
@@ -169,18 +170,18 @@ export class CrewPunchingStore extends PunchingStoreBase<OfflineCrewPunch, CrewP
       if (await this.queue.enqueue(entry)) return { kind: 'queued' };
       return this.dropped('notSaved', punch, new Error('La marca no pudo guardarse en el dispositivo'));
     }
-    let form: FormData;
-    try {
-      form = await formOf(entry, context.timestamp(), false);
-    } catch (error) {
-      return this.dropped('refused', punch, error);
-    }
-    const { ended } = this.queue.sendNow(entry, (_entry, gate) =>
-      gate.leave(() => this.dependencies.api().punches.saveCrewPunch(form, { signal: gate.signal })),
-    );
+    const { ended } = this.queue.sendNow(entry, async (queued, gate) => {
+      let form: FormData;
+      try {
+        form = await formOf(queued, context.timestamp(), false);
+      } catch (error) {
+        throw new UnsendablePunch(error instanceof Error ? error.message : String(error), { cause: error });
+      }
+      return gate.leave(() => this.dependencies.api().punches.saveCrewPunch(form, { signal: gate.signal }));
+    });
     const { result, entry: queued, queued: kept } = await ended;
     if (result.kind === 'accepted') return { kind: 'sent' };
-    if (result.kind === 'refused') {
+    if (result.kind === 'refused' || result.kind === 'unsendable') {
       if (kept) await this.queue.discard(queued);
       return this.dropped('refused', punch, result.error);
     }

@@ -219,17 +219,23 @@ function later(task: () => void, ms: number): ReturnType<typeof setTimeout> {
   return timer;
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => later(resolve, ms));
-
 export class OfflineQueue<T extends QueuedPunch> {
   /** The list shown: what storage holds, with the changes not written yet. */
   entries: readonly T[] = [];
   private stored: readonly T[] = [];
   private pending: Change<T>[] = [];
-  private writing: Promise<void> | null = null;
-  /** The write attempt under way, and the changes it carries: a change withdrawn meanwhile may still land. */
-  private attempt: Promise<boolean> = Promise.resolve(true);
-  private inFlight = new Set<Change<T>>();
+  /** The write attempts under way; how many of them carry each change (it may land with any). */
+  private attempts = 0;
+  private readonly carried = new Map<Change<T>, number>();
+  /** Resolves when the next attempt under way ends. */
+  private attemptEnded = deferred<void>();
+  /** An attempt is due in this turn (one at a time where another copy may write too). */
+  private attemptDue = false;
+  /** Attempts refused in a row, and the pause before the next one. */
+  private refusals = 0;
+  private writeTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Storage has been read once: where only this copy writes it, it holds what this copy wrote. */
+  private loaded = false;
   private flushing = false;
   private opened = false;
   /** The sends this copy has going, by entry id. */
@@ -372,7 +378,8 @@ export class OfflineQueue<T extends QueuedPunch> {
           this.scheduleRetry();
           return [];
         }
-        marked = this.entries.filter(due);
+        // Only what storage holds: a punch whose own write was refused may yet be withdrawn.
+        marked = this.stored.filter(due);
       }
       const flushed = await Promise.all(
         marked.map(async (entry) => {
@@ -404,7 +411,8 @@ export class OfflineQueue<T extends QueuedPunch> {
         if (result.kind === 'accepted') await this.accepted(queued());
         return { result, entry: queued(), queued: false };
       }
-      this.settle(queued(), target, result);
+      // A punch sent at once that can never be sent is the caller's to answer for: not reported.
+      this.settle(queued(), target, result, { report: false });
       this.afterSends([result]);
       return { result, entry: queued(), queued: result.kind !== 'accepted' };
     });
@@ -463,17 +471,19 @@ export class OfflineQueue<T extends QueuedPunch> {
   }
 
   /** Writes what a send's end means for its entry (without waiting for the write to land). */
-  private settle(entry: T, target: () => number, result: SendResult): void {
+  private settle(entry: T, target: () => number, result: SendResult, { report = true } = {}): void {
     if (result.kind === 'accepted') {
       void this.update(target, () => null).then((found) => (found ? this.accepted(entry) : undefined));
       return;
     }
-    if (result.kind === 'unsendable') this.options.report(result.error, `${this.options.key}::flush`);
+    if (result.kind === 'unsendable' && report)
+      this.options.report(result.error, `${this.options.key}::flush`);
     if (result.kind === 'refused' && !result.retried) this.waiting.add(target());
     void this.update(target, (held) => {
       const { refused: _refused, ...rest } = withoutMark(held);
       if (result.kind === 'unsendable') return { ...rest, failed: result.error.message } as T;
-      if (result.kind === 'refused') return { ...rest, refused: refusalText(result.error) } as T;
+      if (result.kind === 'refused' && !result.retried)
+        return { ...rest, refused: refusalText(result.error) } as T;
       // A skipped send says nothing of what the server thinks of the punch.
       return (result.kind === 'skipped' && held.refused ? { ...rest, refused: held.refused } : rest) as T;
     });
@@ -567,7 +577,7 @@ export class OfflineQueue<T extends QueuedPunch> {
     const change: Change<T> = { edit, first: deferred(), landed: deferred() };
     this.pending.push(change);
     this.show();
-    void this.write();
+    this.write();
     return change;
   }
 
@@ -576,7 +586,7 @@ export class OfflineQueue<T extends QueuedPunch> {
    * landed (a write carrying it was under way).
    */
   private async withdraw(change: Change<T>): Promise<boolean> {
-    while (this.inFlight.has(change)) await this.attempt;
+    while (this.carried.has(change)) await this.attemptEnded.promise;
     if (!this.pending.includes(change)) return false;
     this.pending = this.pending.filter((held) => held !== change);
     change.first.resolve(false);
@@ -586,49 +596,68 @@ export class OfflineQueue<T extends QueuedPunch> {
   }
 
   /**
-   * Writes the pending changes, one attempt at a time, until storage has taken every one. The
-   * first attempt waits for the changes made in the same turn, so that they share one write.
+   * Writes the pending changes. Where this copy alone writes the storage (a phone), each change
+   * starts its write at once, before anything else can happen (a kill right after a punch loses
+   * nothing; storage keeps the order of its calls). Where other copies may write too, one attempt
+   * at a time reads, changes and writes under the lock, carrying the changes made in the same
+   * turn. A refused write is tried again after a pause, or at once with the next change.
    */
-  private write(): Promise<void> {
-    this.writing ??= Promise.resolve()
-      .then(() => this.writeAll())
-      .finally(() => {
-        this.writing = null;
-        if (this.pending.length > 0) void this.write();
-      });
-    return this.writing;
+  private write(): void {
+    clearTimeout(this.writeTimer);
+    this.writeTimer = undefined;
+    if (!otherCopiesMayRun && this.loaded) {
+      this.attempt();
+      return;
+    }
+    if (this.attempts > 0 || this.attemptDue) return;
+    this.attemptDue = true;
+    void Promise.resolve().then(() => {
+      this.attemptDue = false;
+      this.attempt();
+    });
   }
 
-  private async writeAll(): Promise<void> {
-    let failures = 0;
-    while (this.pending.length > 0) {
-      const batch = [...this.pending];
-      this.inFlight = new Set(batch);
-      this.attempt = this.writeOnce(batch);
-      const written = await this.attempt;
-      this.inFlight = new Set();
-      batch.forEach((change) => change.first.resolve(written));
-      if (written) {
-        failures = 0;
-        this.show();
-        batch.forEach((change) => change.landed.resolve(true));
-      } else {
-        this.show();
-        await sleep(retryPause(failures, WRITE_RETRY, this.options.random));
-        failures += 1;
+  private attempt(): void {
+    const batch = [...this.pending];
+    if (batch.length === 0) return;
+    this.attempts += 1;
+    batch.forEach((change) => this.carried.set(change, (this.carried.get(change) ?? 0) + 1));
+    void this.writeOnce(batch).then((written) => {
+      this.attempts -= 1;
+      for (const change of batch) {
+        const carriers = this.carried.get(change)! - 1;
+        if (carriers > 0) this.carried.set(change, carriers);
+        else this.carried.delete(change);
+        change.first.resolve(written);
+        if (written) change.landed.resolve(true);
       }
-    }
+      this.refusals = written ? 0 : this.refusals + 1;
+      this.show();
+      const ended = this.attemptEnded;
+      this.attemptEnded = deferred();
+      ended.resolve();
+      if (this.pending.length === 0 || this.attempts > 0) return;
+      if (written) this.write();
+      else
+        this.writeTimer = later(
+          () => this.write(),
+          retryPause(this.refusals - 1, WRITE_RETRY, this.options.random),
+        );
+    });
   }
 
   /**
    * One read, change and write under the lock; whether it landed. What it wrote is taken as
    * stored inside the lock, so that a reload of another copy's write never comes in between.
+   * Where this copy alone writes the storage, what it last wrote is what storage holds: the read
+   * is only the first one.
    */
   private async writeOnce(batch: readonly Change<T>[]): Promise<boolean> {
     const { key, storage } = this.options;
     try {
       return await withLock(key, async () => {
-        const { entries, moved } = await this.read();
+        const { entries, moved } =
+          !otherCopiesMayRun && this.loaded ? { entries: this.stored, moved: false } : await this.read();
         // What storage holds is shown, whatever becomes of this write.
         this.stored = entries;
         const next = batch.reduce<readonly T[]>((list, change) => change.edit(list, true), entries);
@@ -647,6 +676,7 @@ export class OfflineQueue<T extends QueuedPunch> {
   private async read(): Promise<{ entries: readonly T[]; moved: boolean }> {
     const { key, legacyEntry, storage, restore } = this.options;
     const text = await storage.getItem(key);
+    this.loaded = true;
     if (text !== null) return { entries: restore(listIn(parsed(text))), moved: false };
     const legacy = parsed(await storage.getItem(legacyEntry));
     return { entries: restore(listIn(isObject(legacy) ? legacy.offlinePunches : null)), moved: true };

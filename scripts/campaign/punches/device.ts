@@ -114,7 +114,7 @@ export class Device {
 
   kill(): void {
     const unwritten = this.store.unwritten();
-    // Killed before its result showed, while storage refused the queue's writes: nothing was promised.
+    // Killed before its result showed, the queue's writes not all taken: nothing was promised.
     if (unwritten) this.unannounced.forEach((punchId) => this.ledger.killedUnwritten.add(punchId));
     this.unannounced.clear();
     this.ledger.kill(this.sequence, this.run, unwritten);

@@ -33,12 +33,16 @@ export class EvidenceWatch {
     );
   }
 
-  /** The files still there of punches the server stored: none should be. */
-  async filesLeftBehind(ledger: Ledger, sequences: readonly number[]): Promise<number> {
+  /**
+   * The files still there of punches the server stored: none should be, but for punches whose
+   * run was killed before storage took their entry (nothing was left to delete them), counted apart.
+   */
+  async filesLeftBehind(ledger: Ledger, sequences: readonly number[]): Promise<[number, number]> {
     const stored = this.storedPunches(ledger, sequences);
-    let left = 0;
+    const left: [number, number] = [0, 0];
     for (const [punchId, uri] of this.files) {
-      if (stored.has(punchId) && (await fileExists(uri))) left += 1;
+      if (stored.has(punchId) && (await fileExists(uri)))
+        left[ledger.killedUnwritten.has(punchId) ? 1 : 0] += 1;
     }
     return left;
   }
@@ -62,7 +66,8 @@ async function confirmOne(
   if (kind === 'signature') return confirmSignaturePunch(signatureSvg('M10 10L20 20'), request, stores);
   shots += 1;
   const photo = { uri: `file:///documents/camera/campaign-${shots}.jpg`, width: 600, height: 800 };
-  await writeTextFile(photo.uri, `foto ${punchId}`);
+  // The photo was taken before the person confirms: the confirmation is this step, not later.
+  void writeTextFile(photo.uri, `foto ${punchId}`);
   return confirmPhotoPunch(photo, request, stores);
 }
 

@@ -64,11 +64,16 @@ export interface Figures {
   withdrawnKept: number;
   /** Of those said not saved, stored after all by a send whose reply was lost (no client can tell). */
   notSavedStoredByLostReply: number;
-  /** Punches whose run was killed before their result showed, while storage refused writes; and how many of them never arrived. */
+  /**
+   * Punches whose run was killed before their result showed, while the queue had changes storage
+   * had not taken (refused, or not reached yet); and how many of them never arrived.
+   */
   killedUnwritten: number;
   killedUnwrittenLost: number;
   /** Queued punches whose time is more than 2 s from the confirmation. */
   skewedTimes: number;
+  /** The ids of the punches lost, to look into. */
+  lostIds: string[];
   crashes: number;
 }
 
@@ -88,7 +93,7 @@ export class Ledger {
   readonly kills = new Map<string, { at: number; unwritten: boolean }>();
   /** Punches the screen said were not made, and why. */
   readonly withdrawn = new Map<string, { sequence: number; reason: Withdrawal }>();
-  /** Punches whose run was killed before their result showed, while storage refused writes. */
+  /** Punches whose run was killed before their result showed, with queue changes storage had not taken. */
   readonly killedUnwritten = new Set<string>();
   /** The sequence of each failure that escaped a store action. */
   readonly crashes: number[] = [];
@@ -145,6 +150,7 @@ export class Ledger {
       killedUnwritten: 0,
       killedUnwrittenLost: 0,
       skewedTimes: 0,
+      lostIds: [],
       crashes: this.crashes.filter((sequence) => inScope.has(sequence)).length,
     };
     const wrongSequences = new Set<number>();
@@ -154,7 +160,10 @@ export class Ledger {
       if (unwritten) figures.killedUnwritten += 1;
       if (this.leftQueued.has(punch.punchId)) figures.stuck += 1;
       else if (copies.length === 0 && unwritten) figures.killedUnwrittenLost += 1;
-      else if (copies.length === 0) figures.lost += 1;
+      else if (copies.length === 0) {
+        figures.lost += 1;
+        figures.lostIds.push(punch.punchId);
+      }
       for (const copy of copies) {
         const { person, institution } = punch.owner;
         if (
@@ -214,7 +223,7 @@ export function formatFigures(rows: Record<string, Figures>): string {
     ['withdrawn', 'said not made (refused, or not saved)'],
     ['withdrawnKept', '  stored or queued all the same'],
     ['notSavedStoredByLostReply', '  said not saved, stored by a send whose reply was lost'],
-    ['killedUnwritten', 'killed before the result, storage refusing writes'],
+    ['killedUnwritten', 'killed before its result, its entry not in storage yet'],
     ['killedUnwrittenLost', '  of which never arrived'],
     ['skewedTimes', 'queued times more than 2 s off'],
     ['crashes', 'crashes'],
@@ -222,11 +231,13 @@ export function formatFigures(rows: Record<string, Figures>): string {
   const names = Object.keys(rows);
   const width = Math.max(...labels.map(([, label]) => label.length));
   const lines = [`${''.padEnd(width)}  ${names.map((name) => name.padStart(8)).join('  ')}`];
+  const lost = names.flatMap((name) => rows[name].lostIds.map((punchId) => `${name} ${punchId}`));
   for (const [key, label] of labels) {
     lines.push(
       `${label.padEnd(width)}  ${names.map((name) => String(rows[name][key]).padStart(8)).join('  ')}`,
     );
   }
+  if (lost.length > 0) lines.push(`lost: ${lost.join(', ')}`);
   return lines.join('\n');
 }
 

@@ -174,7 +174,11 @@ describe.each([WORKER, CREW])('the offline queue of $name', (harness) => {
   });
 
   it('writes an added entry to its own key at once, stamped with its owner, and its acceptance too', async () => {
-    const store = await ready(1);
+    const store = await ready();
+    const writes = suite.storage.writes;
+    store.addOfflinePunch(await harness.entry(1));
+    // Before anything else runs: a kill right after the punch was handed over loses nothing.
+    expect(suite.storage.writes).toBe(writes + 1);
     expect(stored()).toEqual([expect.objectContaining({ localId: 1, owner: suite.ownerOf(harness.seat) })]);
     await store.syncPendingPunchesIfNeeded();
     await waitUntil(() => stored()!.length === 0);
@@ -194,17 +198,19 @@ describe.each([WORKER, CREW])('the offline queue of $name', (harness) => {
     const store = await ready(1);
     suite.storage.failing = new Error('disco lleno');
     store.addOfflinePunch(await harness.entry(2));
-    // A phone runs one copy of the app: the sends leave without their marks stored.
+    // A phone runs one copy of the app: what storage holds leaves without its mark stored.
     await store.syncPendingPunchesIfNeeded();
-    expect(sentMarks()).toEqual([1, 2]);
-    expect([store.hasUnwrittenChanges, queuedMarks(store), storedMarks()]).toEqual([true, [], [1]]);
+    expect(sentMarks()).toEqual([1]);
+    expect([store.hasUnwrittenChanges, queuedMarks(store), storedMarks()]).toEqual([true, [2], [1]]);
     suite.storage.failing = null;
     await waitUntil(() => !store.hasUnwrittenChanges);
-    expect(storedMarks()).toEqual([]);
+    expect(storedMarks()).toEqual([2]);
+    await store.syncPendingPunchesIfNeeded();
+    await waitUntil(() => !store.hasUnwrittenChanges);
     const restarted = harness.build();
     await restarted.hydrate();
     await restarted.syncPendingPunchesIfNeeded();
-    expect(sentMarks()).toEqual([1, 2]);
+    expect([sentMarks(), storedMarks()]).toEqual([[1, 2], []]);
   });
 
   it('started while storage refuses writes, lists what storage holds', async () => {
@@ -213,6 +219,8 @@ describe.each([WORKER, CREW])('the offline queue of $name', (harness) => {
     const restarted = harness.build();
     await restarted.hydrate();
     expect(queuedMarks(restarted)).toEqual([1]);
+    suite.storage.failing = null;
+    await waitUntil(() => !restarted.hasUnwrittenChanges);
   });
 
   it("keeps a refused punch with the server's message; only a connectivity report sends it again", async () => {
