@@ -113,7 +113,8 @@ export class Device {
   }
 
   kill(): void {
-    const unwritten = this.store.unwritten();
+    // Storage refusing writes, or the queue not done writing what it refused.
+    const unwritten = Date.now() < this.failingUntil || this.store.unwritten();
     // Killed before its result showed, the queue's writes not all taken: nothing was promised.
     if (unwritten) this.unannounced.forEach((punchId) => this.ledger.killedUnwritten.add(punchId));
     this.unannounced.clear();
@@ -130,6 +131,7 @@ export class Device {
 
   /** Plays one step; a failure that escapes the store counts as a crash. */
   async play(step: Step): Promise<void> {
+    this.trace('step', JSON.stringify(step), `queued ${this.store.queuedIds().join(',')}`);
     switch (step.kind) {
       case 'punch': {
         await this.busy;
@@ -151,6 +153,7 @@ export class Device {
         this.unannounced.add(punchId);
         this.busy = this.guard(async () => {
           const withdrawn = await store.punch(punchId, step.punchTypeId, confirmed);
+          this.trace('result', punchId, String(withdrawn ?? 'kept'), this.dead.has(run) ? 'dead run' : '');
           if (this.dead.has(run)) return;
           this.unannounced.delete(punchId);
           if (withdrawn) this.ledger.withdraw(punchId, withdrawn);
@@ -233,6 +236,12 @@ export class Device {
       this.ledger.crashes.push(this.sequence);
       return Promise.resolve();
     }
+  }
+
+  /** With CAMPAIGN_TRACE naming this sequence, writes what happens to it to stderr. */
+  private trace(...parts: string[]): void {
+    if (process.env.CAMPAIGN_TRACE !== String(this.sequence)) return;
+    process.stderr.write(`${Date.now() % 100_000} run ${this.run} ${parts.join(' ')}\n`);
   }
 
   private sessionView(): SessionView {
