@@ -2,9 +2,20 @@ import type { ExpoConfig } from 'expo/config';
 
 // One source, two brand editions: APP_EDITION picks the application id that the
 // running app later reads back to choose its colours and images.
+// Each edition's icon is the first letter of its logo, over the logo's bar.
 const EDITIONS = {
-  orvane: { name: 'Orvane', applicationId: 'io.orvane.app', scheme: 'orvane' },
-  brisal: { name: 'Brisal', applicationId: 'ai.brisal.app', scheme: 'brisal' },
+  orvane: {
+    name: 'Orvane',
+    applicationId: 'io.orvane.app',
+    scheme: 'orvane',
+    icon: './src/assets/icon-orvane.png',
+  },
+  brisal: {
+    name: 'Brisal',
+    applicationId: 'ai.brisal.app',
+    scheme: 'brisal',
+    icon: './src/assets/icon-brisal.png',
+  },
 } as const;
 
 type Edition = keyof typeof EDITIONS;
@@ -43,7 +54,9 @@ const config: ExpoConfig = {
     // The other usage texts come through the plugins below.
     infoPlist: { NSPhotoLibraryAddUsageDescription: SAVE_PHOTOS_USE },
   },
-  web: { bundler: 'metro', output: 'single', name: edition.name },
+  // The page (public/index.html) takes its title and language from here, and its icon from the
+  // edition's.
+  web: { bundler: 'metro', output: 'single', name: edition.name, lang: 'es', favicon: edition.icon },
   plugins: [
     // Protected storage without biometrics.
     ['expo-secure-store', { faceIDPermission: false }],

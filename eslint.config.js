@@ -6,7 +6,7 @@ const prettier = require('eslint-config-prettier');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'coverage/*'] },
+  { ignores: ['dist/*', 'e2e/dist/*', 'node_modules/*', 'e2e/artifacts/*', 'coverage/*'] },
   {
     rules: {
       'no-console': ['warn', { allow: ['warn', 'error', 'info'] }],
@@ -21,6 +21,7 @@ module.exports = defineConfig([
       'src/platform/chatClient.ts',
       'src/platform/freshchatClient.native.ts',
       'src/platform/mapView.native.tsx',
+      'src/platform/pdfView.native.tsx',
     ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [

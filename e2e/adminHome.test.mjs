@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
+import { checkAccessibility } from './support/accessibility.mjs';
 import { browserPerFile, screenshot, signIn } from './support/browser.mjs';
 import { startSignedOut } from './support/storage.mjs';
 
@@ -54,6 +55,7 @@ test("an administrator sees each payroll's staff on duty over its programmed sta
   ]);
   assert.equal(staffingRequests.length % 3, 0, 'each load asks for its three tables together');
   await screenshot(session.page, 'admin-home-day');
+  await checkAccessibility(session.page, "the administrator's home, day");
 
   const asked = staffingRequests.length;
   await session.page.getByTestId('day-night-switch').click();
@@ -67,17 +69,17 @@ test("an administrator sees each payroll's staff on duty over its programmed sta
   ]);
   assert.equal(staffingRequests.length, asked, 'the switch of halves asks for nothing');
   await screenshot(session.page, 'admin-home-night');
+  await checkAccessibility(session.page, "the administrator's home, night");
 });
 
 test("the crew lists are written from the same staffing: the crew screen lists the day half's workers of each payroll", async () => {
   await signIn(session.page, BEATRIZ);
   await session.page.getByTestId('payroll-grid').waitFor();
   await session.page.waitForFunction(
-    () =>
-      Object.keys(JSON.parse(localStorage.getItem('CrewPunchingStore') ?? '{}').crewLists ?? {}).length > 0,
+    () => Object.keys(JSON.parse(localStorage.getItem('StaffingStore') ?? '{}').crewLists ?? {}).length > 0,
   );
   const stored = await session.page.evaluate(
-    () => JSON.parse(localStorage.getItem('CrewPunchingStore')).crewLists,
+    () => JSON.parse(localStorage.getItem('StaffingStore')).crewLists,
   );
   const [crews] = Object.values(stored);
   assert.deepEqual(
@@ -93,4 +95,26 @@ test("the crew lists are written from the same staffing: the crew screen lists t
   await list.getByText('Kinesiología').click();
   await list.getByText('Catalina Ortiz 11234567-1').waitFor();
   await screenshot(session.page, 'crew-lists');
+  await checkAccessibility(session.page, 'the crew lists');
+});
+
+test('the expanded calendar names its month and its arrows, and an arrow shows the next month', async () => {
+  await signIn(session.page, BEATRIZ);
+  await session.page.getByTestId('payroll-grid').waitFor();
+  const toggle = session.page.getByTestId('payroll-calendar-toggle');
+  assert.equal(await toggle.getAttribute('aria-expanded'), 'false');
+  await session.page.getByRole('button', { name: 'Expandir calendario' }).click();
+  await session.page.getByRole('button', { name: 'Contraer calendario' }).waitFor();
+  assert.equal(await toggle.getAttribute('aria-expanded'), 'true');
+  const title = session.page.getByRole('heading').filter({ visible: true });
+  const shownMonth = await title.textContent();
+  assert.match(shownMonth, /^[A-Z][a-z]+ \d{4}$/);
+  await checkAccessibility(session.page, 'the expanded calendar');
+  await session.page.getByRole('button', { name: 'Mes siguiente' }).click();
+  await session.page.waitForFunction(
+    (before) =>
+      [...document.querySelectorAll('[role="heading"]')].some((node) => node.textContent !== before),
+    shownMonth,
+  );
+  assert.notEqual(await title.textContent(), shownMonth);
 });

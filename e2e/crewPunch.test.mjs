@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { checkAccessibility } from './support/accessibility.mjs';
 import { browserPerFile, screenshot, signIn } from './support/browser.mjs';
 import {
   closeResult,
@@ -80,21 +81,29 @@ async function pickWorker(from, [crewOrText, line]) {
     await session.page.getByTestId('crewPunchesSearchButton').click();
     const search = session.page.getByTestId('screen-CrewPunchesSearchWorkerScreen');
     await search.getByTestId('crew-search').fill(crewOrText);
+    await search.getByText(line).waitFor();
+    await checkAccessibility(session.page, 'the worker search with its results');
     await search.getByText(line).click();
   }
   await session.page.getByTestId('screen-CrewPunchScreen').waitFor();
+  await checkAccessibility(session.page, 'the crew punch wizard');
 }
 
 /** Chooses "Entrada" and the method; the camera instructions show for the first photo choices of a device. */
 async function chooseMethod(method) {
   const wizard = session.page.getByTestId('screen-CrewPunchScreen');
   await wizard.getByText('Entrada', { exact: true }).click();
+  await wizard.getByText(method === 'photo' ? 'Fotografía' : 'Firma', { exact: true }).waitFor();
+  await checkAccessibility(session.page, 'the choice of evidence');
   await wizard.getByText(method === 'photo' ? 'Fotografía' : 'Firma', { exact: true }).click();
   if (method === 'photo') {
     const instructions = wizard.getByText('Tomar Fotografía');
     const screen = session.page.getByTestId('screen-CrewPunchesCameraScreen');
     await Promise.race([instructions.waitFor(), screen.waitFor()]);
-    if (await instructions.isVisible()) await instructions.click();
+    if (await instructions.isVisible()) {
+      await checkAccessibility(session.page, 'the camera instructions');
+      await instructions.click();
+    }
   }
 }
 
@@ -118,6 +127,7 @@ for (const [from, method, title, rut] of [
     await session.page.getByText(title, { exact: true }).waitFor();
     await session.page.getByText('Marca enviada correctamente').waitFor();
     await screenshot(session.page, `crew-punch-${from}-${method}`);
+    await checkAccessibility(session.page, `the result of a crew punch by ${method}`);
 
     const sent = (await uploadsFor('admin', rut)).slice(before);
     assert.equal(sent.length, 1);
@@ -162,6 +172,7 @@ test('offline the crew punch is queued with its file ("Marca registrada"); back 
   await session.page.getByText('Marca registrada', { exact: true }).waitFor();
   await session.page.getByText('Será enviada cuando se retome la conexión', { exact: true }).waitFor();
   await screenshot(session.page, 'crew-punch-offline');
+  await checkAccessibility(session.page, 'the result of a queued crew punch');
 
   const [entry, ...others] = await crewQueue(session.page);
   assert.equal(others.length, 0);
@@ -180,4 +191,67 @@ test('offline the crew punch is queued with its file ("Marca registrada"); back 
   );
   assert.equal(sent[0].status, 200, sent[0].message);
   assert.deepEqual(await storedFiles(), [], 'its file deleted once accepted');
+});
+
+test('offline once the home has shown, before any crew screen opened: the crew road still punches, sent once back online', async () => {
+  const page = session.page;
+  /** The app's scripts that have arrived, by file name. */
+  const arrived = new Set();
+  const record = (request) => {
+    if (request.resourceType() === 'script') {
+      arrived.add(
+        new URL(request.url()).pathname
+          .split('/')
+          .pop()
+          .replace(/-\w+\.js$/, ''),
+      );
+    }
+  };
+  page.on('requestfinished', record);
+  const rut = '13456789-9';
+  try {
+    await startSignedOut(page);
+    await signIn(page, BEATRIZ);
+    await page.getByTestId('payroll-grid').waitFor();
+    // The home fetches the crew road while connected, and stores the crews.
+    const road = ['crewScreens', 'evidenceScreens', 'MaterialIcons'];
+    for (let waited = 0; !road.every((name) => arrived.has(name)); waited += 100) {
+      assert.ok(waited < 15_000, `the crew road's code did not arrive: ${[...arrived].join(', ')}`);
+      await page.waitForTimeout(100);
+    }
+    await page.waitForFunction(
+      () => Object.keys(JSON.parse(localStorage.getItem('StaffingStore') ?? '{}').crewLists ?? {}).length > 0,
+    );
+    const before = (await uploadsFor('admin', rut)).length;
+
+    await session.browser.context.setOffline(true);
+    await page.getByTestId('payroll-offline').waitFor();
+    await page.getByTestId('home-card-crew').click();
+    await crewList().waitFor();
+    await pickWorker('search', WORKERS.search);
+    await chooseMethod('signature');
+    await sign(page, SIGNATURE);
+    await page.getByText('Marca registrada', { exact: true }).waitFor();
+    await checkAccessibility(page, 'the result of a crew punch queued before any crew screen opened');
+    await screenshot(page, 'crew-punch-offline-road');
+    const [entry, ...others] = await crewQueue(page);
+    assert.equal(others.length, 0);
+    assert.deepEqual([entry.workerDni, entry.typeEvidence], [rut, 'firma']);
+    await backToCrews();
+
+    await session.browser.context.setOffline(false);
+    await crewQueueFlushed(page);
+    const sent = (await uploadsFor('admin', rut)).slice(before);
+    assert.deepEqual(
+      sent.map((upload) => [
+        upload.status,
+        partOf(upload, 'offline').value,
+        partOf(upload, 'timestamp').value,
+      ]),
+      [[200, '1', entry.punchLocalTime]],
+    );
+  } finally {
+    page.off('requestfinished', record);
+    await session.browser.context.setOffline(false);
+  }
 });

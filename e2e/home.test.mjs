@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
+import { checkAccessibility } from './support/accessibility.mjs';
 import { browserPerFile, fault, screenshot, signIn } from './support/browser.mjs';
 import { startSignedOut } from './support/storage.mjs';
 
@@ -27,11 +28,7 @@ const shownEntries = () =>
 
 /** The header's back button of the screen on top: the home lies beneath it again. */
 async function backToHome() {
-  await session.page
-    .locator('[aria-label$="back"], [aria-label="Go back"]')
-    .filter({ visible: true })
-    .last()
-    .click();
+  await session.page.getByLabel('Volver', { exact: true }).filter({ visible: true }).last().click();
   await session.page.getByTestId('home-greeting').waitFor({ state: 'visible' });
 }
 
@@ -43,9 +40,18 @@ test('a worker signs in and the home greets her by name, with the clock and ever
     /^[A-ZÁÉ][a-záéíóúñ]+ \d{1,2} [a-z]+, \d{4}$/,
   );
   assert.deepEqual(await shownEntries(), ['home-clock', ...CARDS, 'home-card-SupportChat']);
+  // Three cards share the 390 px row: the offers' title still takes its two lines, not three.
+  const offersTitleLines = await session.page
+    .getByTestId('home-card-ShiftsCoverage')
+    .getByText(/^Oferta/)
+    .evaluate((node) =>
+      Math.round(node.getBoundingClientRect().height / parseFloat(getComputedStyle(node).lineHeight)),
+    );
+  assert.equal(offersTitleLines, 2);
   // Her current period has a shift without punches and no correction request.
   await session.page.getByTestId('home-fda-alert').waitFor();
   await screenshot(session.page, 'home-worker');
+  await checkAccessibility(session.page, "the worker's home with the attendance alert");
 });
 
 test("the clock card's time moves with the worker's punching clock, second by second", async () => {
@@ -88,6 +94,7 @@ test('a worker of an institution with shift offers and news off sees neither car
   await session.page.waitForTimeout(1_000);
   assert.equal(await session.page.getByTestId('home-fda-alert').count(), 0);
   await screenshot(session.page, 'home-worker-south');
+  await checkAccessibility(session.page, "the worker's home with fewer cards");
 });
 
 test('each entry opens its screen over the home, and the home is there again on the way back', async () => {
@@ -104,6 +111,7 @@ test('each entry opens its screen over the home, and the home is there again on 
     await session.page.getByTestId(`screen-${name}`).waitFor({ state: 'visible' });
     await session.page.getByText(title, { exact: true }).filter({ visible: true }).first().waitFor();
     await screenshot(session.page, `home-opens-${name}`);
+    await checkAccessibility(session.page, `the screen ${name} over the home`);
     await backToHome();
   }
 });
@@ -113,6 +121,7 @@ test('the help card shows that the support chat cannot open in the browser', asy
   await session.page.getByTestId('home-card-SupportChat').click();
   await session.page.getByText('Ocurrió un problema al intentar abrir el chat de soporte.').waitFor();
   await screenshot(session.page, 'home-support-chat');
+  await checkAccessibility(session.page, 'the support chat failure');
 });
 
 test('a person with two institutions has the switch button, which opens "Instituciones"', async () => {
@@ -125,4 +134,5 @@ test('a person with two institutions has the switch button, which opens "Institu
   await session.page.getByText('Instituciones', { exact: true }).filter({ visible: true }).first().waitFor();
   await session.page.getByText('Clínica Sur (Clínica Sur)').filter({ visible: true }).waitFor();
   await screenshot(session.page, 'home-switch-institution');
+  await checkAccessibility(session.page, 'the institution choice over the home');
 });

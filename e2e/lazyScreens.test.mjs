@@ -9,6 +9,7 @@ import {
   signIn as signInAs,
   tabIds,
 } from './support/browser.mjs';
+import { checkAccessibility } from './support/accessibility.mjs';
 import { seedStorage } from './support/storage.mjs';
 
 const WORKER_TABS = ['tab-Home', 'tab-Shifts', 'tab-ShiftChangeRequests', 'tab-Reports'];
@@ -54,6 +55,7 @@ async function openEachTab(tabs) {
     const name = tab.slice('tab-'.length);
     await session.page.getByTestId(tab).click();
     await session.page.getByTestId(`screen-${name}`).waitFor({ state: 'visible' });
+    await checkAccessibility(session.page, `the tab ${name}`);
   }
 }
 
@@ -66,6 +68,7 @@ for (const [role, user, tabs] of [
     await signIn(user);
     // The first tab's module is still arriving when the tabs appear: the loader stands in for it.
     await session.page.getByTestId('component-loader').first().waitFor({ state: 'visible' });
+    await checkAccessibility(session.page, 'the loader of a screen on its way');
     const [first] = tabs;
     await session.page.getByTestId(`screen-${first.slice('tab-'.length)}`).waitFor({ state: 'visible' });
     assert.deepEqual(await tabIds(session.page), tabs);

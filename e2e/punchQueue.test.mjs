@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { checkAccessibility } from './support/accessibility.mjs';
 import { baseUrl, clearFaults, openBrowser, receivedPunches, screenshot } from './support/browser.mjs';
 import { goOffline, goOnline } from './support/offline.mjs';
 import { appendFileSync } from 'node:fs';
@@ -75,5 +76,6 @@ test('two tabs with the same queued punches go online: the backend receives each
   );
   assert.ok(received.every((punch) => punch.offline && punch.institution === 'clinica-norte'));
   await screenshot(second, 'punch-queue-two-tabs');
+  await checkAccessibility(second, 'the home of a second tab');
   await second.close();
 });

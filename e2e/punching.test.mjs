@@ -10,7 +10,9 @@ import {
   receivedPunches,
   screenshot,
   signIn,
+  tabLabelsSettled,
 } from './support/browser.mjs';
+import { checkAccessibility } from './support/accessibility.mjs';
 import { goOffline, goOnline } from './support/offline.mjs';
 import { startSignedOut, storedQueue as storedQueueOf } from './support/storage.mjs';
 
@@ -84,8 +86,7 @@ async function openPunches() {
 }
 
 /** The back button of the screen on top. */
-const backButton = () =>
-  session.page.locator('[aria-label$="back"], [aria-label="Go back"]').filter({ visible: true }).last();
+const backButton = () => session.page.getByLabel('Volver', { exact: true }).filter({ visible: true }).last();
 
 /** Back from the punches screen to the home, and in again: the tabs are decided as it opens. */
 async function reopenPunches() {
@@ -102,6 +103,8 @@ async function startPunch(label) {
     .getByRole('button', { name: 'Contraseña', exact: true })
     .filter({ visible: true })
     .click();
+  await session.page.getByPlaceholder('Contraseña').filter({ visible: true }).waitFor();
+  await checkAccessibility(session.page, 'the punch confirmation by password');
 }
 
 async function confirmWithPassword(password = PASSWORD) {
@@ -165,10 +168,12 @@ test('the clock card opens "Punches"; "Entrada" with the password sends one punc
   const before = await punchesOf(DANIEL);
   await openPunches();
   assert.deepEqual(await tabNames(), ['Marcaje', 'Historial']);
+  await checkAccessibility(session.page, 'the punches screen');
   await startPunch('Entrada');
   await confirmWithPassword();
   await visibleText('Marcaje de Entrada realizado con éxito.').waitFor();
   await screenshot(session.page, 'punching-sent');
+  await checkAccessibility(session.page, 'the result of a punch sent');
 
   assert.equal(punchRequests.length, 1);
   assert.deepEqual(punchRequests[0], {
@@ -189,9 +194,10 @@ test('the clock card opens "Punches"; "Entrada" with the password sends one punc
   assert.match(newest, /Entrada/);
   assert.equal(timeIn(newest), received[0].datetime_dispositivo.slice(11));
   await screenshot(session.page, 'punching-history');
+  await checkAccessibility(session.page, 'the punch history');
 });
 
-test('offline: "Sin internet", the punch is stored and pending; back online it is sent once, with its time', async () => {
+test('offline: "Sin internet", the punch is stored and pending at once; back online it is sent once, with its time, and listed', async () => {
   await signInToHome(DANIEL);
   const before = await punchesOf(DANIEL);
   // The connection drops at the home: the punch screens' code came while it was there.
@@ -202,17 +208,27 @@ test('offline: "Sin internet", the punch is stored and pending; back online it i
   await goOffline(session.browser.context);
   await openPunches();
   await visibleText('Sin internet').waitFor();
+  await checkAccessibility(session.page, 'the punches screen offline');
   await startPunch('Salida');
   await confirmWithPassword();
   await visibleText('Marcaje de Salida almacenado con éxito.').waitFor();
+  // Stored, not sent: not announced as sent.
+  await visibleText(' Marca registrada ').waitFor();
   await screenshot(session.page, 'punching-offline-stored');
+  await checkAccessibility(session.page, 'the result of a punch stored offline');
   await closeResult();
 
+  // The screen follows the queue while open: the pending tab and the last punch show it.
   const [queued] = await storedQueue();
-  await reopenPunches();
+  const lastPunch = session.page.getByTestId('last-punch').filter({ visible: true });
+  await lastPunch.getByText(queued.punchLocalTime.slice(11, 16), { exact: true }).waitFor();
+  assert.match(await lastPunch.textContent(), /Salida/);
   await tab('Pendientes').click();
   assert.deepEqual(await pendingTimes(), [queued.punchLocalTime.slice(11)]);
+  await tabLabelsSettled(session.page);
+  await checkAccessibility(session.page, 'the pending tab shown while the screen is open');
   await screenshot(session.page, 'punching-offline-pending');
+  await checkAccessibility(session.page, 'the pending punches, offline');
   assert.equal(punchRequests.length, 0);
   // The header's back arrow is drawn without a connection too.
   assert.ok(
@@ -239,6 +255,15 @@ test('offline: "Sin internet", the punch is stored and pending; back online it i
   // Each screen's file was fetched once: opening a screen found the file the home had fetched.
   assert.equal(scripts.get('PunchesScreen'), 1);
   assert.equal(scripts.get('MakePunchScreen'), 1);
+  // Sent, it is in the history the screen reads again, without opening it anew.
+  await tab('Historial').click();
+  await until(
+    async () =>
+      (await cardTexts('punch-history-item')).some(
+        (text) => timeIn(text) === queued.punchLocalTime.slice(11),
+      ),
+    'the sent punch in the history',
+  );
   await screenshot(session.page, 'punching-offline-sent');
 });
 
@@ -311,9 +336,11 @@ test('2.5 km from the nearest workplace the punch is refused; inside a radius it
   await openPunches();
   await startPunch('Entrada');
   await visibleText('Estás a 2.5 km del punto de marcaje más cercano.').waitFor();
+  await checkAccessibility(session.page, 'the punch confirmation far from the workplaces');
   await confirmWithPassword();
   await visibleText('Se encuentra fuera del perímetro del establecimiento.').waitFor();
   await screenshot(session.page, 'punching-outside');
+  await checkAccessibility(session.page, 'the refusal outside the workplaces');
   await session.page.waitForTimeout(1000);
   assert.equal(punchRequests.length, 0);
 
@@ -324,6 +351,7 @@ test('2.5 km from the nearest workplace the punch is refused; inside a radius it
   await visibleText('Confirmar').click();
   await visibleText('Marcaje de Entrada realizado con éxito.').waitFor();
   await screenshot(session.page, 'punching-inside');
+  await checkAccessibility(session.page, 'the result of a punch inside a workplace');
   assert.equal(punchRequests.length, 1);
   const [sent] = punchRequests;
   assert.deepEqual(
@@ -342,6 +370,7 @@ test("another worker's sign-in never sends the first one's queued punch; her nex
   await visibleText('Estás en la zona habilitada para registrar tu asistencia.').waitFor();
   // The map's code came while the home was connected.
   await session.page.getByTestId('workplace-map').filter({ visible: true }).waitFor();
+  await checkAccessibility(session.page, 'the punch confirmation with the map');
   await confirmWithPassword();
   await visibleText('Marcaje de Entrada almacenado con éxito.').waitFor();
   const [queued] = await storedQueue();

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
+import { checkAccessibility } from './support/accessibility.mjs';
 import { browserPerFile, clearFaults, fault, screenshot, signIn, tabIds } from './support/browser.mjs';
 import { startSignedOut } from './support/storage.mjs';
 
@@ -51,6 +52,7 @@ test('a worker whose configuration reply is null and whose punch history is dama
   await session.page.getByTestId('screen-Home').waitFor();
   assert.deepEqual(pageErrors, []);
   await screenshot(session.page, 'replies-null-configuration');
+  await checkAccessibility(session.page, 'the home without a configuration');
 
   // Without a configuration remote punching is off and the home has no clock card: the history is
   // reached through a second sign-in, with the configuration as sent and the history still damaged.
@@ -74,4 +76,5 @@ test('a worker whose configuration reply is null and whose punch history is dama
   );
   assert.deepEqual(pageErrors, []);
   await screenshot(session.page, 'replies-damaged-history');
+  await checkAccessibility(session.page, 'the history of the good entries');
 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { checkAccessibility } from './support/accessibility.mjs';
 import { ADMIN_TABS, baseUrl, browserPerFile, screenshot, tabIds } from './support/browser.mjs';
 import { seedStorage, startSignedOut, storedSession } from './support/storage.mjs';
 
@@ -10,6 +11,7 @@ test('a first start shows the sign-in root', async () => {
   await startSignedOut(session.page);
   assert.deepEqual(await tabIds(session.page), []);
   await screenshot(session.page, 'root-signed-out');
+  await checkAccessibility(session.page, 'the sign-in screen');
 });
 
 test('a stored worker session with the calendar off shows the worker tabs without the calendar', async () => {
@@ -29,6 +31,7 @@ test('a stored worker session with the calendar off shows the worker tabs withou
   await session.page.getByTestId('screen-Home').waitFor();
   assert.deepEqual(await tabIds(session.page), ['tab-Home', 'tab-ShiftChangeRequests', 'tab-Reports']);
   await screenshot(session.page, 'root-worker');
+  await checkAccessibility(session.page, "the worker's home");
 });
 
 test('a stored administrator session shows the four administrator tabs', async () => {
@@ -37,4 +40,5 @@ test('a stored administrator session shows the four administrator tabs', async (
   await session.page.getByTestId('screen-HomeAdmin').waitFor();
   assert.deepEqual(await tabIds(session.page), ADMIN_TABS);
   await screenshot(session.page, 'root-admin');
+  await checkAccessibility(session.page, "the administrator's home");
 });

@@ -1,5 +1,6 @@
-// Builds the web app, starts the local backend serving it with its test control on, and runs
-// the browser tests against it. E2E_SKIP_BUILD=1 reuses the dist/ of the last run, on its port.
+// Builds the web app into e2e/dist/ (never dist/, which a running demo serves), starts the local
+// backend serving it with its test control on, and runs the browser tests against it.
+// E2E_SKIP_BUILD=1 reuses the build of the last run, on its port.
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -7,6 +8,7 @@ import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { e2eDist } from './support/build.mjs';
 import { chromiumInstallHint, findChromium } from './support/chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -31,7 +33,7 @@ const freePort = (wanted = 0) =>
 
 // The build carries the backend's address, so a reused build keeps the port it was made for; a new
 // build takes the last port again where it can, which finds the bundler's cache for it warm.
-const portFile = join(root, 'dist', 'e2e-port');
+const portFile = join(e2eDist, 'e2e-port');
 const lastPort = existsSync(portFile) ? Number(readFileSync(portFile, 'utf8')) || 0 : 0;
 const skipBuild = process.env.E2E_SKIP_BUILD === '1' && lastPort > 0;
 const port = Number(process.env.E2E_PORT) || (skipBuild ? lastPort : await freePort(lastPort));
@@ -45,7 +47,11 @@ const env = {
 };
 
 if (!skipBuild) {
-  const build = spawnSync('node', ['scripts/build-web.mjs'], { cwd: root, env, stdio: 'inherit' });
+  const build = spawnSync('node', ['scripts/build-web.mjs', '--output-dir', e2eDist], {
+    cwd: root,
+    env,
+    stdio: 'inherit',
+  });
   if (build.status !== 0) process.exit(build.status ?? 1);
   writeFileSync(portFile, String(port));
 }
@@ -56,7 +62,7 @@ const backend = spawn(
     join(root, 'node_modules/tsx/dist/cli.mjs'),
     'dev-backend/src/main.ts',
     '--static',
-    'dist',
+    e2eDist,
     '--port',
     String(port),
     '--test-control',

@@ -11,6 +11,7 @@ import {
   signIn as signInAs,
   tabIds,
 } from './support/browser.mjs';
+import { checkAccessibility } from './support/accessibility.mjs';
 import { startSignedOut } from './support/storage.mjs';
 
 const session = browserPerFile();
@@ -29,13 +30,31 @@ test('a worker signs in and sees the tabs that the institution enables', async (
     'tab-Reports',
   ]);
   await screenshot(session.page, 'sign-in-worker');
+  await checkAccessibility(session.page, "the worker's home after the sign-in toast");
 });
+
+for (const field of ['login-username', 'login-password']) {
+  test(`Enter in ${field} signs in, as the button does`, async () => {
+    await session.page.getByTestId('login-username').fill('trabajadora@demo.cl');
+    await session.page.getByTestId('login-password').fill(PASSWORD);
+    await session.page.getByTestId(field).press('Enter');
+    await session.page.getByTestId('tab-Home').waitFor();
+  });
+}
 
 test('an administrator signs in with the national id and sees the four administrator tabs', async () => {
   await signIn('22.222.222-2');
   await session.page.getByTestId('tab-HomeAdmin').waitFor();
   assert.deepEqual(await tabIds(session.page), ADMIN_TABS);
   await screenshot(session.page, 'sign-in-admin');
+  await checkAccessibility(session.page, "the administrator's home");
+});
+
+test('the sign-in screen, empty and filled in, passes the accessibility check', async () => {
+  await checkAccessibility(session.page, 'the sign-in screen');
+  await session.page.getByTestId('login-username').fill('trabajadora@demo.cl');
+  await session.page.getByTestId('login-password').fill(PASSWORD);
+  await checkAccessibility(session.page, 'the sign-in screen filled in');
 });
 
 test('a click on a field keeps it focused, so the person can type into it', async () => {
@@ -67,6 +86,7 @@ test('wrong credentials show the invalid credentials message and keep the form',
   await session.page.getByText('Usuario y contraseña inválidos.', { exact: true }).waitFor();
   assert.equal(await session.page.getByTestId('login-username').inputValue(), 'trabajadora@demo.cl');
   await screenshot(session.page, 'sign-in-wrong-credentials');
+  await checkAccessibility(session.page, 'the sign-in screen with its error toast');
 });
 
 test('a dropped connection shows the network error', async () => {
@@ -93,6 +113,7 @@ test('a person with two institutions picks one on "Instituciones" and lands in i
   await session.page.getByText('Instituciones', { exact: true }).first().waitFor();
   await session.page.getByText('Clínica Sur (Clínica Sur)').waitFor();
   await screenshot(session.page, 'sign-in-institutions');
+  await checkAccessibility(session.page, 'the institution choice');
   await session.page.getByText('Clínica Sur (Clínica Sur)').click();
   await session.page.getByTestId('tab-HomeAdmin').waitFor();
   await session.page.getByText('Has iniciado sesión correctamente en Clínica Sur').waitFor();
@@ -108,9 +129,11 @@ test('the recovery link sends the reset request and shows the confirmation', asy
   });
   await session.page.getByTestId('login-recover').click();
   await session.page.getByText('Recuperar contraseña').waitFor();
+  await checkAccessibility(session.page, 'the password recovery');
   await session.page.getByLabel('Email').fill('trabajadora@demo.cl');
   await session.page.getByRole('button', { name: 'Recuperar' }).click();
   await session.page.getByText('Solicitud de cambio').waitFor();
   assert.deepEqual(sent, [['POST', { email: 'trabajadora@demo.cl', source: 'mobile' }]]);
   await screenshot(session.page, 'recover-password-confirmation');
+  await checkAccessibility(session.page, 'the password recovery confirmation');
 });

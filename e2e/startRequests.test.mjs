@@ -1,21 +1,13 @@
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { test } from 'node:test';
-import { fileURLToPath } from 'node:url';
 
 import { ADMIN_TABS, baseUrl, browserPerFile, signIn } from './support/browser.mjs';
+import { e2eDist } from './support/build.mjs';
 import { seedStorage } from './support/storage.mjs';
 
-const scriptsDir = join(
-  dirname(fileURLToPath(import.meta.url)),
-  '..',
-  'dist',
-  '_expo',
-  'static',
-  'js',
-  'web',
-);
+const scriptsDir = join(e2eDist, '_expo', 'static', 'js', 'web');
 const scriptPath = (url) => new URL(url).pathname.split('/').pop();
 /** The built scripts that carry the chat SDK (its service's address is in its code). */
 const chatScripts = readdirSync(scriptsDir).filter(
@@ -26,7 +18,7 @@ const session = browserPerFile();
 
 test('the chat SDK is built into a file of its own, which index.html does not load', () => {
   assert.ok(chatScripts.length > 0, 'no built script carries the chat SDK');
-  const html = readFileSync(join(scriptsDir, '..', '..', '..', '..', 'index.html'), 'utf8');
+  const html = readFileSync(join(e2eDist, 'index.html'), 'utf8');
   const started = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) =>
     match[1].split('/').pop(),
   );

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { checkAccessibility } from './support/accessibility.mjs';
 import { ADMIN_TABS, baseUrl, browserPerFile, screenshot, signIn } from './support/browser.mjs';
 import { seedStorage } from './support/storage.mjs';
 
@@ -59,5 +60,6 @@ for (const [role, user, tabs, labels] of [
       assert.ok(whole, `"${box.text}" is drawn ${box.top}–${box.bottom} in ${box.clipTop}–${box.clipBottom}`);
     }
     await screenshot(session.page, `tab-bar-${role}`);
+    await checkAccessibility(session.page, `the ${role}'s first tab`);
   });
 }

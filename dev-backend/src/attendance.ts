@@ -6,15 +6,16 @@
  * Clínica Norte (validation opens 1 day after a period's last day and closes 5 days after it;
  * punch correction on): a current period, one to validate with 4 days left, three past periods
  * (two validated by Ana, one by Carla), a period that begins later and a payment period, which
- * the attendance record never lists. Ana has a shift without punches and without a correction
- * request in the current period (the home's alert), Carla only one already asked to correct.
+ * the attendance record never lists. Ana has two shifts without punches and without a correction
+ * request in the current period (the home's alert), and one already asked to correct in the period
+ * to validate; Carla only one already asked to correct.
  *
  * Clínica Sur (only the opening day key enabled, so the window is a period's last day; no
  * punch-correction key; meal punches off): a period ending today, to validate on its last day
  * ("Queda un día"), no current period, two past periods (one validated by Daniel) and one that
  * begins tomorrow.
  */
-import { daysAfter, localDate } from './dates';
+import { daysAfter, localDate, localDateTime } from './dates';
 
 /** Local midnight of the day the backend started. */
 export const START_DAY = daysAfter(new Date(), 0);
@@ -87,14 +88,51 @@ export const CONFIGURATION_TYPES: Record<string, ConfigurationType[]> = {
   ],
 };
 
-const worker = (code: string, idtrabajador: number) => `${code}|${idtrabajador}`;
+export const workerKey = (code: string, idtrabajador: number) => `${code}|${idtrabajador}`;
+const worker = workerKey;
 
-/** The periods each worker has validated. */
+/** The periods each worker has validated: seeded, and joined by each validation sent. */
 const VALIDATED: Record<string, number[]> = {
   [worker('clinica-norte', 101)]: [1003, 1005],
   [worker('clinica-norte', 103)]: [1003],
   [worker('clinica-sur', 104)]: [2002],
 };
+
+/** When each validation sent in this process was made, by worker and period. */
+const VALIDATED_AT = new Map<string, string>();
+
+export const isValidated = (code: string, idtrabajador: number, idperiodo: number): boolean =>
+  (VALIDATED[worker(code, idtrabajador)] ?? []).includes(idperiodo);
+
+/** Records the worker's validation of the period (a second one changes nothing). */
+export function validate(code: string, idtrabajador: number, idperiodo: number): void {
+  if (isValidated(code, idtrabajador, idperiodo)) return;
+  (VALIDATED[worker(code, idtrabajador)] ??= []).push(idperiodo);
+  VALIDATED_AT.set(`${worker(code, idtrabajador)}|${idperiodo}`, localDateTime(new Date()));
+}
+
+/** The days after a period's last day on which validation opens and closes: 0 and 0 unless both keys are on. */
+export function validationWindow(code: string): { opens: number; closes: number } {
+  const key = (name: string) =>
+    (CONFIGURATION_TYPES[code] ?? []).find((type) => type.configuracion === name)?.configuraciones[0];
+  const [start, end] = [
+    key('moduloFDA.aplicacionGeneral.diasInicioValidacion'),
+    key('moduloFDA.aplicacionGeneral.diasTerminoValidacion'),
+  ];
+  if (!start?.habilitado || !end?.habilitado) return { opens: 0, closes: 0 };
+  return {
+    opens: Number(start.detTipoConfiguracion.valor) || 0,
+    closes: Number(end.detTipoConfiguracion.valor) || 0,
+  };
+}
+
+/** Today lies inside the period's validation window. */
+export function isInValidationWindow(code: string, period: SeedPeriod): boolean {
+  const { opens, closes } = validationWindow(code);
+  const last = new Date(`${period.fechaTermino}T00:00:00`);
+  const today = localDate(new Date());
+  return localDate(daysAfter(last, opens)) <= today && today <= localDate(daysAfter(last, closes));
+}
 
 export interface FdaState {
   idestadoFDA: number;
@@ -109,14 +147,18 @@ export function fdaStates(code: string, idtrabajador: number): FdaState[] {
   return (VALIDATED[worker(code, idtrabajador)] ?? []).map((idperiodo) => {
     const validatedPeriod = PERIODS[code].find((entry) => entry.idperiodo === idperiodo)!;
     return {
-      idestadoFDA: idperiodo * 10 + (idtrabajador % 10),
+      idestadoFDA: fdaStateId(idperiodo, idtrabajador),
       periodo_idperiodo: idperiodo,
       trabajador_idtrabajador: idtrabajador,
       validado: 1,
-      fecha_validacion: `${localDate(daysAfter(new Date(`${validatedPeriod.fechaTermino}T12:00:00`), 2))} 10:15:00`,
+      fecha_validacion:
+        VALIDATED_AT.get(`${worker(code, idtrabajador)}|${idperiodo}`) ??
+        `${localDate(daysAfter(new Date(`${validatedPeriod.fechaTermino}T12:00:00`), 2))} 10:15:00`,
     };
   });
 }
+
+export const fdaStateId = (idperiodo: number, idtrabajador: number) => idperiodo * 10 + (idtrabajador % 10);
 
 export interface UnpunchedShift {
   idturno: number;
@@ -125,7 +167,15 @@ export interface UnpunchedShift {
   horaProgramadaTermino: string;
   tipo_turno: { nombreTipoTurno: string; abreviatura: string; turnoDia: number };
   marca: { HoraInicioMarcaReloj: string; HoraTerminoMarcaReloj: string };
-  lista_solicitudes_correccion: { idsolicitud: number; estado: string }[];
+  lista_solicitudes_correccion: CorrectionRequest[];
+}
+
+export interface CorrectionRequest {
+  idsolicitud: number;
+  estado: string;
+  idmotivoEntrada?: number;
+  idmotivoSalida?: number;
+  observacionOmisionMarca?: string;
 }
 
 const SHIFT_HOURS = {
@@ -153,10 +203,18 @@ const unpunched = (
 };
 
 const UNPUNCHED: Record<string, UnpunchedShift[]> = {
-  [worker('clinica-norte', 101)]: [unpunched(7001, -1, 'D', false), unpunched(7002, -5, 'N', true)],
+  [worker('clinica-norte', 101)]: [
+    unpunched(7001, -1, 'D', false),
+    unpunched(7002, -5, 'N', true),
+    unpunched(7003, -1, 'N', false),
+  ],
   [worker('clinica-norte', 103)]: [unpunched(7011, -4, 'D', true)],
   [worker('clinica-sur', 104)]: [unpunched(7021, -3, 'M', false)],
 };
+
+/** The correction requests sent in this process, by worker and shift. */
+const REQUESTED = new Map<string, CorrectionRequest[]>();
+let nextRequest = 95000;
 
 /** GET "me/turnos/sin-marcas": the worker's shifts without punches from `from` to `to`, both included. */
 export function unpunchedShifts(
@@ -165,7 +223,26 @@ export function unpunchedShifts(
   from: string,
   to: string,
 ): UnpunchedShift[] {
-  return (UNPUNCHED[worker(code, idtrabajador)] ?? []).filter(
-    (shift) => (!from || shift.fecha >= from) && (!to || shift.fecha <= to),
-  );
+  return (UNPUNCHED[worker(code, idtrabajador)] ?? [])
+    .filter((shift) => (!from || shift.fecha >= from) && (!to || shift.fecha <= to))
+    .map((shift) => ({
+      ...shift,
+      lista_solicitudes_correccion: [
+        ...shift.lista_solicitudes_correccion,
+        ...(REQUESTED.get(`${worker(code, idtrabajador)}|${shift.idturno}`) ?? []),
+      ],
+    }));
+}
+
+/** Records a correction request for the worker's shift; the next list of shifts without punches shows it. */
+export function requestCorrection(
+  code: string,
+  idtrabajador: number,
+  idturno: number,
+  request: Omit<CorrectionRequest, 'idsolicitud' | 'estado'>,
+): CorrectionRequest {
+  const made: CorrectionRequest = { idsolicitud: (nextRequest += 1), estado: 'Pendiente', ...request };
+  const key = `${worker(code, idtrabajador)}|${idturno}`;
+  REQUESTED.set(key, [...(REQUESTED.get(key) ?? []), made]);
+  return made;
 }

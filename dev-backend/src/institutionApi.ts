@@ -2,6 +2,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { CONFIGURATION_TYPES, fdaStates, PERIODS, unpunchedShifts } from './attendance';
+import { installAttendanceReports } from './attendanceReports';
 import { installCrewPunchUpload } from './crewPunches';
 import { localDateTime } from './dates';
 import { isLocalDateTime, isWorkplaceOf, punchesOfPerson, type StoredPunch } from './punchHistory';
@@ -266,6 +267,8 @@ export function installInstitutionApi(app: FastifyInstance): void {
         }
         return { lista_turnos: unpunchedShifts(request.institution.code, workerIdOf(request), from, to) };
       });
+
+      installAttendanceReports(inst, worker);
 
       // Registrations the app makes on the home: push token and support-chat pair, kept per person.
 

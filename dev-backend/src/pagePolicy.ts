@@ -29,7 +29,8 @@ function originsOf(urls: readonly (string | undefined)[]): string[] {
 /**
  * The page's Content-Security-Policy: the app's own scripts only; inline styles, because
  * react-native-web and the page's reset write them; blob: and data: for the photo and signature
- * evidence the app reads back and shows; blob: workers, which the crash reporter may start;
+ * evidence the app reads back and shows; blob: frames, in which the browser shows a fetched PDF;
+ * blob: workers, which the crash reporter may start;
  * requests and images to the page's own origin and the backends it was built for.
  */
 export function contentSecurityPolicy(backendUrls: readonly (string | undefined)[]): string {
@@ -42,6 +43,7 @@ export function contentSecurityPolicy(backendUrls: readonly (string | undefined)
     ['font-src', "'self'"],
     ['connect-src', "'self'", 'data:', 'blob:', ...backends],
     ['media-src', "'self'", 'data:', 'blob:'],
+    ['frame-src', "'self'", 'blob:'],
     ['worker-src', "'self'", 'blob:'],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],

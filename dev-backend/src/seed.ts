@@ -177,10 +177,12 @@ export const INSTITUTIONS: Institution[] = [
     sectors: [{ idsector: 61, nombreSector: 'Quirófanos' }],
     shiftTypes: SHIFT_TYPES,
     workplaces: [{ id: 71, empresa_id: 7, nombre: 'Torre Sur', lat: -36.8201, lng: -73.0444, radio: 120 }],
-    // The worker's home shows the attendance-record and permit cards, not offers or news.
+    // The worker's home shows the attendance-record and permit cards, not offers or news; the
+    // attendance report shows no overtime limit.
     configurations: {
       'appNativa.usuario.habilitarOfertaTurno': { habilitado: false, valor: null },
       'appNativa.usuario.habilitarLecturaNoticias': { habilitado: false, valor: null },
+      'aplicacionGeneral.habilitarLimiteHorasExtrasTrabajador': { habilitado: false, valor: null },
     },
   },
 ];
@@ -266,6 +268,7 @@ export const CONFIGURATIONS: Record<string, unknown> = {
   'appNativa.usuario.habilitarSolicitudCTS': { habilitado: true, valor: null },
   'appNativa.usuario.habilitarConsultaSaldoPermisos': { habilitado: true, valor: null },
   'appNativa.usuario.habilitarMarcajeCuadrilla': { habilitado: true, valor: null },
+  'aplicacionGeneral.habilitarLimiteHorasExtrasTrabajador': { habilitado: true, valor: null },
 };
 
 /** Sent only when the request asks for them by name. */

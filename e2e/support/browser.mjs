@@ -100,3 +100,17 @@ export function browserPerFile({ fakeCamera = false, setUp } = {}) {
   after(() => session.browser.close());
   return session;
 }
+
+/**
+ * Waits until the swipeable tab bars have finished cross-fading their labels to the tab selected:
+ * mid-fade both copies of a label show, and the page would read as naming its tabs twice.
+ */
+export const tabLabelsSettled = (page) =>
+  page.waitForFunction(() =>
+    [...document.querySelectorAll('div[role="tab"]')].every((tab) => {
+      const [unselected, selected] = tab.querySelectorAll('[style*="opacity"]');
+      const shown = tab.getAttribute('aria-selected') === 'true' ? selected : unselected;
+      const faded = shown === selected ? unselected : selected;
+      return shown?.style.opacity === '1' && faded?.style.opacity === '0';
+    }),
+  );

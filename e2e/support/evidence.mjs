@@ -1,4 +1,5 @@
 // Driving the photo and signature screens, and reading what the local backend received of them.
+import { checkAccessibility } from './accessibility.mjs';
 import { baseUrl } from './browser.mjs';
 import { storedQueue } from './storage.mjs';
 
@@ -21,7 +22,10 @@ export async function photograph(page) {
     const button = document.querySelector('[data-testid="camera-capture"]');
     return button && button.getAttribute('aria-disabled') !== 'true';
   });
+  await checkAccessibility(page, 'the camera');
   await camera.getByTestId('camera-capture').click();
+  await camera.getByTestId('photo-confirm').waitFor();
+  await checkAccessibility(page, 'the photo taken, to confirm');
   await camera.getByTestId('photo-confirm').click();
 }
 
@@ -29,6 +33,7 @@ export async function photograph(page) {
 export async function sign(page, strokes) {
   const canvas = page.getByTestId('screen-CrewPunchesCanvasScreen').getByTestId('signature-canvas');
   const box = await canvas.boundingBox();
+  await checkAccessibility(page, 'the signature pad');
   const at = ([x, y]) => [box.x + box.width * x, box.y + box.height * y];
   for (const [from, to] of strokes) {
     await page.mouse.move(...at(from));

@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 import { WireServer } from '../api/__fixtures__/wireServer';
 import { DesignSystem } from '../design/DesignSystem';
 
@@ -16,4 +18,18 @@ export function serveScreensOnWire(): WireServer {
     server.requests.length = 0;
   });
   return server;
+}
+
+/**
+ * Waits, inside `act`, until `done` holds: for screens whose replies arrive one after another.
+ * Polls a plain condition, so that no failed matcher formats the rendered tree at each turn.
+ */
+export async function until(done: () => boolean, timeoutMs = 3_000): Promise<void> {
+  const limit = Date.now() + timeoutMs;
+  await act(async () => {
+    while (!done()) {
+      if (Date.now() > limit) throw new Error('timed out');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  });
 }

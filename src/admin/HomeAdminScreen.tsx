@@ -2,7 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { AdminAvatar, DEFAULT_AVATAR_SIZE, HomeHeader, ScreenContainer, Text } from '../components';
+import {
+  AdminAvatar,
+  adminInitials,
+  DEFAULT_AVATAR_SIZE,
+  HomeHeader,
+  ScreenContainer,
+  Text,
+} from '../components';
 import { Spacings } from '../design/kit';
 import type { ScreenProps } from '../platform/navigation/types';
 import { useStores } from '../stores/Stores';
@@ -26,6 +33,7 @@ export const HomeAdminScreen = observer(function HomeAdminScreen({ componentId }
           }
           onOpenProfile={() => openFromAdminHome(componentId, 'AdminProfile')}
           avatar={<AdminAvatar userName={userName} size={DEFAULT_AVATAR_SIZE} />}
+          avatarInitials={adminInitials(userName)}
         >
           <Text text60 center color="textPrimary" testID="home-greeting">
             {`${userName} 🖐`}

@@ -49,11 +49,13 @@ export const PayrollSummary = observer(function PayrollSummary({
         collapsed={!summary.expanded}
         loading={summary.loading}
         color={primary}
+        labelColor={schemeColor('textSmooth')}
+        dimmedColor={schemeColor('textOff')}
       />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={summary.expanded ? 'Contraer calendario' : 'Expandir calendario'}
-        accessibilityState={{ expanded: summary.expanded }}
+        aria-expanded={summary.expanded}
         onPress={summary.toggleExpanded}
         style={styles.toggle}
         testID="payroll-calendar-toggle"

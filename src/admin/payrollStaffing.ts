@@ -1,6 +1,6 @@
 import type { Payroll, RosterShift, Worker } from '../api/records';
-import type { CrewSpreadsheet } from '../punching/CrewPunchingStore';
 import { isObject } from '../utils/values';
+import type { CrewSpreadsheet } from './crewLists';
 import { getResultadoDotacion, getSumaDotacionProgramada, getTurnosDePlanilla } from './staffing';
 import type { StaffingData } from './staffingData';
 

@@ -1,6 +1,13 @@
-import { InstanceHttpClient, NpsHttpClient, TesmarHttpClient, type SessionSource } from './clients';
+import {
+  InstanceHttpClient,
+  NpsHttpClient,
+  PublicHttpClient,
+  TesmarHttpClient,
+  type SessionSource,
+} from './clients';
 import { AccountAdminApi, AccountApi } from './endpoints/account';
 import { AuthApi, StatusApi } from './endpoints/auth';
+import { DocumentsApi } from './endpoints/documents';
 import { FdaApi } from './endpoints/fda';
 import { GeneralApi } from './endpoints/general';
 import { InformationsApi } from './endpoints/informations';
@@ -10,7 +17,7 @@ import { PunchesApi } from './endpoints/punches';
 import { ReportsApi } from './endpoints/reports';
 import { ShiftsApi } from './endpoints/shifts';
 import { ShiftsAdminApi, type AdminIdentity } from './endpoints/shiftsAdmin';
-import { CompensatoryDaysApi, EndowmentAdminApi, PayrollAdminApi, WorkersAdminApi } from './endpoints/staff';
+import { CompensatoryDaysApi, EndowmentAdminApi, WorkersAdminApi } from './endpoints/staff';
 
 /** What the API layer reads from the session, always at call time. */
 export type ApiSession = SessionSource & AdminIdentity;
@@ -27,9 +34,11 @@ const noSession = (): ApiSession => {
   throw new Error('No hay una sesión iniciada.');
 };
 
-/** Every backend call goes through here; the endpoint objects live as long as the service. */
+/**
+ * Every backend call goes through here; the endpoint objects live as long as the service. Built
+ * ready: nothing to start.
+ */
 export class ApiService {
-  inited = false;
   readonly auth: AuthApi;
   readonly status: StatusApi;
   readonly general: GeneralApi;
@@ -39,12 +48,12 @@ export class ApiService {
   readonly reports: ReportsApi;
   readonly punches: PunchesApi;
   readonly informations: InformationsApi;
-  readonly payroll: { admin: PayrollAdminApi };
   readonly shifts: { admin: ShiftsAdminApi; worker: ShiftsApi };
   readonly workers: { admin: WorkersAdminApi };
   readonly endowment: { admin: EndowmentAdminApi };
   readonly compensation: CompensatoryDaysApi;
   readonly nps: NPSApi;
+  readonly documents: DocumentsApi;
 
   constructor({ session = noSession, tesmarBaseUrl, npsBaseUrl }: ApiServiceOptions = {}) {
     const tesmar = new TesmarHttpClient(tesmarBaseUrl);
@@ -59,15 +68,11 @@ export class ApiService {
     this.reports = new ReportsApi(instance);
     this.punches = new PunchesApi(instance);
     this.informations = new InformationsApi(instance);
-    this.payroll = { admin: new PayrollAdminApi() };
     this.shifts = { admin: new ShiftsAdminApi(instance, session), worker: new ShiftsApi(instance) };
     this.workers = { admin: new WorkersAdminApi(instance) };
     this.endowment = { admin: new EndowmentAdminApi(instance) };
     this.compensation = new CompensatoryDaysApi(instance);
     this.nps = new NPSApi(survey);
-  }
-
-  async init(): Promise<void> {
-    this.inited = true;
+    this.documents = new DocumentsApi(instance, new PublicHttpClient());
   }
 }

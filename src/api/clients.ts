@@ -65,3 +65,10 @@ export class NpsHttpClient extends HttpClient {
     return { baseUrl: this.baseUrl };
   }
 }
+
+/** Files given by whole address (article attachments on a file bucket); never authenticated. */
+export class PublicHttpClient extends HttpClient {
+  protected target(): Target {
+    return { baseUrl: '' };
+  }
+}

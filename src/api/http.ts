@@ -1,6 +1,7 @@
 import type { AxiosResponse, RawAxiosRequestHeaders } from 'axios';
 
 import { loader } from '../utils/loader';
+import { pathUnder } from './address';
 import { userAgentHeaders } from './userAgent';
 
 /** A reply with a status in 200–299 (and, inside an `HttpError`, any other reply). */
@@ -149,14 +150,41 @@ export abstract class HttpClient {
     return this.send('DELETE', path, undefined, options);
   }
 
-  private async send(method: string, path: string, body: unknown, options: RequestOptions = {}) {
-    let target: Target;
+  /** The whole address of `path` (and `query`) on this client's backend, as a request would go to it. */
+  addressOf(path: string, query?: Query): string {
+    return buildUrl(this.resolveTarget('GET', path).baseUrl, path, query);
+  }
+
+  /**
+   * The file at the absolute `address`, raw, with this client's headers: only an address under
+   * the client's own base URL is asked for (any address with no base); any other is refused
+   * before anything is sent, so that what the client is trusted with goes nowhere else.
+   * Redirects are followed; the reply's `url` is where the file came from.
+   */
+  async getFileAt(
+    address: string,
+    options: Omit<RequestOptions, 'reply'> = {},
+  ): Promise<HttpResponse<ArrayBuffer>> {
+    const relative = pathUnder(this.resolveTarget('GET', address).baseUrl, address);
+    if (relative === null) {
+      throw new HttpError('ERR_BAD_PATH', 'Dirección de archivo no válida.', undefined, {
+        method: 'GET',
+        url: String(address),
+      });
+    }
+    return this.get(relative, { ...options, reply: 'file' });
+  }
+
+  private resolveTarget(method: string, path: string): Target {
     try {
-      target = this.target();
+      return this.target();
     } catch (error) {
       throw withRequest(asHttpError(error), method, path);
     }
-    const { baseUrl, headers: targetHeaders } = target;
+  }
+
+  private async send(method: string, path: string, body: unknown, options: RequestOptions = {}) {
+    const { baseUrl, headers: targetHeaders } = this.resolveTarget(method, path);
     const url = buildUrl(baseUrl, path, options.query);
     const headers: RawAxiosRequestHeaders = { ...userAgentHeaders, ...targetHeaders };
     if (body !== undefined) headers['Content-Type'] = 'application/json';

@@ -8,7 +8,7 @@ import * as v from 'valibot';
 import { datetimeFormatString } from '../utils/dates';
 import { logError } from '../utils/log';
 import { isObject } from '../utils/values';
-import { HttpError } from './http';
+import { HttpError, type HttpResponse } from './http';
 
 export type Schema<Output = unknown> = v.GenericSchema<unknown, Output>;
 export type Infer<S extends Schema<any>> = v.InferOutput<S>;
@@ -217,6 +217,19 @@ export const listOrValues = <S extends Schema<any>>(entry: S) =>
 export const optionalList = <S extends Schema<any>>(entry: S) =>
   member((value) => (Array.isArray(value) ? standingItems(entry, value) : undefined));
 
+/**
+ * A list that stands only whole: anything but a list, or one entry that does not stand, reads as
+ * missing (logged), for lists where leaving an entry out would change what the others mean.
+ */
+export const wholeList = <S extends Schema<any>>(entry: S) =>
+  member((value) => {
+    if (!Array.isArray(value)) return undefined;
+    const items = standingItems(entry, value);
+    if (items.length === value.length) return items;
+    logError(`reply::${nameOf(entry)}`, new Error('lista descartada entera'));
+    return undefined;
+  });
+
 /** A list or null; anything else reads as null. */
 export const nullableList = <S extends Schema<any>>(entry: S) =>
   member((value) => (Array.isArray(value) ? standingItems(entry, value) : null));
@@ -275,8 +288,22 @@ export function readBody<S extends Schema<any>>(schema: S, body: unknown): Infer
   throw new HttpError(BAD_REPLY, `Respuesta ilegible del servidor (${reason}).`);
 }
 
-/** The response with its body read as `schema`. */
-export const readResponse = <S extends Schema<any>, R extends { data: unknown }>(schema: S, response: R) => ({
-  ...response,
-  data: readBody(schema, response.data),
-});
+/**
+ * The body of `request`'s reply read as `schema`: the one way an endpoint reads what it returns.
+ * The request's own failure passes unchanged; a body the schema refuses fails as `readBody` says.
+ */
+export async function checkedBody<S extends Schema<any>>(
+  schema: S,
+  request: Promise<HttpResponse<unknown>>,
+): Promise<Infer<S>> {
+  return readBody(schema, (await request).data);
+}
+
+/** The whole reply of `request`, its body read as `schema`: for callers that also test the status. */
+export async function checkedResponse<S extends Schema<any>>(
+  schema: S,
+  request: Promise<HttpResponse<unknown>>,
+): Promise<HttpResponse<Infer<S>>> {
+  const response = await request;
+  return { ...response, data: readBody(schema, response.data) };
+}

@@ -1,3 +1,5 @@
+import { StaffingStore } from '../admin/StaffingStore';
+import { providePdfSource } from '../components/pdf/pdfSource';
 import { setAppearanceSource } from '../design/DesignSystem';
 import { FdaStore } from '../leave/FdaStore';
 import { CrewPunchingStore } from '../punching/CrewPunchingStore';
@@ -10,7 +12,7 @@ import { composeStores, getStores, Stores } from '../stores/Stores';
 import { UIStore } from '../stores/UIStore';
 import { provideHelperSources } from '../utils/sources';
 
-/** The seven stores, built in their order at the container's first use. */
+/** The stores, built in their order at the container's first use. */
 export function buildStores(): Stores {
   const ui = new UIStore();
   const app = new AppStore();
@@ -19,16 +21,20 @@ export function buildStores(): Stores {
   const punching = new PunchingStore();
   const crewPunching = new CrewPunchingStore();
   const fda = new FdaStore();
-  return new Stores({ ui, app, auth, general, punching, crewPunching, fda });
+  const staffing = new StaffingStore();
+  return new Stores({ ui, app, auth, general, punching, crewPunching, fda, staffing });
 }
 
 /**
  * Composes what the lower layers are handed rather than import: how the stores container is
- * built, and the stores that the shared helpers and the design system read. Every source is read
- * at call time, so nothing here builds a container.
+ * built, the stores that the shared helpers and the design system read, and the PDF viewer's
+ * fetch. Every source is read at call time, so nothing here builds a container.
  */
 export function composeContainers(): void {
   composeStores(buildStores);
   provideHelperSources({ session: () => getStores().auth, institution: () => getStores().general });
   setAppearanceSource(() => getStores().ui.appearance);
+  providePdfSource(
+    async (address, withToken) => (await getServices().api.documents.getPdf(address, withToken)).data,
+  );
 }

@@ -94,10 +94,26 @@ const ROWS: { [N in ScreenName]: Row<N> } = {
   CreatePermitRequest: { topBar: title('Nuevo permiso'), tabBar: 'hidden' },
   ExternalPermitReport: { topBar: none, tabBar: 'hidden' },
   PermitTypeAccruedDetail: { topBar: none, tabBar: 'hidden' },
-  Fda: { topBar: title('Ficha de asistencia'), tabBar: 'hidden' },
-  FdaReport: { topBar: title('Reporte consolidado'), tabBar: 'hidden' },
-  FdaReportDetail: { topBar: title('Turnos con'), tabBar: 'hidden' },
-  FdaOvertimeDetail: { topBar: title('Límite horas extras'), tabBar: 'hidden' },
+  Fda: {
+    load: () => import('../leave/fdaScreens').then((m) => m.FdaScreen),
+    topBar: title('Ficha de asistencia'),
+    tabBar: 'hidden',
+  },
+  FdaReport: {
+    load: () => import('../leave/fdaScreens').then((m) => m.FdaReportScreen),
+    topBar: title('Reporte consolidado'),
+    tabBar: 'hidden',
+  },
+  FdaReportDetail: {
+    load: () => import('../leave/fdaScreens').then((m) => m.FdaReportDetailScreen),
+    topBar: title('Turnos con'),
+    tabBar: 'hidden',
+  },
+  FdaOvertimeDetail: {
+    load: () => import('../leave/fdaScreens').then((m) => m.FdaOvertimeDetailScreen),
+    topBar: title('Límite horas extras'),
+    tabBar: 'hidden',
+  },
   Reports: { topBar: title('Reportes'), tab: ['Reportes', 'file-document'] },
   ReportDetail: { topBar: title('Detalle reporte') },
   Punches: {
@@ -115,7 +131,12 @@ const ROWS: { [N in ScreenName]: Row<N> } = {
   NewsDetail: { topBar: title('Informaciones') },
   ChatList: { topBar: title('Mis chats'), tab: ['Chat', 'chat-processing'] },
   ChatRoom: { topBar: title('Chat'), right: { button: navButtons.burgerMenu }, tabBar: 'hidden' },
-  PdfViewer: { topBar: none, right: { id: 'downloadOutline', icon: 'download-outline' }, tabBar: 'hidden' },
+  PdfViewer: {
+    load: () => import('../components/pdf/PdfViewerScreen').then((m) => m.PdfViewerScreen),
+    topBar: none,
+    right: { id: 'downloadOutline', icon: 'download-outline' },
+    tabBar: 'hidden',
+  },
   CompensatoryDaysScreen: { topBar: title('Días compensatorios') },
   CompensatoryDaysFormScreen: { topBar: title('Días compensatorios') },
   HomeAdmin: {

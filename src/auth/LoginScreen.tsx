@@ -86,6 +86,12 @@ export function LoginScreen({ componentId }: ScreenProps) {
   };
 
   const disabled = busy || entering;
+  /** The "Ingresar" button, and Enter in either field. */
+  const submit = () => {
+    if (disabled) return;
+    Keyboard.dismiss();
+    void login(username, password);
+  };
   return (
     <BackdropLoader loading={busy} secondaryLoadingMessage={slowNotice}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -109,6 +115,8 @@ export function LoginScreen({ componentId }: ScreenProps) {
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="username"
+            returnKeyType="go"
+            onSubmitEditing={submit}
             containerStyle={styles.field}
           />
           <PasswordField
@@ -118,6 +126,8 @@ export function LoginScreen({ componentId }: ScreenProps) {
             onChangeText={setPassword}
             maxLength={255}
             autoCapitalize="none"
+            returnKeyType="go"
+            onSubmitEditing={submit}
             containerStyle={styles.field}
           />
           <Pressable
@@ -130,16 +140,7 @@ export function LoginScreen({ componentId }: ScreenProps) {
               ¿Olvidaste tu contraseña?
             </Text>
           </Pressable>
-          <BButton
-            testID="login-submit"
-            label="Ingresar"
-            fullWidth
-            disabled={disabled}
-            onPress={() => {
-              Keyboard.dismiss();
-              void login(username, password);
-            }}
-          />
+          <BButton testID="login-submit" label="Ingresar" fullWidth disabled={disabled} onPress={submit} />
           <View style={styles.divider}>
             <View style={styles.line} />
             <Text text90 color="textOff" style={styles.dividerLabel}>

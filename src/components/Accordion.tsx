@@ -66,7 +66,7 @@ export function Accordion({
   const contentBottom = hideContentBorderBottom ? 0 : RADIUS;
   return (
     <View testID={testID}>
-      <Dimmable testID={`${testID}-header`} accessibilityState={{ expanded: open }} onPress={toggle}>
+      <Dimmable testID={`${testID}-header`} aria-expanded={open} onPress={toggle}>
         <Row
           testID={`${testID}-bar`}
           style={[

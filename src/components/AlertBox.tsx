@@ -16,7 +16,8 @@ export interface AlertBoxProps extends CardProps {
 }
 
 const LOOKS = {
-  warning: { foreground: '#B76E00', fill: 'cardAccentBg' },
+  // The nearest shade of #B76E00 that reads on either edition's accent fill (4.5:1).
+  warning: { foreground: '#965A00', fill: 'cardAccentBg' },
   info: { foreground: '#4654BB', fill: 'blue70' },
 };
 

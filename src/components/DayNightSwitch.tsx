@@ -29,7 +29,10 @@ export function DayNightSwitch({ day, onChange, disabled }: DayNightSwitchProps)
     <Pressable
       testID="day-night-switch"
       accessibilityRole="switch"
-      accessibilityState={{ checked: shown, disabled: !!disabled }}
+      accessibilityLabel="Turno de día"
+      // The aria props reach the web page too, where the state object would be dropped.
+      aria-checked={shown}
+      aria-disabled={!!disabled}
       disabled={disabled}
       onPress={flip}
       style={styles.pill}

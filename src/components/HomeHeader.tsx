@@ -14,12 +14,22 @@ export interface HomeHeaderProps {
   onOpenProfile: () => void;
   /** The avatar, drawn at `DEFAULT_AVATAR_SIZE`. */
   avatar: ReactNode;
+  /** The letters the avatar shows without a picture: part of its button's name, as they are seen. */
+  avatarInitials?: string;
   /** The greeting, centred between the two. */
   children: ReactNode;
 }
 
+const PROFILE_LABEL = 'Mi perfil';
+
 /** The homes' header row: the institution switch, the greeting, and the avatar that opens the profile. */
-export function HomeHeader({ onSwitchInstitution, onOpenProfile, avatar, children }: HomeHeaderProps) {
+export function HomeHeader({
+  onSwitchInstitution,
+  onOpenProfile,
+  avatar,
+  avatarInitials,
+  children,
+}: HomeHeaderProps) {
   return (
     <Row style={styles.header}>
       <View style={styles.side}>
@@ -29,7 +39,7 @@ export function HomeHeader({ onSwitchInstitution, onOpenProfile, avatar, childre
       <Pressable
         testID="home-avatar"
         accessibilityRole="button"
-        accessibilityLabel="Mi perfil"
+        accessibilityLabel={avatarInitials ? `${PROFILE_LABEL}, ${avatarInitials}` : PROFILE_LABEL}
         onPress={onOpenProfile}
         style={styles.side}
       >

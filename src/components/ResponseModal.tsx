@@ -21,10 +21,11 @@ export interface ResponseModalProps {
   onFinishButtonPress?: () => void;
 }
 
+// Each icon in its message's own colour: the pale tints are backgrounds, barely visible on white.
 const ICONS: Record<Exclude<ResponseType, 'custom'>, { name: string; color: string }> = {
-  success: { name: 'checkbox-marked-circle-outline', color: 'messageSuccessBg' },
-  warning: { name: 'alert-circle-outline', color: 'messageWarningBg' },
-  error: { name: 'close-circle-outline', color: 'messageErrorBg' },
+  success: { name: 'checkbox-marked-circle-outline', color: 'messageSuccessDark' },
+  warning: { name: 'alert-circle-outline', color: 'messageWarningDark' },
+  error: { name: 'close-circle-outline', color: 'messageErrorDark' },
 };
 
 const ICON_SIZE = 170;
@@ -45,7 +46,7 @@ export function ResponseModal({
     type === 'custom'
       ? {
           name: iconName || 'comment-question-outline',
-          color: iconColor || 'messageInfoBg',
+          color: iconColor || 'messageInfoDark',
           size: iconSize || ICON_SIZE,
         }
       : { ...(ICONS[type] ?? ICONS.success), size: ICON_SIZE };

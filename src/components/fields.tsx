@@ -110,7 +110,7 @@ export function PasswordField(props: TextFieldProps) {
     <TextField
       secureTextEntry={hidden}
       textContentType="password"
-      autoComplete="password"
+      autoComplete="current-password"
       {...props}
       trailingAccessory={
         <Bounceable

@@ -3,12 +3,14 @@ export { ActionSheet, type ActionSheetHandle, type ActionSheetOption } from './A
 export { AlertBox } from './AlertBox';
 export {
   AdminAvatar,
+  adminInitials,
   Avatar,
   BIG_AVATAR_SIZE,
   DEFAULT_AVATAR_SIZE,
   MEDIUM_AVATAR_SIZE,
   SMALL_AVATAR_SIZE,
   UserAvatar,
+  workerInitials,
 } from './avatar/avatars';
 export { BButton } from './BButton';
 export { Card, CardButton, NestedScreenCard, ScreenCard, SectionHeaderCard } from './cards';

@@ -10,6 +10,7 @@ import {
   ScreenContainer,
   Text,
   UserAvatar,
+  workerInitials,
 } from '../components';
 import { schemeColor } from '../design/DesignSystem';
 import { Spacings } from '../design/kit';
@@ -84,6 +85,7 @@ const Header = observer(function Header({ showSwitch, open }: HeaderProps) {
       onSwitchInstitution={showSwitch ? open('ClientInstances') : undefined}
       onOpenProfile={open('Profile')}
       avatar={<UserAvatar key={String(avatar ?? '')} worker={auth.getWorker()} size={DEFAULT_AVATAR_SIZE} />}
+      avatarInitials={workerInitials(auth.getWorker())}
     >
       <Text text60 center color="textPrimary" testID="home-greeting">
         {`Hola, ${auth.getUserName()}! 🖐`}

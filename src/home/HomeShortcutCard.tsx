@@ -2,6 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CardButton, Text } from '../components';
 import { schemeColor } from '../design/DesignSystem';
+import { Spacings } from '../design/kit';
 import { Icon } from '../platform/icons';
 
 /** The height of every feature card's content. */
@@ -37,6 +38,7 @@ export function HomeShortcutCard({
         borderColor={borderColor}
         enableCardShadow={false}
         onPress={onPress}
+        style={styles.card}
       >
         <View style={styles.content}>
           <View style={styles.half}>
@@ -55,6 +57,9 @@ export function HomeShortcutCard({
 
 const styles = StyleSheet.create({
   share: { flex: 1 },
+  // A third of a phone's width leaves little beside the card's own padding: a two-line title such
+  // as "Oferta\nde turnos" would break again.
+  card: { paddingHorizontal: Spacings.s2 },
   content: { height: HOME_CARD_HEIGHT },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   foot: { justifyContent: 'flex-end' },

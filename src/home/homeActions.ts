@@ -1,22 +1,19 @@
 /**
  * What the worker's home decides and starts: its start-up loads, the attendance clock, the
- * unpunched-shift badge pass, the openings of its entries and the support chat. The screen lays
+ * period watch behind the unpunched-shift badge, the openings of its entries and the support chat. The screen lays
  * out what these give and calls them; each returns what happened.
  */
 import { reaction } from 'mobx';
 import { useEffect } from 'react';
 
 import type { Period } from '../api/records';
-import type { PeriodOrNone } from '../leave/FdaStore';
 import { onForeground } from '../platform/appState';
 import { driveClock } from '../punching/clock';
 import { loadPunchingCode } from '../punching/punchingCode';
 import { handleFailure, startLoads } from '../services/errors';
 import { navigation } from '../services/navigation/navigation';
 import { getServices } from '../services/Services';
-import { ownerOf, sameOwner } from '../stores/sessionOwner';
 import { getStores } from '../stores/Stores';
-import { isEmpty } from '../utils/values';
 
 export const SUPPORT_CHAT_FAILED_TEXT = 'Ocurrió un problema al intentar abrir el chat de soporte.';
 
@@ -129,58 +126,6 @@ const preparePunching = (): Promise<'loaded' | 'failed'> =>
 const resyncClockOnForeground = (): (() => void) =>
   onForeground(() => getStores().punching.handleInitClock());
 
-export type PeriodSlot = 'current' | 'toValidate';
-
-export interface UnpunchedPass {
-  /** The periods asked about, in order; none with the punch-correction flow off. */
-  checked: PeriodSlot[];
-  /** Those with a shift without punches and without a correction request: now marked. */
-  found: PeriodSlot[];
-  /**
-   * False when the pass stopped early: it failed, or the person or institution changed while it
-   * waited, so that nothing of theirs is written into another's attendance record.
-   */
-  completed: boolean;
-}
-
-const unchecked = (period: PeriodOrNone): period is Period =>
-  !isEmpty(period) && period.alertaTurnosSinMarca !== true;
-
-/**
- * The unpunched-shift check behind the attendance card's badge, over the current period and then
- * the period to validate, each only when present and not marked yet. Each result is written as
- * soon as it arrives: the flag is true when either check of the pass found such a shift, false
- * when those that ran found none (a failed request counts as none), unchanged when none ran. A
- * period found is replaced by a marked copy, unless the split has put another period there since.
- */
-export async function checkUnpunchedShifts(): Promise<UnpunchedPass> {
-  const { fda, auth } = getStores();
-  const pass: UnpunchedPass = { checked: [], found: [], completed: false };
-  if (!fda.userPunchCorrection) return { ...pass, completed: true };
-  const owner = ownerOf(auth);
-  const slots: [PeriodSlot, () => PeriodOrNone, (period: Period) => void][] = [
-    ['current', () => fda.currentPeriod, (period) => fda.setCurrentPeriod(period)],
-    ['toValidate', () => fda.periodToValidated, (period) => fda.setPeriodToValidated(period)],
-  ];
-  try {
-    for (const [slot, read, mark] of slots) {
-      const period = read();
-      if (!unchecked(period)) continue;
-      pass.checked.push(slot);
-      const found = (await fda.unpunchedShifts(period.fechaInicio, period.fechaTermino)) === true;
-      if (!sameOwner(ownerOf(auth), owner)) return pass;
-      fda.setUnpunchedShiftsAlert(found || pass.found.length > 0);
-      if (!found) continue;
-      pass.found.push(slot);
-      if (read().idperiodo === period.idperiodo) mark({ ...period, alertaTurnosSinMarca: true });
-    }
-  } catch (error) {
-    handleFailure('HomeScreen::getTurnosSinMarcaWorker', error);
-    return pass;
-  }
-  return { ...pass, completed: true };
-}
-
 /**
  * Each time the attendance record holds a new, non-empty list of periods: the split, then the
  * unpunched-shift pass. The list the split leaves reordered is the same list, not a new one.
@@ -200,7 +145,7 @@ function watchPeriods(): () => void {
         return;
       }
       handled = fda.periods;
-      void checkUnpunchedShifts();
+      void fda.checkUnpunchedShifts();
     },
   );
 }

@@ -2,6 +2,7 @@ import { makeObservable, computed, observable, runInAction, type ObservableMap }
 
 import type { ApiService } from '../api/ApiService';
 import type { FdaStatus, Period } from '../api/records';
+import { handleFailure } from '../services/errors';
 import { getServices } from '../services/Services';
 import type { AuthStore } from '../stores/AuthStore';
 import { ownerKey, ownerOf, type OwnerSession } from '../stores/sessionOwner';
@@ -33,6 +34,24 @@ const CONFIGURATION_RELATIONS = 'configuraciones.detTipoConfiguracion';
 /** A record without fields: no such period. Screens test it with `isEmpty` / `isNotEmpty`. */
 export type NoPeriod = Record<string, undefined>;
 export type PeriodOrNone = Period | NoPeriod;
+
+export type PeriodSlot = 'current' | 'toValidate';
+
+/** What one unpunched-shift pass did. */
+export interface UnpunchedPass {
+  /** The periods asked about, in order; none with the punch-correction flow off. */
+  checked: PeriodSlot[];
+  /** Those with a shift without punches and without a correction request: now marked. */
+  found: PeriodSlot[];
+  /**
+   * False when the pass stopped early: it failed, or the person or institution changed while it
+   * waited, so that nothing of theirs is written into another's attendance record.
+   */
+  completed: boolean;
+}
+
+const unchecked = (period: PeriodOrNone): period is Period =>
+  !isEmpty(period) && period.alertaTurnosSinMarca !== true;
 
 /** Everything the store holds for one person in one institution. */
 export interface FdaState {
@@ -221,15 +240,10 @@ export class FdaStore extends Store {
     try {
       const api = this.api();
       const [types, periods, states] = await Promise.all([
-        api.general.getTiposDeConfiguracion(
-          [VALIDATION_START_KEY, VALIDATION_END_KEY, PUNCH_CORRECTION_KEY],
-          null,
-          null,
-          null,
-          null,
-          null,
-          CONFIGURATION_RELATIONS,
-        ),
+        api.general.getTiposDeConfiguracion({
+          lista_configuracion: [VALIDATION_START_KEY, VALIDATION_END_KEY, PUNCH_CORRECTION_KEY],
+          with: CONFIGURATION_RELATIONS,
+        }),
         api.fda.getAllPeriods(),
         api.fda.getEstadosFDAByUsuario(true),
       ]);
@@ -273,6 +287,41 @@ export class FdaStore extends Store {
 
   setRequesting(flag: boolean): void {
     this.set('requesting', flag);
+  }
+
+  /**
+   * The unpunched-shift pass behind the worker home's badge, over the current period and then the
+   * period to validate, each only when present and not marked yet. Each result is written as soon
+   * as it arrives: the flag is true when either check of the pass found such a shift, false when
+   * those that ran found none (a failed request counts as none), unchanged when none ran. A period
+   * found is replaced by a marked copy, unless the split has put another period there since. The
+   * pass stops when another person signs in while it waits: its next request would be theirs.
+   */
+  async checkUnpunchedShifts(): Promise<UnpunchedPass> {
+    const pass: UnpunchedPass = { checked: [], found: [], completed: false };
+    if (!this.userPunchCorrection) return { ...pass, completed: true };
+    const owner = this.owner();
+    const slots: [PeriodSlot, () => PeriodOrNone, (period: Period) => void][] = [
+      ['current', () => this.currentPeriod, (period) => this.setCurrentPeriod(period)],
+      ['toValidate', () => this.periodToValidated, (period) => this.setPeriodToValidated(period)],
+    ];
+    try {
+      for (const [slot, read, mark] of slots) {
+        const period = read();
+        if (!unchecked(period)) continue;
+        pass.checked.push(slot);
+        const found = (await this.unpunchedShifts(period.fechaInicio, period.fechaTermino)) === true;
+        if (this.owner() !== owner) return pass;
+        this.setUnpunchedShiftsAlert(found || pass.found.length > 0);
+        if (!found) continue;
+        pass.found.push(slot);
+        if (read().idperiodo === period.idperiodo) mark({ ...period, alertaTurnosSinMarca: true });
+      }
+    } catch (error) {
+      handleFailure('HomeScreen::getTurnosSinMarcaWorker', error);
+      return pass;
+    }
+    return { ...pass, completed: true };
   }
 
   // The period rules. "Now" and "today" are the device's clock and local calendar day.

@@ -1,6 +1,6 @@
 /** The attendance-record period rules, on the one `FdaStore` of the stores container. */
 import type { Period } from '../api/records';
-import { themeColor } from '../design/DesignSystem';
+import { resolveScheme, themeColor } from '../design/DesignSystem';
 import { getStores } from '../stores/Stores';
 
 /** How a screen names the kind of a period. */
@@ -37,4 +37,15 @@ export function getPeriodType(kind: string) {
   if (!presentation) return { description: null, backgroundColor: null, darkColor: null };
   const [description, background, dark] = presentation;
   return { description, backgroundColor: themeColor(background), darkColor: themeColor(dark) };
+}
+
+const shown = (value: unknown): string | undefined => {
+  const resolved = resolveScheme(value as string | undefined);
+  return typeof resolved === 'string' && resolved ? resolved : undefined;
+};
+
+/** The kind's two colours as drawn under the appearance shown now; none for an unknown kind. */
+export function periodColours(kind: string): { backgroundColor?: string; darkColor?: string } {
+  const { backgroundColor, darkColor } = getPeriodType(kind);
+  return { backgroundColor: shown(backgroundColor), darkColor: shown(darkColor) };
 }

@@ -10,6 +10,7 @@ export interface AnalyticsClient {
   identify(distinctId: string): Promise<void>;
   getPeople(): { set(property: string, value: unknown): void };
   registerSuperPropertiesOnce(properties: AnalyticsProperties): void;
+  unregisterSuperProperty(name: string): void;
   reset(): void;
   track(eventName: string, properties?: AnalyticsProperties): void;
 }
@@ -20,6 +21,7 @@ const offlineClient = (): AnalyticsClient => ({
   identify: async () => {},
   getPeople: () => ({ set: () => {} }),
   registerSuperPropertiesOnce: () => {},
+  unregisterSuperProperty: () => {},
   reset: () => {},
   track: () => {},
 });
@@ -52,6 +54,7 @@ export function createAnalyticsClient(token: string | null | undefined): Analyti
     }),
     registerSuperPropertiesOnce: (properties) =>
       later((client) => client.registerSuperPropertiesOnce(properties)),
+    unregisterSuperProperty: (name) => later((client) => client.unregisterSuperProperty(name)),
     reset: () => later((client) => client.reset()),
     track: (eventName, properties) => later((client) => client.track(eventName, properties)),
   };

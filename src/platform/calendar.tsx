@@ -1,4 +1,11 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Calendar, LocaleConfig } from 'react-native-calendars';
+
+import { Icon } from './icons';
+
+const DAY_NAMES_SHORT = ['Dom', 'Lun', 'Mar', 'Mié', 'Jue', 'Vie', 'Sáb'];
+/** Monday first, as the calendar's weeks. */
+const WEEKDAYS: readonly string[] = [...DAY_NAMES_SHORT.slice(1), DAY_NAMES_SHORT[0]];
 
 /** Spanish month and day names; weeks start on Monday. */
 LocaleConfig.locales.es = {
@@ -18,7 +25,7 @@ LocaleConfig.locales.es = {
   ],
   monthNamesShort: ['Ene', 'Feb', 'Mar', 'Abr', 'May', 'Jun', 'Jul', 'Ago', 'Sep', 'Oct', 'Nov', 'Dic'],
   dayNames: ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'],
-  dayNamesShort: ['Dom', 'Lun', 'Mar', 'Mié', 'Jue', 'Vie', 'Sáb'],
+  dayNamesShort: DAY_NAMES_SHORT,
   today: 'Hoy',
 };
 LocaleConfig.defaultLocale = 'es';
@@ -33,6 +40,10 @@ export interface MonthCalendarProps {
   loading?: boolean;
   /** The marked day's colour. */
   color: string;
+  /** The colour of the weekday names and the month title. */
+  labelColor: string;
+  /** The colour of the days of neighbouring months (they can be chosen too: readable, but dimmed). */
+  dimmedColor: string;
   testID?: string;
 }
 
@@ -43,6 +54,8 @@ export function MonthCalendar({
   collapsed = false,
   loading = false,
   color,
+  labelColor,
+  dimmedColor,
   testID,
 }: MonthCalendarProps) {
   return (
@@ -54,9 +67,107 @@ export function MonthCalendar({
       onDayPress={(day) => onSelect(day.dateString)}
       hideExtraDays={collapsed}
       hideArrows={collapsed}
-      renderHeader={collapsed ? () => null : undefined}
       displayLoadingIndicator={loading}
-      theme={{ todayTextColor: color, arrowColor: color, indicatorColor: color }}
+      customHeader={MonthHeader}
+      theme={{
+        todayTextColor: color,
+        arrowColor: color,
+        indicatorColor: color,
+        monthTextColor: labelColor,
+        textSectionTitleColor: labelColor,
+        textDisabledColor: dimmedColor,
+      }}
     />
   );
 }
+
+/** What the calendar hands its header. */
+interface MonthHeaderProps {
+  /** The month shown (the calendar's date object). */
+  month?: { toString(format: string): string };
+  addMonth?: (count: number) => void;
+  /** Collapsed: no title and no arrows. */
+  hideArrows?: boolean;
+  displayLoadingIndicator?: boolean;
+  theme?: {
+    arrowColor?: string;
+    indicatorColor?: string;
+    monthTextColor?: string;
+    textSectionTitleColor?: string;
+  };
+  testID?: string;
+}
+
+/**
+ * The month title between its arrows, and the weekday names. The library's own header is one
+ * "adjustable" element (a slider on the web, with no value or name) that hides its arrows from
+ * assistive technology: here the arrows are named buttons and the title a heading.
+ */
+function MonthHeader({
+  month,
+  addMonth,
+  hideArrows,
+  displayLoadingIndicator,
+  theme,
+  testID,
+}: MonthHeaderProps) {
+  const arrow = (direction: -1 | 1) => (
+    <Pressable
+      testID={`${testID}.${direction < 0 ? 'previous' : 'next'}`}
+      accessibilityRole="button"
+      accessibilityLabel={direction < 0 ? 'Mes anterior' : 'Mes siguiente'}
+      hitSlop={10}
+      onPress={() => addMonth?.(direction)}
+      style={styles.arrow}
+    >
+      <Icon name={direction < 0 ? 'chevron-left' : 'chevron-right'} size={26} color={theme?.arrowColor} />
+    </Pressable>
+  );
+  const loader = displayLoadingIndicator ? <ActivityIndicator color={theme?.indicatorColor} /> : null;
+  return (
+    <View testID={testID}>
+      {hideArrows ? (
+        loader
+      ) : (
+        <View style={styles.title}>
+          {arrow(-1)}
+          <View style={styles.month}>
+            <Text accessibilityRole="header" style={[styles.monthText, { color: theme?.monthTextColor }]}>
+              {month?.toString('MMMM yyyy')}
+            </Text>
+            {loader}
+          </View>
+          {arrow(1)}
+        </View>
+      )}
+      <View style={styles.week}>
+        {WEEKDAYS.map((day) => (
+          <Text
+            key={day}
+            allowFontScaling={false}
+            numberOfLines={1}
+            style={[styles.weekday, { color: theme?.textSectionTitleColor }]}
+          >
+            {day}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+// The library header's measures.
+const styles = StyleSheet.create({
+  title: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    marginTop: 6,
+  },
+  arrow: { padding: 10 },
+  month: { flexDirection: 'row', alignItems: 'center' },
+  monthText: { fontSize: 16, fontWeight: '300', margin: 10 },
+  week: { marginTop: 7, flexDirection: 'row', justifyContent: 'space-around' },
+  weekday: { marginTop: 2, marginBottom: 7, width: 32, textAlign: 'center', fontSize: 13 },
+});

@@ -18,7 +18,8 @@ export interface MapMarker {
 
 /**
  * A map centred on the device's position with zoom buttons only: no zoom or rotation gestures,
- * no compass or scale. A new `center` recentres it at `zoom`.
+ * no compass or scale. A new `center` recentres it at `zoom` (the browser's drawing zooms out from
+ * it as far as the nearest zone needs to be in view).
  */
 export interface PlatformMapProps {
   center: Position;

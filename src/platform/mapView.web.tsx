@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, G, Text as SvgText } from 'react-native-svg';
 
-import type { PlatformMapProps } from './mapTypes';
+import type { Position } from './locationTypes';
+import type { MapCircle, PlatformMapProps } from './mapTypes';
 
 export type { MapCircle, MapMarker, PlatformMapProps } from './mapTypes';
 
@@ -10,11 +11,56 @@ const EARTH_CIRCUMFERENCE_M = 40_075_016.686;
 const TILE_SIZE = 256;
 const OWN_POSITION = '#1A73E8';
 
+const EARTH_RADIUS_M = 6_371_000;
+/** Points kept free around the zone that the first view fits, for its marker and name. */
+const FIT_MARGIN = 24;
+
 /** Metres per screen point at `zoom` on the latitude of `latitude`, as web map tiles scale. */
 const metresPerPoint = (latitude: number, zoom: number) =>
   (EARTH_CIRCUMFERENCE_M * Math.cos((latitude * Math.PI) / 180)) / (TILE_SIZE * 2 ** zoom);
 
-/** No map tiles in the browser build: the zones and markers drawn to scale around the position. */
+/** Metres north and east of `from` to `to`, on a plane: enough across a map's few kilometres. */
+function offsetOf(from: Position, to: Position): { north: number; east: number } {
+  const radians = Math.PI / 180;
+  return {
+    north: (to.latitude - from.latitude) * radians * EARTH_RADIUS_M,
+    east: (to.longitude - from.longitude) * radians * EARTH_RADIUS_M * Math.cos(from.latitude * radians),
+  };
+}
+
+/**
+ * The zoom at which the view, centred on `center`, also holds the nearest zone (the one whose edge
+ * is closest) whole: `zoom`, or the whole step below it that fits, but never below `minZoom`.
+ */
+export function fittedZoom(
+  center: Position,
+  circles: readonly MapCircle[],
+  size: { width: number; height: number },
+  zoom: number,
+  minZoom: number,
+): number {
+  const half = { x: size.width / 2 - FIT_MARGIN, y: size.height / 2 - FIT_MARGIN };
+  if (half.x <= 0 || half.y <= 0 || circles.length === 0) return zoom;
+  const reach = circles.map((circle) => {
+    const { north, east } = offsetOf(center, circle.center);
+    return { north, east, radius: Math.max(0, circle.radius), edge: Math.hypot(north, east) - circle.radius };
+  });
+  const nearest = reach.reduce((best, next) => (next.edge < best.edge ? next : best));
+  const needed = Math.max(
+    (Math.abs(nearest.east) + nearest.radius) / half.x,
+    (Math.abs(nearest.north) + nearest.radius) / half.y,
+  );
+  if (needed <= metresPerPoint(center.latitude, zoom)) return zoom;
+  const fits = Math.floor(
+    Math.log2((EARTH_CIRCUMFERENCE_M * Math.cos((center.latitude * Math.PI) / 180)) / (TILE_SIZE * needed)),
+  );
+  return Math.max(minZoom, Math.min(zoom, fits));
+}
+
+/**
+ * No map tiles in the browser build: the zones and markers drawn to scale around the position.
+ * The view shows the nearest zone too, zoomed out from `zoom` as far as it needs (to `minZoom`).
+ */
 export function PlatformMap({
   center,
   zoom,
@@ -25,18 +71,17 @@ export function PlatformMap({
   style,
   testID,
 }: PlatformMapProps) {
-  // A zoom chosen with the buttons holds until the next position, which recentres at `zoom`.
-  const camera = `${center.latitude},${center.longitude},${zoom}`;
-  const [chosen, setChosen] = useState({ camera, zoom });
-  const shownZoom = chosen.camera === camera ? chosen.zoom : zoom;
   const [size, setSize] = useState({ width: 0, height: 0 });
+  // A zoom chosen with the buttons holds until the next position, which recentres at the zoom
+  // that fits the nearest zone.
+  const camera = `${center.latitude},${center.longitude},${zoom}`;
+  const [chosen, setChosen] = useState<{ camera: string; zoom: number } | null>(null);
+  const shownZoom =
+    chosen?.camera === camera ? chosen.zoom : fittedZoom(center, circles, size, zoom, minZoom);
 
   const scale = metresPerPoint(center.latitude, shownZoom);
   const toPoint = (latitude: number, longitude: number) => {
-    const north = ((latitude - center.latitude) * Math.PI * 6_371_000) / 180;
-    const east =
-      ((longitude - center.longitude) * Math.PI * 6_371_000 * Math.cos((center.latitude * Math.PI) / 180)) /
-      180;
+    const { north, east } = offsetOf(center, { latitude, longitude });
     return { x: size.width / 2 + east / scale, y: size.height / 2 - north / scale };
   };
   const zoomBy = (step: number) =>

@@ -9,6 +9,8 @@ export const nullable = (value: string | undefined): string | undefined =>
   value === 'null' || !value ? undefined : value;
 
 export const APP_VERSION = '2.11.201';
+/** The edition's name ("Orvane", "Brisal"). */
+export const APP_NAME = Constants.expoConfig?.name ?? '';
 export const APP_ENV = setting('APP_ENV') || 'production';
 export const APP_BUILD_VERSION = getBuildNumber() ?? setting('APP_BUILD_VERSION') ?? '1';
 export const API_BASE_URL = setting('API_BASE_URL') ?? '';

@@ -18,6 +18,9 @@ export const TOAST_KINDS = {
   error: { Layout: ErrorToast, borderColor: '#f27474', lines: 4 },
 } satisfies Record<string, { Layout: ComponentType<BaseToastProps>; borderColor: string; lines: number }>;
 
+/** The nearest shade of the library's grey (#979797) that reads on the toast's white (4.5:1). */
+const MESSAGE_COLOR = '#767676';
+
 const config: ToastConfig = Object.fromEntries(
   Object.entries(TOAST_KINDS).map(([kind, { Layout, borderColor, lines }]) => [
     kind,
@@ -27,7 +30,7 @@ const config: ToastConfig = Object.fromEntries(
         testID={`toast-${kind}`}
         style={{ borderLeftColor: borderColor, height: 'auto', minHeight: 80, paddingVertical: 15 }}
         text1Style={{ fontSize: 16 }}
-        text2Style={{ fontSize: 15 }}
+        text2Style={{ fontSize: 15, color: MESSAGE_COLOR }}
         text1NumberOfLines={2}
         text2NumberOfLines={lines}
       />

@@ -1,31 +1,18 @@
-import { computed, makeObservable, observable, observableRef } from 'mobx';
+import { computed, makeObservable, observable } from 'mobx';
 
 import type { ApiService } from '../api/ApiService';
-import { readAs } from '../api/schema';
 import { deleteFile, fileExists } from '../platform/files';
 import { getServices } from '../services/Services';
-import { ownerKey, sameOwner, type Owner } from '../stores/sessionOwner';
+import { sameOwner, type Owner } from '../stores/sessionOwner';
 import type { FieldSchemas } from '../stores/Store';
 import { logError, logInfo } from '../utils/log';
-import { isObject } from '../utils/values';
-import {
-  CameraCount,
-  CrewLists,
-  LegacyCrews,
-  restoreOfflineCrewPunches,
-  type OfflineCrewPunch,
-} from './crewPunchRecords';
+import { CameraCount, restoreOfflineCrewPunches, type OfflineCrewPunch } from './crewPunchRecords';
 import { buildCrewPunchFormData } from './crewPunchSubmission';
 import { PunchingStoreBase, withDefaults, type PunchingDependencies } from './punchingStoreBase';
 import { UnsendablePunch, type FlushedEntry, type SendGate } from './queue';
 import { bindOperations } from './storeHelpers';
 
 export type { OfflineCrewPunch } from './crewPunchRecords';
-
-export interface CrewSpreadsheet {
-  name: string;
-  workers: Record<string, any>[];
-}
 
 /** What became of an evidence punch. */
 export type EvidenceSendResult =
@@ -60,40 +47,21 @@ const BOUND_OPERATIONS = [
   'loadInitialData',
   'incrementPunchCameraCountUsage',
   'punchWithEvidence',
-  'writeSpreadsheets',
   'set',
   'setMany',
 ] as const;
 
-/** What the crews of an owner without any read: one frozen list, so that a read changes nothing. */
-const NO_CREWS: CrewSpreadsheet[] = Object.freeze([]) as unknown as CrewSpreadsheet[];
-
 /** Punches a supervisor records for crews, with their offline queue. */
 export class CrewPunchingStore extends PunchingStoreBase<OfflineCrewPunch, CrewPunchingApi> {
-  loading = false;
-  /**
-   * The crews of each owner ("role|institution address|user id"), as the administrator's home
-   * last wrote them there: another administrator, or the same one in another institution, never
-   * sees them. Persisted; nothing removes them, sign-out included.
-   */
-  crewLists: Record<string, CrewSpreadsheet[]> = {};
   punchCameraCountUsage = 0;
-
-  /** Set once the persisted entry has been read back. */
-  private restored = false;
 
   constructor(dependencies: Partial<PunchingDependencies<CrewPunchingApi>> = {}) {
     super(
       { name: ENTRY_NAME, rereadAfterMs: RESYNC_AFTER_MS, restore: restoreOfflineCrewPunches },
       withDefaults(dependencies, () => getServices().api),
     );
-    makeObservable<CrewPunchingStore, 'restored'>(this, {
-      loading: observable,
-      crewLists: observableRef,
-      spreadsheets: computed,
+    makeObservable(this, {
       punchCameraCountUsage: observable,
-      restored: false,
-      sortedSpreadsheets: computed,
       failedPunches: computed,
     });
     bindOperations(this, BOUND_OPERATIONS);
@@ -108,34 +76,6 @@ export class CrewPunchingStore extends PunchingStoreBase<OfflineCrewPunch, CrewP
     return this.offlinePunches.filter(
       (entry) => (entry.failed !== undefined || entry.refused !== undefined) && sameOwner(entry.owner, owner),
     );
-  }
-
-  /** The crews of the person signed in, in the order written; none while nobody is. */
-  get spreadsheets(): CrewSpreadsheet[] {
-    const owner = this.crewOwner();
-    return (owner && this.crewLists[owner]) || NO_CREWS;
-  }
-  /** Writes the crews of the person signed in (`set('spreadsheets', …)`). */
-  set spreadsheets(lists: CrewSpreadsheet[]) {
-    this.writeSpreadsheets(lists);
-  }
-
-  get sortedSpreadsheets(): CrewSpreadsheet[] {
-    return [...this.spreadsheets].sort((a, b) => a.name.localeCompare(b.name));
-  }
-
-  /** Whose crews are read and written now; null while nobody is signed in. */
-  crewOwner(): string | null {
-    return ownerKey(this.owner());
-  }
-
-  /**
-   * Replaces the crews of `owner`: by default whoever is signed in, else the person a load was
-   * started for, so that a late reply never lands with someone else. Without an owner, nothing.
-   */
-  writeSpreadsheets(lists: CrewSpreadsheet[], owner: string | null = this.crewOwner()): void {
-    if (!owner) return;
-    this.set('crewLists', { ...this.crewLists, [owner]: lists });
   }
 
   // Clock
@@ -246,29 +186,10 @@ export class CrewPunchingStore extends PunchingStoreBase<OfflineCrewPunch, CrewP
 
   // Persistence
 
-  /**
-   * Restores the queue (its entries move into their own key once), the crews and the counter,
-   * each read back through its schema. Crews written before they were kept by owner belong to
-   * the session restored beside them, as queued punches of that time do.
-   */
+  /** Restores the queue (its entries move into their own key once), then the counter, read back through its schema. */
   override async hydrate(): Promise<void> {
-    const legacy = this.restored ? null : await this.readLegacyCrews();
     await this.queue.open();
     await this.persist(ENTRY_NAME, RESTORED, this.dependencies.storage);
-    if (this.restored) return;
-    this.restored = true;
-    if (legacy) this.writeSpreadsheets(legacy);
-  }
-
-  /** The unkeyed crew list of an entry written before crews were kept by owner, if it holds one. */
-  private async readLegacyCrews(): Promise<CrewSpreadsheet[] | null> {
-    try {
-      const stored: unknown = JSON.parse((await this.dependencies.storage.getItem(ENTRY_NAME)) ?? 'null');
-      if (!isObject(stored) || 'crewLists' in stored) return null;
-      return readAs(LegacyCrews, stored.spreadsheets) ?? null;
-    } catch {
-      return null;
-    }
   }
 }
 
@@ -277,7 +198,6 @@ const formOf = (punch: OfflineCrewPunch, timestamp: string, offline: boolean): P
   buildCrewPunchFormData(punch, { timestamp, offline });
 
 /** The persisted fields of the entry "CrewPunchingStore", each read back through its schema (the queue keeps its own key). */
-const RESTORED: FieldSchemas<CrewPunchingStore, 'crewLists' | 'punchCameraCountUsage'> = {
-  crewLists: CrewLists,
+const RESTORED: FieldSchemas<CrewPunchingStore, 'punchCameraCountUsage'> = {
   punchCameraCountUsage: CameraCount,
 };

@@ -147,9 +147,10 @@ export const MakePunchScreen = observer(function MakePunchScreen({
       });
     } else if (outcome.kind === 'stored') {
       if (outcome.error) logError('MakePunchScreen::sendMarca', outcome.error);
+      // Only stored, not sent yet: not announced as sent.
       setResult({
         type: 'success',
-        title: 'Marca enviada',
+        title: 'Marca registrada',
         body: `Marcaje de ${typeName} almacenado con éxito.`,
       });
     } else {

@@ -24,6 +24,7 @@ import { useStores } from '../stores/Stores';
 import { PUNCH_TYPES } from '../utils/constants';
 import { Illustration, type IllustrationName } from './illustrations';
 import { LastPunchItem, OfflinePunchItem, PunchHistoryItem } from './punchCards';
+import { followSentPunches } from './punchesActions';
 
 const CREW_METHODS_CONFIG = 'appNativa.usuario.tiposMarcajeRemoto';
 
@@ -40,7 +41,11 @@ interface TabProps {
   parentComponentId: string;
 }
 
-/** The worker's punching: clock and punch buttons, the server's history, and the offline queue. */
+/**
+ * The worker's punching: clock and punch buttons, the server's history, and the offline queue.
+ * It follows the stores while open: a punch queued shows as pending and as the last punch, and
+ * once a flush has sent it the history is read again.
+ */
 export const PunchesScreen = observer(function PunchesScreen({ componentId }: ScreenProps) {
   const { punching, crewPunching, general } = useStores();
 
@@ -53,6 +58,7 @@ export const PunchesScreen = observer(function PunchesScreen({ componentId }: Sc
     // Loads once per visit.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useEffect(() => followSentPunches(), []);
 
   return (
     <View style={styles.fill} testID="screen-Punches">
@@ -68,19 +74,23 @@ export const PunchesScreen = observer(function PunchesScreen({ componentId }: Sc
   );
 });
 
-export function PunchesTabNavigator({ parentComponentId }: TabProps) {
+const TABS = [
+  { key: 'make-punch', title: 'Marcaje' },
+  { key: 'punches-history', title: 'Historial' },
+];
+const WITH_PENDING = [...TABS, { key: 'pending-punches', title: 'Pendientes' }];
+
+export const PunchesTabNavigator = observer(function PunchesTabNavigator({ parentComponentId }: TabProps) {
   const { punching, crewPunching } = useStores();
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
-  // Fixed at mount: the pending tab comes and goes only between visits. Only the person's own
-  // punches count: another person's queued punches are neither listed nor sent.
-  const [routes] = useState(() => [
-    { key: 'make-punch', title: 'Marcaje' },
-    { key: 'punches-history', title: 'Historial' },
-    ...(punching.sortedOfflinePunches.length > 0 || crewPunching.failedPunches.length > 0
-      ? [{ key: 'pending-punches', title: 'Pendientes' }]
-      : []),
-  ]);
+  // The pending tab shows once the person has a punch pending, and stays while the screen is open
+  // (a tab taken away under the worker's finger as the flush empties the queue would jump).
+  // Only the person's own punches count: another person's queued punches are neither listed nor sent.
+  const pendingNow = punching.sortedOfflinePunches.length > 0 || crewPunching.failedPunches.length > 0;
+  const [withPending, setWithPending] = useState(pendingNow);
+  if (pendingNow && !withPending) setWithPending(true);
+  const routes = withPending ? WITH_PENDING : TABS;
   return (
     <TabView
       navigationState={{ index, routes }}
@@ -94,7 +104,7 @@ export function PunchesTabNavigator({ parentComponentId }: TabProps) {
       }}
     />
   );
-}
+});
 
 function openMakePunch(parentComponentId: string, punchTypeId: number): void {
   navigation.push(
@@ -174,12 +184,16 @@ const listProps = {
   ListFooterComponent: ListItemSeparator.Medium,
   ListEmptyComponent: () => <WithoutData />,
   contentContainerStyle: { flexGrow: 1 },
+  // The cards are not pressable: the list itself takes the keyboard's focus, so that a long one
+  // can be scrolled without a pointer.
+  focusable: true,
 };
 
+/** The server's history; a reload keeps the cards listed until the new list arrives. */
 export const PunchesHistory = observer(function PunchesHistory(_props: TabProps) {
   const { punching } = useStores();
   return (
-    <ComponentLoader loading={punching.loadingPunches}>
+    <ComponentLoader loading={punching.loadingHistory && punching.sortedPunches.length === 0}>
       <ScreenSection style={styles.fill}>
         <FlatList
           {...listProps}

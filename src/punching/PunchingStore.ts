@@ -109,7 +109,10 @@ const newestFirst = <T>(items: readonly T[], text: (item: T) => unknown): T[] =>
 
 /** The worker's own punching: clock, history and the queue of punches made offline. */
 export class PunchingStore extends PunchingStoreBase<OfflinePunch, PunchingApi> {
+  /** The server time and the settings the punch buttons need are being read. */
   loadingPunches = false;
+  /** The history is being read. */
+  loadingHistory = false;
   punches: PunchRecord[] = [];
   activePunching: ActivePunching = emptyActivePunching();
   isEnabledMealPunching = false;
@@ -126,6 +129,7 @@ export class PunchingStore extends PunchingStoreBase<OfflinePunch, PunchingApi> 
     );
     makeObservable<PunchingStore, 'restored'>(this, {
       loadingPunches: observable,
+      loadingHistory: observable,
       punches: observable,
       activePunching: observable,
       isEnabledMealPunching: observable,
@@ -154,8 +158,17 @@ export class PunchingStore extends PunchingStoreBase<OfflinePunch, PunchingApi> 
     );
   }
 
+  /**
+   * The person's newest punch: of the history, or one of theirs still queued when it is newer
+   * (made offline, or not sent yet), so that the punch just made shows before it is sent.
+   */
   get lastPunch(): PunchRecord | null {
-    return this.sortedPunches[0] ?? null;
+    const listed = this.sortedPunches[0] ?? null;
+    const queued = this.sortedOfflinePunches[0];
+    if (!queued || (listed && timeOf(listed.datetime_dispositivo) >= timeOf(queued.punchLocalTime))) {
+      return listed;
+    }
+    return { tipo_marca_id: queued.punchTypeId, datetime_dispositivo: queued.punchLocalTime };
   }
 
   /** The worker signed in: the worker queue's punches are a worker's own. */
@@ -169,21 +182,22 @@ export class PunchingStore extends PunchingStoreBase<OfflinePunch, PunchingApi> 
 
   // Loads
 
-  /** The server time, the meal-punch setting and (online only) the history, as one group. */
+  /**
+   * The server time and the meal-punch setting, as one group that the punch buttons wait for;
+   * online, the history beside it (it can be long), for the history tab and the last-punch card.
+   * Resolves when both have ended.
+   */
   async loadInitialData(): Promise<void> {
     this.set('loadingPunches', true);
     this.clock.set({ loading: true });
-    const owner = this.owner();
+    const history = this.isOfflinePunching ? Promise.resolve() : this.loadHistoricoMarcaje();
     try {
       const { punches, general } = this.dependencies.api();
-      const withHistory = !this.isOfflinePunching;
-      const [timezone, types, history] = await Promise.all([
+      const [timezone, types] = await Promise.all([
         punches.getTimezoneData(),
-        general.getTiposDeConfiguracion([MEAL_CONFIGURATION], null, null, null, null, null, MEAL_RELATIONS),
-        withHistory ? punches.getHistoricoMarca() : Promise.resolve(null),
+        general.getTiposDeConfiguracion({ lista_configuracion: [MEAL_CONFIGURATION], with: MEAL_RELATIONS }),
       ]);
       this.clock.apply(timezone, 'loadInitialData');
-      if (withHistory) this.applyHistory(history, owner);
       const first = Array.isArray(types) ? types[0]?.configuraciones?.[0] : undefined;
       if (isObject(first)) this.set('isEnabledMealPunching', isEnabled(first.habilitado));
     } catch (error) {
@@ -192,17 +206,18 @@ export class PunchingStore extends PunchingStoreBase<OfflinePunch, PunchingApi> 
       this.set('loadingPunches', false);
       this.clock.set({ loading: false });
     }
+    await history;
   }
 
   async loadHistoricoMarcaje(): Promise<void> {
-    this.set('loadingPunches', true);
+    this.set('loadingHistory', true);
     const owner = this.owner();
     try {
       this.applyHistory(await this.dependencies.api().punches.getHistoricoMarca(), owner);
     } catch (error) {
       logError('PunchingStore::loadHistoricoMarcaje', error);
     } finally {
-      this.set('loadingPunches', false);
+      this.set('loadingHistory', false);
     }
   }
 

@@ -8,7 +8,6 @@ import type { Workplace } from '../api/records';
 import {
   asSent,
   id,
-  keyed,
   list,
   named,
   nested,
@@ -17,14 +16,12 @@ import {
   readAs,
   record,
   requiredId,
-  requiredList,
   requiredText,
   text,
   textOr,
 } from '../api/schema';
 import { datetimeFormatString } from '../utils/dates';
 import { isObject } from '../utils/values';
-import type { CrewSpreadsheet } from './CrewPunchingStore';
 import { EVIDENCES_TYPES } from './crewPunchSubmission';
 import { queueMembersOf, withFreeLocalIds } from './queue';
 
@@ -86,21 +83,6 @@ const OfflineCrewPunches = v.pipe(list(QueuedCrewPunch), v.transform(withFreeLoc
 /** The queue's rebuild of entries read back from storage. */
 export const restoreOfflineCrewPunches = (stored: readonly unknown[]): OfflineCrewPunch[] =>
   readAs(OfflineCrewPunches, stored) ?? [];
-
-/** A crew with a name (a number reads as its text) and the worker records it lists. */
-export const CrewSpreadsheetRecord = record('CrewSpreadsheet', {
-  name: textOr(''),
-  workers: list(record('CrewWorker', {})),
-}) as unknown as v.GenericSchema<unknown, CrewSpreadsheet>;
-
-/** The crews of each owner; an owner's value that is no list is left out. */
-export const CrewLists = keyed(requiredList(CrewSpreadsheetRecord)) as v.GenericSchema<
-  unknown,
-  Record<string, CrewSpreadsheet[]>
->;
-
-/** A list of crews written before they were kept by owner. */
-export const LegacyCrews = requiredList(CrewSpreadsheetRecord);
 
 /** How many times the photo method was chosen: a whole number from 0. */
 export const CameraCount = v.pipe(v.number(), v.integer(), v.minValue(0));

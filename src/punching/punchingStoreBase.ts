@@ -155,6 +155,11 @@ export abstract class PunchingStoreBase<
     return this.queue.isFlushing;
   }
 
+  /** How many queued punches flushes have had accepted since start (those sent at once not counted). */
+  get flushedCount(): number {
+    return this.queue.flushedCount;
+  }
+
   /** Some change of the queue has not reached storage yet: it is being tried again. */
   get hasUnwrittenChanges(): boolean {
     return this.queue.hasUnwrittenChanges;

@@ -4,7 +4,7 @@
 // write that fails is tried again, the change applied anew to what storage then holds. A send
 // marks its entry in storage first, so that no other copy sends it meanwhile; the mark outlives
 // the send's bound, and a mark left by a copy that died becomes due when it expires.
-import { makeObservable, observableRef, reaction, runInAction, toJS } from 'mobx';
+import { makeObservable, observable, observableRef, reaction, runInAction, toJS } from 'mobx';
 
 import { HttpError, type HttpResponse } from '../api/http';
 import { onWrittenElsewhere, otherCopiesMayRun, withLock } from '../platform/lock';
@@ -222,6 +222,8 @@ function later(task: () => void, ms: number): ReturnType<typeof setTimeout> {
 export class OfflineQueue<T extends QueuedPunch> {
   /** The list shown: what storage holds, with the changes not written yet. */
   entries: readonly T[] = [];
+  /** How many punches flushes have had accepted (not those sent at once): a history to read again. */
+  flushedCount = 0;
   private stored: readonly T[] = [];
   private pending: Change<T>[] = [];
   /** The write attempts under way; how many of them carry each change (it may land with any). */
@@ -249,6 +251,7 @@ export class OfflineQueue<T extends QueuedPunch> {
   constructor(private readonly options: OfflineQueueOptions<T>) {
     makeObservable<OfflineQueue<T>, 'stored' | 'pending'>(this, {
       entries: observableRef,
+      flushedCount: observable,
       stored: false,
       pending: false,
     });
@@ -386,6 +389,11 @@ export class OfflineQueue<T extends QueuedPunch> {
           const target = () => entry.localId;
           const result = await this.sendEntry({ ...entry, sending: until }, target, this.options.send);
           this.settle(entry, target, result);
+          if (result.kind === 'accepted') {
+            runInAction(() => {
+              this.flushedCount += 1;
+            });
+          }
           return { entry, result };
         }),
       );

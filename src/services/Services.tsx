@@ -24,12 +24,11 @@ export class Services {
   readonly mixpanelService = new MixpanelService();
   readonly pushNotificationsService = new PushNotificationsService(() => this);
 
-  /** Initialises every service, one after another, in member order. */
+  /** Initialises every service that starts, one after another, in member order (the API needs none). */
   static async init(): Promise<void> {
     const services = getServices();
     for (const service of [
       services.t,
-      services.api,
       services.nav,
       services.onStart,
       services.sendbirdService,

@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import type { StaffingStore } from '../admin/StaffingStore';
 import type { FdaStore } from '../leave/FdaStore';
 import type { CrewPunchingStore } from '../punching/CrewPunchingStore';
 import type { PunchingStore } from '../punching/PunchingStore';
@@ -8,7 +9,7 @@ import type { AuthStore } from './AuthStore';
 import type { GeneralStore } from './GeneralStore';
 import type { UIStore } from './UIStore';
 
-/** The seven members, in building order. */
+/** The members, in building order. */
 export interface StoreMembers {
   ui: UIStore;
   app: AppStore;
@@ -17,20 +18,26 @@ export interface StoreMembers {
   punching: PunchingStore;
   crewPunching: CrewPunchingStore;
   fda: FdaStore;
+  staffing: StaffingStore;
 }
 
+/**
+ * The order of restoring. The staffing store comes before the crew punching store: on its first
+ * start it takes the crews over from the crew store's entry, before that entry is written again.
+ */
 const ORDER: readonly (keyof StoreMembers)[] = [
   'ui',
   'app',
   'auth',
   'general',
+  'staffing',
   'punching',
   'crewPunching',
   'fda',
 ];
 
 /**
- * The seven stores. The punching and leave stores belong to features above this layer, so the
+ * The stores. The punching, leave and staffing stores belong to features above this layer, so the
  * container is handed its members: start-up composes them, in this order (src/app/containers.ts).
  */
 export class Stores implements StoreMembers {
@@ -41,6 +48,7 @@ export class Stores implements StoreMembers {
   readonly punching: PunchingStore;
   readonly crewPunching: CrewPunchingStore;
   readonly fda: FdaStore;
+  readonly staffing: StaffingStore;
 
   constructor(members: StoreMembers) {
     this.ui = members.ui;
@@ -50,6 +58,7 @@ export class Stores implements StoreMembers {
     this.punching = members.punching;
     this.crewPunching = members.crewPunching;
     this.fda = members.fda;
+    this.staffing = members.staffing;
   }
 
   /** Restores every store, one after another, in member order. */

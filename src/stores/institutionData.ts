@@ -7,11 +7,16 @@ import type { GeneralStore } from './GeneralStore';
 /** A finished load is reused for this long. */
 export const INITIAL_DATA_REUSE_MS = 30_000;
 
+/** A punch-correction request needs an observation. */
+export const OBSERVATION_REQUIRED_KEY = 'moduloCorrectorMarca.aplicacionGeneral.habilitarObservacionMandatoria';
+/** The worker may exchange overtime for compensatory days. */
+export const COMPENSATORY_DAYS_KEY = 'habilitarDiasCompensatorios';
+
 /** Keys the worker's configuration request asks for besides the defaults. */
 export const WORKER_EXTRA_CONFIG_KEYS = [
-  'moduloCorrectorMarca.aplicacionGeneral.habilitarObservacionMandatoria',
+  OBSERVATION_REQUIRED_KEY,
   'habilitarCambioDeTurnoSobreCambio',
-  'habilitarDiasCompensatorios',
+  COMPENSATORY_DAYS_KEY,
 ];
 
 const UNIT_MEMBERS = [

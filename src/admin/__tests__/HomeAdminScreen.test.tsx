@@ -8,6 +8,7 @@ import type { ArrivedRequest, Reply } from '../../api/__fixtures__/wireServer';
 import type { Payroll } from '../../api/records';
 import { navigation } from '../../services/navigation/navigation';
 import { getServices } from '../../services/Services';
+import { loadCrewPunchingCode } from '../../punching/punchingCode';
 import { getStores } from '../../stores/Stores';
 import { dateFormatString, dateToString } from '../../utils/dates';
 import * as log from '../../utils/log';
@@ -20,6 +21,7 @@ jest.mock('../../platform/device', () => ({
   ...jest.requireActual('../../platform/device'),
   getApplicationId: () => 'io.orvane.app',
 }));
+jest.mock('../../punching/punchingCode', () => ({ loadCrewPunchingCode: jest.fn(async () => 'loaded') }));
 
 /** The device's connection as NetInfo reports it to every listener; connected at first. */
 const mockNet = {
@@ -33,7 +35,7 @@ const reportConnection = (isConnected: boolean) =>
   });
 
 const server = serveScreensOnWire();
-const { auth, general, crewPunching } = getStores();
+const { auth, general, staffing: staffingStore } = getStores();
 const services = getServices();
 const TODAY = dateToString(new Date());
 const HOME_ID = 'HomeAdmin-1';
@@ -130,7 +132,7 @@ const open = () => render(<HomeAdminScreen componentId={HOME_ID} />);
 const settle = (done: () => boolean, timeout = 3_000) =>
   waitFor(() => expect(done()).toBe(true), { timeout });
 const loaded = () =>
-  settle(() => screen.queryAllByTestId('payroll-card-figure').length > 0 && !crewPunching.loading);
+  settle(() => screen.queryAllByTestId('payroll-card-figure').length > 0 && !staffingStore.loading);
 
 /** Each card: its figure, its name and its background colour. */
 const cards = () =>
@@ -163,6 +165,27 @@ describe('header', () => {
     open();
     expect(general.loadInstanceInitialData).toHaveBeenCalledWith();
     expect(services.pushNotificationsService.requestUserPermission).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the crew road's code", () => {
+  it('is fetched once the home shows with crew punching on, or as soon as it turns on while shown', () => {
+    jest.mocked(loadCrewPunchingCode).mockClear();
+    open();
+    expect(loadCrewPunchingCode).toHaveBeenCalledTimes(1);
+    screen.unmount();
+
+    general.set('appConfigurations', {});
+    open();
+    expect(loadCrewPunchingCode).toHaveBeenCalledTimes(1);
+    act(() => general.set('appConfigurations', { [CREW_PUNCHING_FLAG]: { habilitado: true } }));
+    expect(loadCrewPunchingCode).toHaveBeenCalledTimes(2);
+    screen.unmount();
+    general.set('appConfigurations', {});
+    open();
+    screen.unmount();
+    act(() => general.set('appConfigurations', { [CREW_PUNCHING_FLAG]: { habilitado: true } }));
+    expect(loadCrewPunchingCode).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -199,7 +222,7 @@ describe('payroll staffing', () => {
     expect(server.requests).toHaveLength(asked);
     // The crew lists follow the half shown.
     expect(
-      crewPunching.spreadsheets.map((crew) => crew.workers.map((entry) => entry.persona.nombre)),
+      staffingStore.spreadsheets.map((crew) => crew.workers.map((entry) => entry.persona.nombre)),
     ).toEqual([[], ['Luis', 'Paula']]);
   });
 
@@ -246,7 +269,7 @@ describe('payroll staffing', () => {
 });
 
 describe('crew lists', () => {
-  const names = () => crewPunching.spreadsheets.map((crew) => [crew.name, crew.workers.length]);
+  const names = () => staffingStore.spreadsheets.map((crew) => [crew.name, crew.workers.length]);
 
   it('are written from a load while connected, with the workers on duty of each payroll', async () => {
     open();
@@ -258,23 +281,23 @@ describe('crew lists', () => {
   });
 
   it('a failed load while connected keeps the lists held, so that crews can still be punched', async () => {
-    crewPunching.set('spreadsheets', [{ name: 'Enfermería UCI', workers: [worker(1, 7, 'Ana')] }]);
+    staffingStore.writeSpreadsheets([{ name: 'Enfermería UCI', workers: [worker(1, 7, 'Ana')] }]);
     failing = { status: 500, body: {} };
     open();
-    await settle(() => staffingRequests().length >= 2 && !crewPunching.loading);
+    await settle(() => staffingRequests().length >= 2 && !staffingStore.loading);
     expect(log.logError).toHaveBeenCalledWith('PayrollSummary::loadShiftsData', expect.anything());
     expect(cards().map(([figure]) => figure)).toEqual(['0/0', '0/0']);
     expect(names()).toEqual([['Enfermería UCI', 1]]);
   });
 
   it('offline: the notice replaces the grid and the lists stay; the connection back loads again', async () => {
-    crewPunching.set('spreadsheets', [{ name: 'Guardados', workers: [worker(1, 7, 'Ana')] }]);
+    staffingStore.writeSpreadsheets([{ name: 'Guardados', workers: [worker(1, 7, 'Ana')] }]);
     mockNet.state = { isConnected: false, isInternetReachable: false };
     failing = { status: 503, body: {} };
     open();
     expect(screen.getByText(OFFLINE_NOTICE)).toBeTruthy();
     expect(screen.queryByTestId('payroll-grid')).toBeNull();
-    await settle(() => staffingRequests().length >= 2 && !crewPunching.loading);
+    await settle(() => staffingRequests().length >= 2 && !staffingStore.loading);
     expect(names()).toEqual([['Guardados', 1]]);
 
     failing = null;
@@ -291,7 +314,7 @@ describe('crew lists', () => {
     await loaded();
     expect(names()).toHaveLength(2);
     signInAdmin();
-    expect(crewPunching.spreadsheets).toEqual([]);
+    expect(staffingStore.spreadsheets).toEqual([]);
   });
 });
 

@@ -52,6 +52,41 @@ export const shift = {
   offer_count: 1,
 };
 
+/** One shift line of a consolidated attendance report, with one of the institution's columns. */
+export const reportShift = {
+  fecha: '09/01/2027',
+  tipoTurno: 'Diurno (08:00-20:00)',
+  marcaEntrada: '08:10',
+  marcaSalida: '19:50',
+  atraso: '00:10',
+  salidaAnticipada: '00:05',
+  inasistencia: '',
+  permiso: 'LM',
+  HorasExtras: '01:00',
+};
+
+export const consolidatedReport = {
+  mostrarData: true,
+  listaTurno: {
+    totalTrabajadorPeriodo: {
+      atrasoTotal: '00:10',
+      salidaAnticipadaTotal: '00:05',
+      inasistenciaTotal: 0,
+      permisoTotal: 1,
+      HorasExtrasTotal: '01:00',
+    },
+    listaTurnoPorSemana: { 1: { listaTurno: [reportShift], HorasExtrasSemanal: '01:00' } },
+  },
+  listaColumnas: {
+    paginas: [
+      { nombrePropiedad: 'HorasExtras', nombreColumna: 'Horas extras', alias: 'HH.EE.' },
+      { nombrePropiedad: 'atraso', nombreColumna: 'Atraso', alias: '' },
+    ],
+  },
+  estadoFDA: { ubicacionAr: 'fda/2027/01/101.pdf' },
+  estadoFDAPostValidacion: null,
+};
+
 export const rosterShift = {
   id: 900,
   fecha: '2027-01-09',
@@ -248,7 +283,7 @@ export const OPERATIONS: Operation[] = [
   ['general.getInitialData', (a) => a.general.getInitialData(), initialData, 'record'],
   ['general.getConfig', (a) => a.general.getConfig(['habilitarDiasCompensatorios']), configurations, 'record'],
   ['general.getAppConfig', (a) => a.general.getAppConfig(), appConfig, 'record'],
-  ['general.getTiposDeConfiguracion', (a) => a.general.getTiposDeConfiguracion(['habilitarModuloHorarioColacion']), mealSetting, 'list'],
+  ['general.getTiposDeConfiguracion', (a) => a.general.getTiposDeConfiguracion({ lista_configuracion: ['habilitarModuloHorarioColacion'] }), mealSetting, 'list'],
   ['general.getUnitConfig', (a) => a.general.getUnitConfig(1), unitConfig, 'record'],
   ['general.getUnitsAppConfig', (a) => a.general.getUnitsAppConfig(), [unit], 'list'],
   ['general.getHolidaysListBetweenDates', (a) => a.general.getHolidaysListBetweenDates('2027-01-01', '2027-12-31'), { 1: { fecha: '2027-01-01', nombreFestivo: 'Año Nuevo' } }, 'list'],
@@ -276,7 +311,7 @@ export const OPERATIONS: Operation[] = [
   ['permits.worker.getBalanceExternalPermits', (a) => a.permits.worker.getBalanceExternalPermits(), { saldos: [{ tipo: 'Feriado', saldo_actual: 5, periodos: [{ fecha_inicio: '2026-01-01', fecha_termino: '2026-12-31', saldo_acumulado: 15, saldo_utilizado: 10 }] }] }, 'list'],
   ['permits.worker.getClientPermits', (a) => a.permits.worker.getClientPermits(), initialData.permitTypes, 'list'],
   ['permits.worker.getWorkerClientPermits', (a) => a.permits.worker.getWorkerClientPermits(), initialData.permitTypes, 'list'],
-  ['permits.worker.getPermisosUsuario', (a) => a.permits.worker.getPermisosUsuario('2027-01-05', '2027-01-05'), { data: [{ id: 1, det_permiso_id: 1, fecha_inicio: '2027-01-05', fecha_termino: '2027-01-06' }] }, 'list'],
+  ['permits.worker.getPermisosUsuario', (a) => a.permits.worker.getPermisosUsuario({ fecha_inicio: '2027-01-05', fecha_termino: '2027-01-05' }), { data: [{ id: 1, det_permiso_id: 1, fecha_inicio: '2027-01-05', fecha_termino: '2027-01-06' }] }, 'list'],
   ['permits.worker.getAccrued', (a) => a.permits.worker.getAccrued('2027-01-10'), { 1: { diasDevengados: 3.5, diasDisponibles: 5, diasPorDescontar: 2 } }, 'record'],
   ['permits.worker.getDevengadoPorPermiso', (a) => a.permits.worker.getDevengadoPorPermiso(1, '2027-01-10'), { diasDevengados: 3.5, diasDisponibles: 5, diasPorDescontar: 2 }, 'record'],
   ['permits.worker.getDescuentoPermiso', (a) => a.permits.worker.getDescuentoPermiso(1, '2027-01-10', '2027-01-12'), 3, 'number'],
@@ -284,9 +319,9 @@ export const OPERATIONS: Operation[] = [
   ['permits.worker.deletePermitRequest', (a) => a.permits.worker.deletePermitRequest(40), ok, 'response'],
   ['fda.getAllPeriods', (a) => a.fda.getAllPeriods(), [{ idperiodo: 1 }], 'list'],
   ['fda.getEstadosFDAByUsuario', (a) => a.fda.getEstadosFDAByUsuario(true), { saldos: [{ idperiodo: 1 }] }, 'list'],
-  ['fda.getShiftsByPeriod', (a) => a.fda.getShiftsByPeriod('2027-01-01', '2027-01-31', 5), { turnos: [shift] }, 'body'],
+  ['fda.getShiftsByPeriod', (a) => a.fda.getShiftsByPeriod('2027-01-01', '2027-01-31', 5), consolidatedReport, 'record'],
   ['fda.validarFDATrabajador', (a) => a.fda.validarFDATrabajador(3, 5), ok, 'response'],
-  ['fda.downloadReportPDF', (a) => a.fda.downloadReportPDF('reporte.pdf'), ok, 'response'],
+  ['documents.getPdf', (a) => a.documents.getPdf(a.fda.reportPdfAddress('reporte.pdf'), true), ok, 'response'],
   ['fda.getTypeAbsence', (a) => a.fda.getTypeAbsence(), initialData.absenceTypes, 'response'],
   ['fda.getMotivosEdicionMarca', (a) => a.fda.getMotivosEdicionMarca(), [{ idmotivoEdicionMarca: 1, nombreMotivoEdicionMarca: 'Olvido' }], 'list'],
   ['fda.createSolicitudCorreccionMarca', (a) => a.fda.createSolicitudCorreccionMarca(10, 2, 'olvido'), { turno: { id: 1 } }, 'response'],
@@ -356,7 +391,7 @@ export const OPERATIONS: Operation[] = [
   ['shifts.worker.createNewNote', (a) => a.shifts.worker.createNewNote('Llaves', '2027-01-09', 101), { idnota: 1 }, 'body'],
   ['shifts.worker.updateNote', (a) => a.shifts.worker.updateNote('Llaves', 1, '2027-01-09', 101), { idnota: 1 }, 'body'],
   ['shifts.worker.deleteNote', (a) => a.shifts.worker.deleteNote(1), ok, 'body'],
-  ['workers.admin.getWorkers', (a) => a.workers.admin.getWorkers(false, [1], [7]), [worker], 'list'],
+  ['workers.admin.getWorkers', (a) => a.workers.admin.getWorkers({ listaIdUnidad: [1], listaIdDetPuesto: [7] }), [worker], 'list'],
   ['endowment.admin.getEndowmentOfBeds', (a) => a.endowment.admin.getEndowmentOfBeds('2027-01-09', '2027-01-09', [1]), { 1: { '2027-01-09': { 1: 12, 0: 10 } } }, 'record'],
   ['endowment.admin.getEndowmentOfStaff', (a) => a.endowment.admin.getEndowmentOfStaff('2027-01-09', '2027-01-09', [1], [7]), { 1: { 7: {} } }, 'record'],
   ['compensation.getWeightedOvertime', (a) => a.compensation.getWeightedOvertime(), { detalle: [] }, 'body'],

@@ -88,9 +88,15 @@ describe('request URLs', () => {
     expect(server.last!.path).toBe('/inst/demo/api/grupos/by-admin');
   });
 
-  it('refuses a slug of dots without sending anything', async () => {
+  // A refused placeholder fails the call like any request, as a rejection: never a throw at the call.
+  it.each([
+    ['a slug of dots', (a: ApiService) => a.informations.getArticleBySlug('..')],
+    ['a like without article', (a: ApiService) => a.informations.putLikeArticle(Number.NaN)],
+    ['a shift edit of an empty id', (a: ApiService) => a.shifts.admin.editShift('' as never, 1, 2)],
+    ['a withdrawal of an empty id', (a: ApiService) => a.permits.worker.deletePermitRequest('..' as never)],
+  ])('refuses %s without sending anything', async (_label, call) => {
     const before = server.requests.length;
-    expect(await failure(api.informations.getArticleBySlug('..'))).toBeInstanceOf(HttpError);
+    expect(await failure(call(api))).toMatchObject({ code: 'ERR_BAD_PATH' });
     expect(server.requests).toHaveLength(before);
   });
 });
@@ -156,6 +162,7 @@ describe('failures', () => {
   it.each([
     ['plain http to another machine', 'http://norte.example/api'],
     ['a relative address', '/inst/demo/api'],
+    ['an address climbing out of its path', 'http://127.0.0.1:9/inst/demo/api/%2e%2e/%2e%2e/other/'],
   ])('the token never travels to %s: nothing is sent', async (_case, url) => {
     jest.spyOn(log, 'logError').mockImplementation(() => {});
     const sent = jest.spyOn(axios, 'request');
@@ -251,14 +258,68 @@ describe('bodies', () => {
     expect(server.last!.body).toContain('image/jpeg');
   });
 
-  it('a file download asks for a PDF and reports the address after redirects', async () => {
+});
+
+describe('documents by address', () => {
+  const PDF = '%PDF-1.4 informe';
+  const institutionFile = () => `${server.origin}/inst/demo/api/fda/trabajador/descargar/reporte/r.pdf`;
+  const other = (path: string) => `${server.origin.replace('127.0.0.1', 'localhost')}${path}`;
+  beforeEach(() => {
+    server.requests.length = 0;
+  });
+
+  it('an institution file is fetched once with the token, as a PDF, following redirects to a file elsewhere', async () => {
     server.answer((request) =>
       request.path.includes('/descargar/')
-        ? { status: 302, headers: { Location: `${server.origin}/files/r.pdf` } }
-        : { raw: '%PDF-1.4' },
+        ? { status: 302, headers: { Location: other('/files/r.pdf') } }
+        : { raw: PDF },
     );
-    const reply = await api.fda.downloadReportPDF('r.pdf');
-    expect(server.requests.at(-2)!.headers.accept).toBe('application/pdf');
-    expect(reply.url).toBe(`${server.origin}/files/r.pdf`);
+    const reply = await api.documents.getPdf(api.fda.reportPdfAddress('r.pdf'), true);
+    const [asked, redirected] = server.requests;
+    expect(server.requests).toHaveLength(2);
+    expect(asked).toMatchObject({ path: '/inst/demo/api/fda/trabajador/descargar/reporte/r.pdf' });
+    expect(asked.headers).toMatchObject({ authorization: 'Bearer tok-1', accept: 'application/pdf' });
+    // The token is the institution's: the host the download ends at never sees it.
+    expect(redirected.headers.authorization).toBeUndefined();
+    expect(reply.url).toBe(other('/files/r.pdf'));
+    expect(Buffer.from(reply.data).toString()).toBe(PDF);
+  });
+
+  it.each([
+    ['another host', () => other('/inst/demo/api/fda/r.pdf')],
+    ['another path of the host', () => `${server.origin}/inst/otra/api/r.pdf`],
+    ['a path that climbs out of the API', () => `${server.origin}/inst/demo/api/../../otra/api/r.pdf`],
+    ['encoded dot segments', () => `${server.origin}/inst/demo/api/%2e%2e/x.pdf`],
+    ['a relative address', () => 'fda/r.pdf'],
+    ['another scheme', () => 'file:///etc/passwd'],
+  ])('with the token, %s is refused before anything is sent', async (_case, address) => {
+    const error = await failure(api.documents.getPdf(address(), true));
+    expect(error).toMatchObject({ code: 'ERR_BAD_PATH', response: undefined });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('a document given without the token goes out with no credentials, from any http(s) address', async () => {
+    server.answer({ raw: PDF });
+    await api.documents.getPdf(other('/bucket/adjunto.pdf'), false);
+    expect(server.last!.path).toBe('/bucket/adjunto.pdf');
+    expect(server.last!.headers.authorization).toBeUndefined();
+  });
+
+  it.each([
+    ['an HTML page', { raw: '<!DOCTYPE html><p>Mantención</p>' }],
+    ['an empty body', { raw: '' }],
+    ['a JSON body', { body: { message: 'ok' } }],
+  ])('%s answered with 200 is not a PDF: it fails as a reply without body', async (_case, reply) => {
+    server.answer(reply);
+    const error = await failure(api.documents.getPdf(institutionFile(), true));
+    expect(error).toMatchObject({ code: 'ERR_BAD_REPLY', response: undefined });
+  });
+
+  it('without a session nothing is fetched and no address is built', async () => {
+    auth.clearStoredData();
+    expect(() => api.fda.reportPdfAddress('r.pdf')).toThrow(HttpError);
+    const error = await failure(api.documents.getPdf(institutionFile(), true));
+    expect(error).toMatchObject({ code: 'ERR_NO_SESSION' });
+    expect(server.requests).toHaveLength(0);
   });
 });

@@ -102,7 +102,9 @@ it.each([
   ['trabajador.sur@demo.cl', 0],
 ])('%s is sent only the typed configuration asked for by name, meal punches %p', async (user, meal) => {
   await auth.loginToInstance((await instancesOf(user))[0]);
-  const types = await api.general.getTiposDeConfiguracion(['habilitarModuloHorarioColacion', 'otra']);
+  const types = await api.general.getTiposDeConfiguracion({
+    lista_configuracion: ['habilitarModuloHorarioColacion', 'otra'],
+  });
   expect(types).toEqual([
     {
       configuracion: 'habilitarModuloHorarioColacion',

@@ -3,13 +3,18 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { connect } from 'node:net';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
 import axios from 'axios';
 
 import { compileGlob } from '../../../dev-backend/src/control';
-import { startDevBackend, type RunningBackend } from '../__fixtures__/devBackend';
+import { dateToString } from '../../utils/dates';
+import { signInAt, startDevBackend, type RunningBackend } from '../__fixtures__/devBackend';
 
-// The local backend's own guards: the sign-in lockout, where institution addresses come from,
-// token expiry, the test control's fault rules and the page's security headers.
+// The local backend's own guards: the sign-in lockout, the hosts it answers and where institution
+// addresses come from, token expiry, the test control's fault rules, the page's security headers,
+// compression and the time limits on slow clients.
 
 const PASSWORD = 'demo-2027';
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -94,15 +99,77 @@ describe('with the test control', () => {
     });
   });
 
-  it('builds institution addresses on its own address, whatever the Host header says', async () => {
-    const reply = await send(
-      'POST',
-      `${backend.origin}/api/auth/login`,
-      { email: 'jefa@demo.cl', password: PASSWORD },
-      { host: 'evil.example.test' },
-    );
-    expect(reply.status).toBe(200);
-    expect(reply.data.data.instances[0].organization.url).toBe(`${backend.origin}/inst/clinica-norte/api/`);
+  describe('the Host header', () => {
+    const login = (host: string, password = PASSWORD) =>
+      send('POST', `${backend.origin}/api/auth/login`, { email: 'jefa@demo.cl', password }, { host });
+    const port = () => new URL(backend.origin).port;
+
+    it.each([
+      ['another site', () => 'evil.example.test'],
+      ['another port of this machine', () => `127.0.0.1:${Number(port()) + 1}`],
+      ['a name that rebinds to this machine', () => `rebind.example.test:${port()}`],
+    ])('naming %s is refused before anything runs', async (_case, host) => {
+      const statuses = [];
+      for (let attempt = 0; attempt < 3; attempt += 1) {
+        const refused = await login(host(), 'otra');
+        statuses.push([refused.status, refused.data.error?.code]);
+      }
+      expect(statuses).toEqual(Array(3).fill([421, 'unknown_host']));
+      // Three wrong passwords would have locked the account: none was looked at.
+      expect((await login(`127.0.0.1:${port()}`)).status).toBe(200);
+    });
+
+    it.each([
+      ['the listening address', () => `127.0.0.1:${port()}`],
+      ['localhost on its port', () => `LOCALHOST:${port()}`],
+    ])('naming %s is answered, institution addresses built on its own address', async (_case, host) => {
+      const reply = await login(host());
+      expect(reply.status).toBe(200);
+      expect(reply.data.data.instances[0].organization.url).toBe(`${backend.origin}/inst/clinica-norte/api/`);
+    });
+  });
+
+  describe('replies compressed as institution servers do', () => {
+    // The roster around today (the backend dates its shifts from the day it starts): a reply well
+    // above the size worth compressing.
+    const DAY_MS = 86_400_000;
+    const roster = async (encoding?: string) => {
+      const { auth } = await signInAt(backend.origin, 'jefa@demo.cl');
+      const [desde, hasta] = [-1, 1].map((days) => dateToString(new Date(Date.now() + days * DAY_MS)));
+      return axios.get(`${backend.origin}/inst/clinica-norte/api/turnos`, {
+        params: { desde, hasta, unidad: 1 },
+        headers: { authorization: `Bearer ${auth.getToken()}`, 'accept-encoding': encoding ?? '' },
+        responseType: 'arraybuffer',
+        decompress: false,
+      });
+    };
+    const decode: Record<string, (data: Buffer) => Buffer> = {
+      br: brotliDecompressSync,
+      gzip: gunzipSync,
+      identity: (data) => data,
+    };
+
+    it.each([
+      ['br, gzip', 'br'],
+      ['gzip', 'gzip'],
+      ['gzip;q=0, br', 'br'],
+      ['', 'identity'],
+      ['identity', 'identity'],
+    ])('asked for %p, sends %s, the same JSON once decoded', async (accepted, encoding) => {
+      const plain = JSON.parse(Buffer.from((await roster('identity')).data).toString());
+      const reply = await roster(accepted);
+      expect(reply.headers['content-encoding'] ?? 'identity').toBe(encoding);
+      const body = Buffer.from(reply.data);
+      expect(JSON.parse(decode[encoding](body).toString())).toEqual(plain);
+      if (encoding !== 'identity') expect(body.length).toBeLessThan(JSON.stringify(plain).length / 2);
+    });
+
+    it('leaves a small reply as it is', async () => {
+      const reply = await send('GET', `${backend.origin}/__health`, undefined, {
+        'accept-encoding': 'br, gzip',
+      });
+      expect(reply.headers['content-encoding']).toBeUndefined();
+    });
   });
 
   describe('fault rules', () => {
@@ -222,20 +289,67 @@ describe('tokens', () => {
   });
 });
 
-it('builds institution addresses on the configured public address', async () => {
+it('builds institution addresses on the configured public address, and answers that host too', async () => {
   const configured = await startWith({}, ['--public-url', 'https://turnos.example.test/base/']);
+  const login = (host?: string) =>
+    send(
+      'POST',
+      `${configured.origin}/api/auth/login`,
+      { email: 'jefa@demo.cl', password: PASSWORD },
+      host ? { host } : {},
+    );
   try {
-    const reply = await send('POST', `${configured.origin}/api/auth/login`, {
-      email: 'jefa@demo.cl',
-      password: PASSWORD,
-    });
+    const reply = await login();
     expect(reply.data.data.instances[0].organization.url).toBe(
       'https://turnos.example.test/base/inst/clinica-norte/api/',
     );
+    expect((await login('turnos.example.test')).status).toBe(200);
+    expect((await login('otro.example.test')).status).toBe(421);
   } finally {
     await configured.stop();
   }
 }, 30_000);
+
+describe('slow and idle clients', () => {
+  let backend: RunningBackend;
+  beforeAll(async () => {
+    backend = await startWith({
+      DEV_BACKEND_HEADERS_TIMEOUT_MS: '200',
+      DEV_BACKEND_REQUEST_TIMEOUT_MS: '400',
+      DEV_BACKEND_KEEP_ALIVE_MS: '200',
+    });
+  }, 30_000);
+  afterAll(() => backend.stop());
+
+  /** Writes `text` and gives everything the server sent until it closed the connection. */
+  const untilClosed = (text: string) =>
+    new Promise<string>((resolve, reject) => {
+      const { hostname, port } = new URL(backend.origin);
+      const socket = connect(Number(port), hostname, () => socket.write(text));
+      let received = '';
+      socket.on('data', (chunk) => (received += chunk.toString()));
+      socket.on('error', reject);
+      socket.on('close', () => resolve(received));
+    });
+  const host = () => `Host: ${new URL(backend.origin).host}\r\n`;
+
+  it.each([
+    ['headers that never end', () => `GET /__health HTTP/1.1\r\n${host()}X-Slow: a`],
+    [
+      'a body that never ends',
+      () =>
+        `POST /api/auth/login HTTP/1.1\r\n${host()}Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{"email":`,
+    ],
+  ])('closes a connection with %s, answering 408', async (_case, request) => {
+    expect((await untilClosed(request())).split('\r\n')[0]).toBe('HTTP/1.1 408 Request Timeout');
+  });
+
+  it('closes a kept-alive connection left idle after its reply', async () => {
+    const received = await untilClosed(`GET /__health HTTP/1.1\r\n${host()}\r\n`);
+    expect(received.split('\r\n')[0]).toBe('HTTP/1.1 200 OK');
+    expect(received).toContain('{"ok":true}');
+  });
+});
 
 describe('glob patterns', () => {
   it.each([

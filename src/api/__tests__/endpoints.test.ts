@@ -44,6 +44,8 @@ type Row = [
 ];
 
 const sample = { data: [{ id: 1 }], ok: true };
+/** A reply that begins as every PDF does. */
+const PDF = '%PDF-1.4 informe';
 /** For the operations whose body is a list of records. */
 const listSample = [{ id: 1 }];
 const signedIn = { data: { instances: [] } };
@@ -66,7 +68,7 @@ const rows: Row[] = [
   ['general.getConfig without keys', (a) => a.general.getConfig(), 'GET', inst('configurations-with-value-safe'), '', undefined, sample, BODY],
   ['general.getConfig with keys', (a) => a.general.getConfig(['a.b', 'habilitarDiasCompensatorios']), 'GET', inst('configurations-with-value-safe'), 'extra_configs[]=a.b&extra_configs[]=habilitarDiasCompensatorios', undefined, sample, BODY],
   ['general.getAppConfig', (a) => a.general.getAppConfig(), 'GET', inst('configuracion/appConfig'), '', undefined, { appConfig: { tipoTurno: [{ idtipoTurno: 2 }] } }, { tipoTurno: [{ idtipoTurno: 2 }] }],
-  ['general.getTiposDeConfiguracion', (a) => a.general.getTiposDeConfiguracion(['habilitarModuloHorarioColacion'], null, null, null, null, null, 'configuraciones.detTipoConfiguracion'), 'GET', inst('tipos-de-configuracion'), 'lista_configuracion[]=habilitarModuloHorarioColacion&with=configuraciones.detTipoConfiguracion', undefined, sample, sample.data],
+  ['general.getTiposDeConfiguracion', (a) => a.general.getTiposDeConfiguracion({ lista_configuracion: ['habilitarModuloHorarioColacion'], with: 'configuraciones.detTipoConfiguracion' }), 'GET', inst('tipos-de-configuracion'), 'lista_configuracion[]=habilitarModuloHorarioColacion&with=configuraciones.detTipoConfiguracion', undefined, sample, sample.data],
   ['general.getUnitConfig', (a) => a.general.getUnitConfig(12), 'GET', inst('configuracion/12'), '', undefined, sample, BODY],
   ['general.getUnitsAppConfig', (a) => a.general.getUnitsAppConfig(), 'GET', inst('unidad/get-unidades-app-config'), '', undefined, listSample, BODY],
   ['general.getHolidaysListBetweenDates, an object of holidays', (a) => a.general.getHolidaysListBetweenDates('2027-01-01', '2027-12-31'), 'GET', inst('festivo/2027-01-01/2027-12-31'), '', undefined, { 3: { fecha: '2027-01-01' } }, [{ fecha: '2027-01-01' }]],
@@ -92,7 +94,7 @@ const rows: Row[] = [
   ['permits.admin.getPermitAdmin', (a) => a.permits.admin.getPermitAdmin(), 'GET', inst('gdt/permisos/solicitudes'), '', undefined, listSample, BODY],
   ['permits.admin.getPermitRecordAdmin', (a) => a.permits.admin.getPermitRecordAdmin('2027-01-01', '2027-03-01', [3], null, [5, 7]), 'GET', inst('gdt/permisos/solicitudes/historia'), 'startDate=2027-01-01&endDate=2027-03-01&listIdUnidad[]=3&listIdTrabajador[]=5&listIdTrabajador[]=7', undefined, sample, sample.data],
   ['permits.admin.getPermits, dates only', (a) => a.permits.admin.getPermits('2027-01-05', '2027-01-05'), 'GET', inst('permisos'), 'fecha_inicio=2027-01-05&fecha_termino=2027-01-05&permiso_oficial=0&permiso_por_un_turno=0', undefined, sample, sample.data],
-  ['permits.admin.getPermits, every key', (a) => a.permits.admin.getPermits('2027-01-05', '2027-01-06', [1], [2], [3], [4], true, true, 'detPermiso'), 'GET', inst('permisos'), 'fecha_inicio=2027-01-05&fecha_termino=2027-01-06&lista_id_unidad[]=1&lista_id_puesto[]=2&lista_id_trabajador[]=3&lista_id_det_permiso[]=4&permiso_oficial=1&permiso_por_un_turno=1&with=detPermiso', undefined, sample, sample.data],
+  ['permits.admin.getPermits, every key', (a) => a.permits.admin.getPermits('2027-01-05', '2027-01-06', { with: 'detPermiso', permiso_por_un_turno: true, lista_id_det_permiso: [4], lista_id_trabajador: [3], permiso_oficial: true, lista_id_puesto: [2], lista_id_unidad: [1] }), 'GET', inst('permisos'), 'fecha_inicio=2027-01-05&fecha_termino=2027-01-06&lista_id_unidad[]=1&lista_id_puesto[]=2&lista_id_trabajador[]=3&lista_id_det_permiso[]=4&permiso_oficial=1&permiso_por_un_turno=1&with=detPermiso', undefined, sample, sample.data],
   ['permits.admin.getPermitRecordWorkerByAdmin', (a) => a.permits.admin.getPermitRecordWorkerByAdmin('2027-01-01', '2027-01-31', 5, 1), 'GET', inst('permiso/trabajador'), 'permisoReducido=1&fechaInicio=2027-01-01&fechaTermino=2027-01-31&idtrabajador=5', undefined, sample, BODY],
   ['permits.admin.permissionRequestApprove', (a) => a.permits.admin.permissionRequestApprove(40, 'ok', 1), 'POST', inst('permiso/by-id-solicitud/40'), '', { observacion: 'ok', oficial: 1 }, sample, RESPONSE],
   ['permits.admin.permissionRequestReject', (a) => a.permits.admin.permissionRequestReject(40, 9, 'no'), 'POST', inst('solicitud/permiso/40/rechazar'), '', { admin_id: 9, notes: 'no' }, sample, RESPONSE],
@@ -101,7 +103,7 @@ const rows: Row[] = [
   ['permits.worker.getBalanceExternalPermits, none', (a) => a.permits.worker.getBalanceExternalPermits(), 'GET', inst('permiso/saldos-externos'), '', undefined, { saldos: false }, []],
   ['permits.worker.getClientPermits', (a) => a.permits.worker.getClientPermits(), 'GET', inst('devengamiento/permisos'), '', undefined, listSample, BODY],
   ['permits.worker.getWorkerClientPermits', (a) => a.permits.worker.getWorkerClientPermits(), 'GET', inst('me/devengamiento/permisos'), '', undefined, listSample, BODY],
-  ['permits.worker.getPermisosUsuario, one type', (a) => a.permits.worker.getPermisosUsuario(null, null, [4]), 'GET', inst('me/permisos'), 'lista_id_det_permiso[]=4', undefined, sample, sample.data],
+  ['permits.worker.getPermisosUsuario, one type', (a) => a.permits.worker.getPermisosUsuario({ lista_id_det_permiso: [4] }), 'GET', inst('me/permisos'), 'lista_id_det_permiso[]=4', undefined, sample, sample.data],
   ['permits.worker.getAccrued, null body', (a) => a.permits.worker.getAccrued('2027-01-10'), 'GET', inst('me/devengamiento'), 'fecha_simulacion=2027-01-10', undefined, null, {}],
   ['permits.worker.getDevengadoPorPermiso', (a) => a.permits.worker.getDevengadoPorPermiso(4, '2027-01-10'), 'GET', inst('me/devengamiento/4'), 'fecha_simulacion=2027-01-10', undefined, { diasDisponibles: 5 }, BODY],
   ['permits.worker.getDescuentoPermiso', (a) => a.permits.worker.getDescuentoPermiso(4, '2027-01-10', '2027-01-12'), 'GET', inst('me/devengamiento/descontar/4'), 'fecha_inicio_permiso=2027-01-10&fecha_termino_permiso=2027-01-12', undefined, 3, 3],
@@ -113,12 +115,12 @@ const rows: Row[] = [
   ['fda.getEstadosFDAByUsuario, default', (a) => a.fda.getEstadosFDAByUsuario(), 'GET', inst('me/fda/estados'), 'validado=0', undefined, { saldos: [{ id: 1 }] }, [{ id: 1 }]],
   ['fda.getShiftsByPeriod', (a) => a.fda.getShiftsByPeriod('2027-01-01', '2027-01-31', 5), 'GET', inst('fda/trabajador/reporte'), 'fechaInicio=2027-01-01&fechaTermino=2027-01-31&idtrabajador=5', undefined, sample, BODY],
   ['fda.validarFDATrabajador', (a) => a.fda.validarFDATrabajador(3, 5), 'POST', inst('fda/trabajador/reporte'), '', { periodo_id: 3, trabajador_id: 5 }, sample, RESPONSE],
-  ['fda.downloadReportPDF, name as one segment', (a) => a.fda.downloadReportPDF('reporte 01/2027.pdf'), 'GET', inst('fda/trabajador/descargar/reporte/reporte%2001%2F2027.pdf'), '', undefined, sample, FILE],
+  ['documents.getPdf of the record, name as one segment', (a) => a.documents.getPdf(a.fda.reportPdfAddress('reporte 01/2027.pdf'), true), 'GET', inst('fda/trabajador/descargar/reporte/reporte%2001%2F2027.pdf'), '', undefined, PDF, FILE],
   ['fda.getTypeAbsence', (a) => a.fda.getTypeAbsence(), 'GET', inst('tipoAusencia'), '', undefined, listSample, RESPONSE],
   ['fda.getMotivosEdicionMarca', (a) => a.fda.getMotivosEdicionMarca(), 'GET', inst('motivos-edicion-marca'), '', undefined, listSample, BODY],
   ['fda.createSolicitudCorreccionMarca', (a) => a.fda.createSolicitudCorreccionMarca(10, 2, 'olvido'), 'POST', inst('solicitud/corrector-marca/add'), '', { objSolicitud: { idturno: 10, idmotivoEntrada: 2, idmotivoSalida: 2, observacionOmisionMarca: 'olvido' } }, sample, RESPONSE],
-  ['reports.getExtraShiftsReport', (a) => a.reports.getExtraShiftsReport('2027-01-01', '2027-01-31', null, null, 5), 'GET', inst('me/reporte/turnos-extra'), 'fechaInicio=2027-01-01&fechaTermino=2027-01-31&idtrabajador=5&partTime=0', undefined, listSample, BODY],
-  ['reports.getPartTimeShiftsReport', (a) => a.reports.getPartTimeShiftsReport('2027-01-01', '2027-01-31', null, null, 5), 'GET', inst('me/reporte/turnos-part-time'), 'fechaInicio=2027-01-01&fechaTermino=2027-01-31&idtrabajador=5&requiereCuentaBancaria=0', undefined, listSample, BODY],
+  ['reports.getExtraShiftsReport', (a) => a.reports.getExtraShiftsReport('2027-01-01', '2027-01-31', { idtrabajador: 5 }), 'GET', inst('me/reporte/turnos-extra'), 'fechaInicio=2027-01-01&fechaTermino=2027-01-31&idtrabajador=5&partTime=0', undefined, listSample, BODY],
+  ['reports.getPartTimeShiftsReport', (a) => a.reports.getPartTimeShiftsReport('2027-01-01', '2027-01-31', { idtrabajador: 5 }), 'GET', inst('me/reporte/turnos-part-time'), 'fechaInicio=2027-01-01&fechaTermino=2027-01-31&idtrabajador=5&requiereCuentaBancaria=0', undefined, listSample, BODY],
   // Punches and news
   ['punches.getTimezoneData', (a) => a.punches.getTimezoneData(), 'GET', inst('timezone-data-safe'), '', undefined, { utc_datetime: '2027-01-01T12:00:00Z' }, BODY],
   ['punches.getHistoricoMarca, empty dates sent', (a) => a.punches.getHistoricoMarca(), 'GET', inst('me/marca-remota'), 'start-date=&end-date=', undefined, { data: [punch] }, [punch]],
@@ -151,7 +153,7 @@ const rows: Row[] = [
   ['shifts.admin.getMotivos', (a) => a.shifts.admin.getMotivos(3, 12), 'GET', inst('unidadPuestoHasMotivo/traerMotivosPorUnidadYPuesto/3/12'), '', undefined, listSample, BODY],
   ['shifts.admin.getPublicaciones', (a) => a.shifts.admin.getPublicaciones('2027-01-01', [3], null, 'created_at|desc'), 'POST', inst('publicaciones/new'), '', { fecha_inicio: '2027-01-01', lista_id_unidad: [3], order: 'created_at|desc' }, sample, sample.data],
   ['shifts.admin.createShiftOfferPublicationFromNewShifts, unnamed', (a) => a.shifts.admin.createShiftOfferPublicationFromNewShifts([{ fecha: '2027-01-09' }], [5, 7]), 'POST', inst('publicaciones'), '', { publicacion: { admin_idadmin: 9, listaParametros: { nombre: 'Publicación sin nombre.', comentario: '', fechaPublicacion: null, fechaCierre: null, destinatarios: [5, 7], ofertas: [{ fecha: '2027-01-09' }] } } }, sample, RESPONSE],
-  ['shifts.admin.createShiftOfferPublicationFromAbsences', (a) => a.shifts.admin.createShiftOfferPublicationFromAbsences([31, 32], [5], '2027-01-01 08:00:00', '2027-01-08 08:00:00', 'Urgencias', 'Cubrir'), 'POST', inst('publicaciones'), '', { publicacion: { admin_idadmin: 9, listaParametros: { nombre: 'Urgencias', comentario: 'Cubrir', fechaPublicacion: '2027-01-01 08:00:00', fechaCierre: '2027-01-08 08:00:00', destinatarios: [5], ofertas: [{ ausencia_idausencia: 31 }, { ausencia_idausencia: 32 }] } } }, sample, RESPONSE],
+  ['shifts.admin.createShiftOfferPublicationFromAbsences', (a) => a.shifts.admin.createShiftOfferPublicationFromAbsences([31, 32], [5], { comentario: 'Cubrir', nombre: 'Urgencias', fechaCierre: '2027-01-08 08:00:00', fechaPublicacion: '2027-01-01 08:00:00' }), 'POST', inst('publicaciones'), '', { publicacion: { admin_idadmin: 9, listaParametros: { nombre: 'Urgencias', comentario: 'Cubrir', fechaPublicacion: '2027-01-01 08:00:00', fechaCierre: '2027-01-08 08:00:00', destinatarios: [5], ofertas: [{ ausencia_idausencia: 31 }, { ausencia_idausencia: 32 }] } } }, sample, RESPONSE],
   ['shifts.admin.activateShiftOfferPublication', (a) => a.shifts.admin.activateShiftOfferPublication(6), 'PUT', inst('publicaciones/6/activar'), '', undefined, sample, BODY],
   ['shifts.admin.approveShiftOfferPublication', (a) => a.shifts.admin.approveShiftOfferPublication(6, 61, 5, 4), 'POST', inst('publicaciones/6/ofertas/61/trabajador/5'), '', { info: { nombreUsuario: 'jefa', usuario: { idusuario: 9 } }, publicacion: { admin_idadmin: 9, detTurno_iddetTurno: 4, preSolicitud: null, motivo_idmotivo: null } }, sample, RESPONSE],
   ['shifts.admin.deleteShiftOfferPublication', (a) => a.shifts.admin.deleteShiftOfferPublication(6, 61), 'DELETE', inst('publicaciones/6/ofertas/61'), 'admin_idadmin=9', undefined, sample, RESPONSE],
@@ -192,8 +194,8 @@ const rows: Row[] = [
   ['shifts.worker.updateNote', (a) => a.shifts.worker.updateNote('Otra', 3, '2027-01-09', 42), 'PUT', inst('nota/3'), '', { nota: { comentario: 'Otra', idnota: 3, unidad_idunidad: null, admin_idadmin: null, trabajador_idtrabajador: 42, esPublica: false, fecha: '2027-01-09', turnoDia: null } }, sample, BODY],
   ['shifts.worker.deleteNote', (a) => a.shifts.worker.deleteNote(3), 'DELETE', inst('nota/3'), '', undefined, sample, BODY],
   // Staff, compensatory days, survey
-  ['workers.admin.getWorkers', (a) => a.workers.admin.getWorkers(false, [3], [12]), 'GET', inst('gdt/trabajadores'), 'listaIdUnidad[]=3&listaIdDetPuesto[]=12&requierePartTime=0&soloPartTime=0&conPaginacion=0', undefined, listSample, BODY],
-  ['workers.admin.getWorkers with persons', (a) => a.workers.admin.getWorkers('persona', [3], null, null, true, false, true, 20), 'GET', inst('gdt/trabajadores'), 'listaIdUnidad[]=3&requierePartTime=1&soloPartTime=0&conPaginacion=1&limit=20&with[]=persona:idpersona,nombre,segundoNombre,apellidoPaterno,apellidoMaterno,rut,correo,avatar', undefined, listSample, BODY],
+  ['workers.admin.getWorkers', (a) => a.workers.admin.getWorkers({ listaIdUnidad: [3], listaIdDetPuesto: [12] }), 'GET', inst('gdt/trabajadores'), 'listaIdUnidad[]=3&listaIdDetPuesto[]=12&requierePartTime=0&soloPartTime=0&conPaginacion=0', undefined, listSample, BODY],
+  ['workers.admin.getWorkers with persons', (a) => a.workers.admin.getWorkers({ limit: 20, conPaginacion: true, requierePartTime: true, listaIdUnidad: [3], personFields: 'persona' }), 'GET', inst('gdt/trabajadores'), 'listaIdUnidad[]=3&requierePartTime=1&soloPartTime=0&conPaginacion=1&limit=20&with[]=persona:idpersona,nombre,segundoNombre,apellidoPaterno,apellidoMaterno,rut,correo,avatar', undefined, listSample, BODY],
   ['endowment.admin.getEndowmentOfBeds', (a) => a.endowment.admin.getEndowmentOfBeds('2027-01-05', '2027-01-05', [3]), 'GET', inst('ofertas-por-defecto/dotaciones-de-camas'), 'fecha_inicio=2027-01-05&fecha_termino=2027-01-05&lista_id_unidad[]=3', undefined, { 3: { '2027-01-05': { 1: 12, 0: '10' } } }, { 3: { '2027-01-05': { 1: 12, 0: 10 } } }],
   ['endowment.admin.getEndowmentOfStaff', (a) => a.endowment.admin.getEndowmentOfStaff('2027-01-05', '2027-01-05', [3], [12]), 'GET', inst('turnos/cobertura-dotacion/by-turno'), 'fecha_inicio=2027-01-05&fecha_termino=2027-01-05&lista_id_unidad[]=3&lista_id_puesto[]=12', undefined, { 3: { 12: {} } }, BODY],
   ['compensation.getWeightedOvertime', (a) => a.compensation.getWeightedOvertime(), 'GET', inst('me/compensatory-days/weighted-hours/detail'), '', undefined, sample, BODY],
@@ -208,7 +210,7 @@ const rows: Row[] = [
 
 describe('every endpoint operation on the wire', () => {
   it.each(rows)('%s', async (_label, call, method, path, query, body, reply, returns) => {
-    server.answer({ body: reply });
+    server.answer(reply === PDF ? { raw: PDF } : { body: reply });
     const before = server.requests.length;
     const result = await call(api);
 
@@ -219,7 +221,7 @@ describe('every endpoint operation on the wire', () => {
     expect(arrived.body).toBe(body === undefined ? '' : JSON.stringify(body));
     if (returns === FILE) {
       expect(result).toMatchObject({ status: 200 });
-      expect(Buffer.from((result as { data: ArrayBuffer }).data).toString()).toBe(JSON.stringify(reply));
+      expect(Buffer.from((result as { data: ArrayBuffer }).data).toString()).toBe(reply);
     } else if (returns === RESPONSE) {
       expect(result).toMatchObject({ status: 200, data: reply });
     } else {

@@ -5,7 +5,7 @@
 // into the flows that read replies. Nothing may throw and no rejection may go unhandled. Seeded:
 // every run tries the same inputs.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, within } from '@testing-library/react-native';
+import { act, render, within } from '@testing-library/react-native';
 import axios from 'axios';
 
 import { handleLoginResponse, azureFailure, passwordFailure } from '../../auth/signIn';
@@ -16,6 +16,11 @@ import { screens } from '../../app/screens';
 import { DesignSystem } from '../../design/DesignSystem';
 import { protectedStorage } from '../../platform/protectedStorage';
 import { show } from '../../platform/toast';
+import { opensDetail, shownValue } from '../../leave/fdaReport';
+import { detailRows } from '../../leave/fdaReportDetail';
+import { FdaReportDetailScreen } from '../../leave/FdaReportDetailScreen';
+import { OVERTIME_LIMIT_KEY } from '../../leave/FdaReportModel';
+import { FdaReportScreen } from '../../leave/FdaReportScreen';
 import { Punching, PunchesHistory } from '../../punching/PunchesScreen';
 import { getServices } from '../../services/Services';
 import { AppStore } from '../../stores/AppStore';
@@ -519,6 +524,78 @@ describe('broken replies', () => {
       touch(passwordFailure(error), azureFailure(error));
     });
   }, 60_000);
+
+  it("the attendance report's screen, its totals and the shifts behind each stay drawable", async () => {
+    const REPORT_ROUTES = (): Record<string, unknown> => ({
+      'fda/trabajador/reporte': samples.consolidatedReport,
+      'me/compensatory-day/bag-detail': { diasDisponiblesEnBolsa: 2 },
+      'me/horas-extras': {
+        saldo_sin_limite: false,
+        horas_extras: { saldo_maximo: 600, saldo_utilizado: 90 },
+      },
+      'me/turnos/sin-marcas': { lista_turnos: [{ ...samples.shift, lista_solicitudes_correccion: [] }] },
+      tipoAusencia: samples.initialData.absenceTypes,
+    });
+    general.setMany({ appConfigurations: { [OVERTIME_LIMIT_KEY]: { habilitado: true } } });
+    const period = {
+      idperiodo: 1,
+      nombre: 'Enero',
+      fechaInicio: '2027-01-01',
+      fechaTermino: '2027-01-31',
+      tipoPeriodo_idtipoPeriodo: 1,
+    };
+    jest.spyOn(screens.shell, 'push').mockReturnValue('pushed-1');
+    await group('attendance report', brokenRoutes(REPORT_ROUTES(), 24), async (input) => {
+      routes = input.routes;
+      answerRoutes();
+      const view = render(
+        <FdaReportScreen
+          componentId="FdaReport-1"
+          period={period}
+          periodType="period-to-validated"
+          canValidate
+          remainingDaysValidated={2}
+          userPunchCorrection
+        />,
+      );
+      // The loads run one after another; the last one's reply ends the loader.
+      await act(async () => {
+        for (let wait = 0; wait < 100 && view.queryByTestId('component-loader'); wait += 1) {
+          await new Promise((resolve) => setTimeout(resolve, 5));
+        }
+      });
+      const stuck = view.queryByTestId('component-loader') !== null;
+      view.unmount();
+      if (stuck) throw new Error('the report never left its loader');
+      const [report, omissions] = await Promise.all([
+        api.fda.getShiftsByPeriod(period.fechaInicio, period.fechaTermino, 101).catch(() => ({})),
+        api.shifts.worker.getTurnosSinMarcaWorker(period.fechaInicio, period.fechaTermino).catch(() => []),
+      ]);
+      const weeks = (report as any).listaTurno?.listaTurnoPorSemana ?? [];
+      const shifts = weeks.flatMap((week: any) => week.listaTurno);
+      for (const [type, list] of [
+        ['HNT', shifts],
+        ['Inasistencias', shifts],
+        ['Permisos', shifts],
+        ['HorasExtras', weeks],
+        ['BonoNocturno', weeks],
+        ['OmisionesDeMarca', omissions],
+      ] as const) {
+        for (const row of detailRows(type, type, list, samples.initialData.absenceTypes as never)) {
+          touch(shownValue(row.TotalTime), opensDetail(row.TotalTime));
+        }
+        render(
+          <FdaReportDetailScreen
+            componentId="FdaReportDetail-1"
+            shifts={list}
+            type={type}
+            title={type}
+            currentPeriod={period}
+          />,
+        ).unmount();
+      }
+    });
+  }, 90_000);
 
   it('what is restored from storage is usable', async () => {
     const entries: [

@@ -1,6 +1,6 @@
 import { MULTIPART, type HttpClient } from '../http';
 import { Worker } from '../records';
-import { id, list, nested, readBody, readResponse, record, reply } from '../schema';
+import { checkedBody, checkedResponse, id, json, list, nested, record, reply } from '../schema';
 
 const NotificationSetting = record('NotificationSetting', { notification_type_id: id() });
 /** The reply of an avatar change: the new stored file name in `trabajador.persona.avatar`. */
@@ -11,18 +11,13 @@ export class AccountAdminApi {
   constructor(private readonly http: HttpClient) {}
 
   /** Status 401: wrong current password. */
-  async changePassword(
-    old_password: string,
-    new_password: string,
-    new_password_confirmation: string,
-  ): Promise<unknown> {
-    return (
-      await this.http.put('admin/me/password', { old_password, new_password, new_password_confirmation })
-    ).data;
+  changePassword(old_password: string, new_password: string, new_password_confirmation: string) {
+    const body = { old_password, new_password, new_password_confirmation };
+    return checkedBody(json(), this.http.put('admin/me/password', body));
   }
 
-  async changeEmail(password: string, email: string): Promise<unknown> {
-    return (await this.http.put('admin/me/email', { password, email })).data;
+  changeEmail(password: string, email: string) {
+    return checkedBody(json(), this.http.put('admin/me/email', { password, email }));
   }
 }
 
@@ -30,40 +25,33 @@ export class AccountAdminApi {
 export class AccountApi {
   constructor(private readonly http: HttpClient) {}
 
-  async getNotificationTypes(): Promise<unknown> {
-    return (await this.http.get('notification-types')).data;
+  getNotificationTypes() {
+    return checkedBody(json(), this.http.get('notification-types'));
   }
 
-  async getNotificationSettings() {
-    return readBody(
-      list(NotificationSetting),
-      (await this.http.get('user-configuration-notifications')).data,
-    );
+  getNotificationSettings() {
+    return checkedBody(list(NotificationSetting), this.http.get('user-configuration-notifications'));
   }
 
-  async updateNotificationSettings(configuration_list: unknown[]): Promise<unknown> {
-    return (await this.http.post('user-configuration-notifications', { configuration_list })).data;
+  updateNotificationSettings(configuration_list: unknown[]) {
+    return checkedBody(json(), this.http.post('user-configuration-notifications', { configuration_list }));
   }
 
-  async changePassword(
-    old_password: string,
-    new_password: string,
-    new_password_confirmation: string,
-  ): Promise<unknown> {
-    return (await this.http.put('me/password', { old_password, new_password, new_password_confirmation }))
-      .data;
+  changePassword(old_password: string, new_password: string, new_password_confirmation: string) {
+    const body = { old_password, new_password, new_password_confirmation };
+    return checkedBody(json(), this.http.put('me/password', body));
   }
 
-  async changeEmail(password: string, email: string): Promise<unknown> {
-    return (await this.http.put('me/email', { password, email })).data;
+  changeEmail(password: string, email: string) {
+    return checkedBody(json(), this.http.put('me/email', { password, email }));
   }
 
   /** One part `file`; the reply's `trabajador.persona.avatar` is the stored file name. */
-  async changeAvatar(form: FormData) {
-    return readResponse(AvatarReply, await this.http.post('me/avatar', form, MULTIPART));
+  changeAvatar(form: FormData) {
+    return checkedResponse(AvatarReply, this.http.post('me/avatar', form, MULTIPART));
   }
 
-  async deleteAvatar() {
-    return readResponse(AvatarReply, await this.http.delete('me/avatar'));
+  deleteAvatar() {
+    return checkedResponse(AvatarReply, this.http.delete('me/avatar'));
   }
 }

@@ -1,6 +1,6 @@
 import type { HttpClient, HttpResponse } from '../http';
 import { MobileAppStatus, SignInReply } from '../records';
-import { readBody, readResponse, record, requiredRecord } from '../schema';
+import { checkedBody, checkedResponse, record, requiredRecord } from '../schema';
 
 export type { SignInReply };
 
@@ -15,12 +15,12 @@ export class AuthApi {
 
   /** `username` as normalised by the caller: an e-mail address or a national id. */
   async login(username: string, password: string): Promise<HttpResponse<SignInReply>> {
-    return readResponse(SignInReply, await this.http.post('auth/login', { email: username, password }));
+    return checkedResponse(SignInReply, this.http.post('auth/login', { email: username, password }));
   }
 
   /** The Azure AD token record, sent as it comes. */
   async loginWithAzure(tokenRecord: unknown): Promise<HttpResponse<SignInReply>> {
-    return readResponse(SignInReply, await this.http.post('auth/azure/callback', tokenRecord));
+    return checkedResponse(SignInReply, this.http.post('auth/azure/callback', tokenRecord));
   }
 
   resetPasswordRequest(email: string, source = 'mobile'): Promise<HttpResponse<unknown>> {
@@ -33,6 +33,6 @@ export class StatusApi {
   constructor(private readonly http: HttpClient) {}
 
   async getMobileAppStatus(): Promise<MobileAppStatus> {
-    return readBody(AppStatusReply, (await this.http.get('apps/status')).data).data.app_mobile;
+    return (await checkedBody(AppStatusReply, this.http.get('apps/status'))).data.app_mobile;
   }
 }

@@ -1,6 +1,13 @@
 import { path, type HttpClient, type HttpResponse } from '../http';
-import { AbsenceType, FdaStatus, Period, PunchCorrectionReason, type Id } from '../records';
-import { list, nested, readBody, readResponse, record, reply, requiredList } from '../schema';
+import {
+  AbsenceType,
+  FdaConsolidatedReport,
+  FdaStatus,
+  Period,
+  PunchCorrectionReason,
+  type Id,
+} from '../records';
+import { checkedBody, checkedResponse, list, nested, record, reply, requiredList } from '../schema';
 
 const StatesReply = reply('FdaStatesReply', { saldos: list(FdaStatus) });
 const CorrectionReply = reply('PunchCorrectionReply', {
@@ -13,36 +20,43 @@ export class FdaApi {
 
   async getAllPeriods() {
     // A body that is not a list fails the load: the attendance record keeps the periods it holds.
-    return readBody(requiredList(Period), (await this.http.get('periodo')).data);
+    return checkedBody(requiredList(Period), this.http.get('periodo'));
   }
 
   async getEstadosFDAByUsuario(validado = false) {
     const query = { validado: validado ? 1 : 0 };
-    return readBody(StatesReply, (await this.http.get('me/fda/estados', { query })).data).saldos;
+    return (await checkedBody(StatesReply, this.http.get('me/fda/estados', { query }))).saldos;
   }
 
-  /** The consolidated report of the period, as sent: its form is the report screen's to read. */
-  async getShiftsByPeriod(fechaInicio: string, fechaTermino: string, idtrabajador: Id): Promise<unknown> {
+  /** The consolidated report of the period; anything but a record reads as the empty report. */
+  async getShiftsByPeriod(
+    fechaInicio: string,
+    fechaTermino: string,
+    idtrabajador: Id,
+  ): Promise<FdaConsolidatedReport> {
     const query = { fechaInicio, fechaTermino, idtrabajador };
-    return (await this.http.get('fda/trabajador/reporte', { query })).data;
+    return checkedBody(FdaConsolidatedReport, this.http.get('fda/trabajador/reporte', { query }));
   }
 
   validarFDATrabajador(periodo_id: Id, trabajador_id: Id): Promise<HttpResponse<unknown>> {
     return this.http.post('fda/trabajador/reporte', { periodo_id, trabajador_id });
   }
 
-  /** The caller uses the reply's final `url`, after redirects. */
-  downloadReportPDF(fileName: string): Promise<HttpResponse<ArrayBuffer>> {
-    return this.http.get(path`fda/trabajador/descargar/reporte/${fileName}`, { reply: 'file' });
+  /**
+   * Where the record's PDF named `fileName` is downloaded from, the name one path segment: the
+   * PDF viewer fetches it once, with the session token (`documents.getPdf`).
+   */
+  reportPdfAddress(fileName: string): string {
+    return this.http.addressOf(path`fda/trabajador/descargar/reporte/${fileName}`);
   }
 
   /** `data`: the absence types, or [] for anything else. */
   async getTypeAbsence() {
-    return readResponse(list(AbsenceType), await this.http.get('tipoAusencia'));
+    return checkedResponse(list(AbsenceType), this.http.get('tipoAusencia'));
   }
 
   async getMotivosEdicionMarca(): Promise<PunchCorrectionReason[]> {
-    return readBody(list(PunchCorrectionReason), (await this.http.get('motivos-edicion-marca')).data);
+    return checkedBody(list(PunchCorrectionReason), this.http.get('motivos-edicion-marca'));
   }
 
   /** One reason for both the entry and the exit correction; the body's `turno` is the request made. */
@@ -53,9 +67,9 @@ export class FdaApi {
       idmotivoSalida: idmotivo,
       observacionOmisionMarca: observacion,
     };
-    return readResponse(
+    return checkedResponse(
       CorrectionReply,
-      await this.http.post('solicitud/corrector-marca/add', { objSolicitud }),
+      this.http.post('solicitud/corrector-marca/add', { objSolicitud }),
     );
   }
 }

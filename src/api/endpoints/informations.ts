@@ -1,32 +1,32 @@
 import { path, type HttpClient, type HttpResponse } from '../http';
 import { Article, ArticlePage, type Id } from '../records';
-import { orEmpty, readBody } from '../schema';
+import { checkedBody, json, orEmpty } from '../schema';
 
 /** News articles. */
 export class InformationsApi {
   constructor(private readonly http: HttpClient) {}
 
   /** As sent: no screen reads the categories yet. */
-  async getArticleCategories(): Promise<unknown> {
-    return (await this.http.get('me/articulos/categorias')).data;
+  getArticleCategories(): Promise<unknown> {
+    return checkedBody(json(), this.http.get('me/articulos/categorias'));
   }
 
   async getArticlesForWorker(porPagina: number): Promise<ArticlePage> {
-    return readBody(
+    return checkedBody(
       orEmpty(ArticlePage),
-      (await this.http.get('me/articulos/vigentes', { query: { porPagina } })).data,
+      this.http.get('me/articulos/vigentes', { query: { porPagina } }),
     );
   }
 
   async getArticleBySlug(slug: string): Promise<Article> {
-    return readBody(orEmpty(Article), (await this.http.get(path`me/articulo/slug/${slug}`)).data);
+    return checkedBody(orEmpty(Article), this.http.get(path`me/articulo/slug/${slug}`));
   }
 
-  putLikeArticle(idarticulo: Id): Promise<HttpResponse<unknown>> {
+  async putLikeArticle(idarticulo: Id): Promise<HttpResponse<unknown>> {
     return this.http.put(path`articulos/${idarticulo}/likes`);
   }
 
-  deleteLikeArticle(idarticulo: Id): Promise<HttpResponse<unknown>> {
+  async deleteLikeArticle(idarticulo: Id): Promise<HttpResponse<unknown>> {
     return this.http.delete(path`me/articulo/${idarticulo}/actividad/like`);
   }
 }

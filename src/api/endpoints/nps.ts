@@ -1,5 +1,5 @@
 import type { HttpClient, HttpResponse } from '../http';
-import { readBody, reply, scalar } from '../schema';
+import { checkedBody, reply, scalar } from '../schema';
 
 /** A survey is due when both `nps_boolean` and `survey_id` are truthy. */
 const SurveyDue = reply('SurveyDue', { nps_boolean: scalar(), survey_id: scalar() });
@@ -9,10 +9,7 @@ export class NPSApi {
   constructor(private readonly http: HttpClient) {}
 
   async npsValidation(userCode: string) {
-    return readBody(
-      SurveyDue,
-      (await this.http.post(`nps_validation?user_code=${encodeURIComponent(userCode)}`)).data,
-    );
+    return checkedBody(SurveyDue, this.http.post(`nps_validation?user_code=${encodeURIComponent(userCode)}`));
   }
 
   npsInsertAnswer(

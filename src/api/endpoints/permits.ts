@@ -9,7 +9,17 @@ import {
   Refusal,
   type Id,
 } from '../records';
-import { keyed, list, named, orEmpty, readBody, readResponse, reply, requiredNumber } from '../schema';
+import {
+  checkedBody,
+  checkedResponse,
+  json,
+  keyed,
+  list,
+  named,
+  orEmpty,
+  reply,
+  requiredNumber,
+} from '../schema';
 
 const textFlag = (flag: boolean) => (flag ? '1' : '0');
 
@@ -18,12 +28,33 @@ const PermitsReply = reply('PermitsReply', { data: list(Permit) });
 const BalancesReply = reply('ExternalBalancesReply', { saldos: list(ExternalPermitBalance) });
 const DiscountDays = named('PermitDiscount', requiredNumber());
 
+/** The filters of an administrator's permit list; a filter left out is not sent, a flag left out is "0". */
+export interface PermitsFilter {
+  lista_id_unidad?: Id[] | null;
+  lista_id_puesto?: Id[] | null;
+  lista_id_trabajador?: Id[] | null;
+  lista_id_det_permiso?: Id[] | null;
+  permiso_oficial?: boolean;
+  permiso_por_un_turno?: boolean;
+  /** Relations to include, as one text. */
+  with?: string | null;
+}
+
+/** The filters of the worker's own permits; a filter left out is not sent. */
+export interface OwnPermitsFilter {
+  fecha_inicio?: string | null;
+  fecha_termino?: string | null;
+  lista_id_det_permiso?: Id[] | null;
+  /** Relations to include, as one text. */
+  with?: string | null;
+}
+
 /** Permit review by an administrator. */
 export class PermitsAdminApi {
   constructor(private readonly http: HttpClient) {}
 
   async getPermitAdmin(): Promise<PermitRequest[]> {
-    return readBody(list(PermitRequest), (await this.http.get('gdt/permisos/solicitudes')).data);
+    return checkedBody(list(PermitRequest), this.http.get('gdt/permisos/solicitudes'));
   }
 
   async getPermitRecordAdmin(
@@ -34,33 +65,27 @@ export class PermitsAdminApi {
     listIdTrabajador: Id[] | null,
   ): Promise<PermitHistoryEntry[]> {
     const query = { startDate, endDate, listIdUnidad, listIdPuesto, listIdTrabajador };
-    return readBody(HistoryReply, (await this.http.get('gdt/permisos/solicitudes/historia', { query })).data)
+    return (await checkedBody(HistoryReply, this.http.get('gdt/permisos/solicitudes/historia', { query })))
       .data;
   }
 
   async getPermits(
     fecha_inicio: string,
     fecha_termino: string,
-    lista_id_unidad: Id[] | null = null,
-    lista_id_puesto: Id[] | null = null,
-    lista_id_trabajador: Id[] | null = null,
-    lista_id_det_permiso: Id[] | null = null,
-    permiso_oficial = false,
-    permiso_por_un_turno = false,
-    relations: string | null = null,
+    filter: PermitsFilter = {},
   ): Promise<Permit[]> {
     const query = {
       fecha_inicio,
       fecha_termino,
-      lista_id_unidad,
-      lista_id_puesto,
-      lista_id_trabajador,
-      lista_id_det_permiso,
-      permiso_oficial: textFlag(permiso_oficial),
-      permiso_por_un_turno: textFlag(permiso_por_un_turno),
-      with: relations,
+      lista_id_unidad: filter.lista_id_unidad,
+      lista_id_puesto: filter.lista_id_puesto,
+      lista_id_trabajador: filter.lista_id_trabajador,
+      lista_id_det_permiso: filter.lista_id_det_permiso,
+      permiso_oficial: textFlag(filter.permiso_oficial ?? false),
+      permiso_por_un_turno: textFlag(filter.permiso_por_un_turno ?? false),
+      with: filter.with,
     };
-    return readBody(PermitsReply, (await this.http.get('permisos', { query })).data).data;
+    return (await checkedBody(PermitsReply, this.http.get('permisos', { query }))).data;
   }
 
   async getPermitRecordWorkerByAdmin(
@@ -70,10 +95,10 @@ export class PermitsAdminApi {
     permisoReducido: unknown,
   ): Promise<unknown> {
     const query = { permisoReducido, fechaInicio, fechaTermino, idtrabajador };
-    return (await this.http.get('permiso/trabajador', { query })).data;
+    return checkedBody(json(), this.http.get('permiso/trabajador', { query }));
   }
 
-  permissionRequestApprove(
+  async permissionRequestApprove(
     idSolicitud: Id,
     observacion: string,
     oficial: number,
@@ -81,7 +106,11 @@ export class PermitsAdminApi {
     return this.http.post(path`permiso/by-id-solicitud/${idSolicitud}`, { observacion, oficial });
   }
 
-  permissionRequestReject(idSolicitud: Id, admin_id: Id, notes: string): Promise<HttpResponse<unknown>> {
+  async permissionRequestReject(
+    idSolicitud: Id,
+    admin_id: Id,
+    notes: string,
+  ): Promise<HttpResponse<unknown>> {
     return this.http.post(path`solicitud/permiso/${idSolicitud}/rechazar`, { admin_id, notes });
   }
 }
@@ -91,42 +120,38 @@ export class PermitsWorkerApi {
   constructor(private readonly http: HttpClient) {}
 
   async getPermitRequests(): Promise<PermitRequest[]> {
-    return readBody(list(PermitRequest), (await this.http.get('requests/permits')).data);
+    return checkedBody(list(PermitRequest), this.http.get('requests/permits'));
   }
 
   async getBalanceExternalPermits(): Promise<ExternalPermitBalance[]> {
-    return readBody(BalancesReply, (await this.http.get('permiso/saldos-externos')).data).saldos;
+    return (await checkedBody(BalancesReply, this.http.get('permiso/saldos-externos'))).saldos;
   }
 
   async getClientPermits(): Promise<PermitType[]> {
-    return readBody(list(PermitType), (await this.http.get('devengamiento/permisos')).data);
+    return checkedBody(list(PermitType), this.http.get('devengamiento/permisos'));
   }
 
   async getWorkerClientPermits(): Promise<PermitType[]> {
-    return readBody(list(PermitType), (await this.http.get('me/devengamiento/permisos')).data);
+    return checkedBody(list(PermitType), this.http.get('me/devengamiento/permisos'));
   }
 
-  async getPermisosUsuario(
-    fecha_inicio: string | null = null,
-    fecha_termino: string | null = null,
-    lista_id_det_permiso: Id[] | null = null,
-    relations: string | null = null,
-  ): Promise<Permit[]> {
-    const query = { fecha_inicio, fecha_termino, lista_id_det_permiso, with: relations };
-    return readBody(PermitsReply, (await this.http.get('me/permisos', { query })).data).data;
+  async getPermisosUsuario(filter: OwnPermitsFilter = {}): Promise<Permit[]> {
+    const { fecha_inicio, fecha_termino, lista_id_det_permiso } = filter;
+    const query = { fecha_inicio, fecha_termino, lista_id_det_permiso, with: filter.with };
+    return (await checkedBody(PermitsReply, this.http.get('me/permisos', { query }))).data;
   }
 
   /** Keyed by `idpermiso_cliente`. */
   async getAccrued(fecha_simulacion: string): Promise<Record<string, PermitAccrual>> {
     const query = { fecha_simulacion };
-    return readBody(keyed(PermitAccrual), (await this.http.get('me/devengamiento', { query })).data);
+    return checkedBody(keyed(PermitAccrual), this.http.get('me/devengamiento', { query }));
   }
 
   async getDevengadoPorPermiso(idDetPermiso: Id, fecha_simulacion: string): Promise<PermitAccrual> {
     const query = { fecha_simulacion };
-    return readBody(
+    return checkedBody(
       orEmpty(PermitAccrual),
-      (await this.http.get(path`me/devengamiento/${idDetPermiso}`, { query })).data,
+      this.http.get(path`me/devengamiento/${idDetPermiso}`, { query }),
     );
   }
 
@@ -137,21 +162,18 @@ export class PermitsWorkerApi {
     fecha_termino_permiso: string,
   ): Promise<number> {
     const query = { fecha_inicio_permiso, fecha_termino_permiso };
-    return readBody(
+    return checkedBody(
       DiscountDays,
-      (await this.http.get(path`me/devengamiento/descontar/${idDetPermiso}`, { query })).data,
+      this.http.get(path`me/devengamiento/descontar/${idDetPermiso}`, { query }),
     );
   }
 
   /** Status 200 means accepted; another 2xx status carries `error` with `code` and `message`. */
   async sendPermitRequest(from: string, to: string, permit_type_id: Id, notes = '') {
-    return readResponse(
-      Refusal,
-      await this.http.post('requests/permits', { from, to, permit_type_id, notes }),
-    );
+    return checkedResponse(Refusal, this.http.post('requests/permits', { from, to, permit_type_id, notes }));
   }
 
-  deletePermitRequest(idsolicitud: Id): Promise<HttpResponse<unknown>> {
+  async deletePermitRequest(idsolicitud: Id): Promise<HttpResponse<unknown>> {
     return this.http.delete(path`requests/permits/${idsolicitud}`);
   }
 }

@@ -1,6 +1,6 @@
 import { MULTIPART, type HttpClient, type HttpResponse, type RequestOptions } from '../http';
 import { PunchRecord, TimezoneData, type Id } from '../records';
-import { list, orEmpty, readBody, reply } from '../schema';
+import { checkedBody, list, orEmpty, reply } from '../schema';
 
 export interface DeviceLocation {
   latitude: number;
@@ -24,13 +24,13 @@ export class PunchesApi {
   constructor(private readonly http: HttpClient) {}
 
   async getTimezoneData(): Promise<TimezoneData> {
-    return readBody(orEmpty(TimezoneData), (await this.http.get('timezone-data-safe')).data);
+    return checkedBody(orEmpty(TimezoneData), this.http.get('timezone-data-safe'));
   }
 
   /** Empty dates go out as empty values; entries without a readable time are left out. */
   async getHistoricoMarca(startDate = '', endDate = ''): Promise<PunchRecord[]> {
     const query = { 'start-date': startDate, 'end-date': endDate };
-    return readBody(HistoryReply, (await this.http.get('me/marca-remota', { query })).data).data;
+    return (await checkedBody(HistoryReply, this.http.get('me/marca-remota', { query }))).data;
   }
 
   /** The worker's punch: online without a time (the server stamps it), queued with its own. */
@@ -61,7 +61,10 @@ export class PunchesApi {
     );
   }
 
-  saveCrewPunch(form: FormData, options: Pick<RequestOptions, 'signal'> = {}): Promise<HttpResponse<unknown>> {
+  saveCrewPunch(
+    form: FormData,
+    options: Pick<RequestOptions, 'signal'> = {},
+  ): Promise<HttpResponse<unknown>> {
     return this.http.post('admin/crew-punch/save', form, { ...MULTIPART, signal: options.signal });
   }
 }

@@ -19,7 +19,7 @@ import {
   type DayFlag,
   type Id,
 } from '../records';
-import { list, orEmpty, readBody, readResponse, record, reply, text } from '../schema';
+import { checkedBody, checkedResponse, json, list, orEmpty, record, reply, text } from '../schema';
 
 const ShiftsReply = reply('WorkerShiftsReply', { turnos: list(Shift) });
 const RosterReply = reply('PartnersShiftsReply', { data: list(RosterShift) });
@@ -34,18 +34,12 @@ export class ShiftsApi {
   constructor(private readonly http: HttpClient) {}
 
   async getWorkers(idunidad: Id, iddetPuesto: Id | null = null): Promise<Worker[]> {
-    return readBody(
-      list(Worker),
-      (await this.http.get('trabajadores', { query: { idunidad, iddetPuesto } })).data,
-    );
+    return checkedBody(list(Worker), this.http.get('trabajadores', { query: { idunidad, iddetPuesto } }));
   }
 
   async getWorkersCurrentlyWorking(idunidad: Id): Promise<UnitOnDuty> {
     const query = { idunidad };
-    return readBody(
-      orEmpty(UnitOnDuty),
-      (await this.http.get('trabajadores/currently-working', { query })).data,
-    );
+    return checkedBody(orEmpty(UnitOnDuty), this.http.get('trabajadores/currently-working', { query }));
   }
 
   /** Cancelled together with the controller, when one is given. */
@@ -55,22 +49,21 @@ export class ShiftsApi {
     fechaTermino: string,
     controller: AbortController | null = null,
   ): Promise<Shift[]> {
-    const reply = await this.http.get(path`turno/trabajador/${idtrabajador}`, {
+    const request = this.http.get(path`turno/trabajador/${idtrabajador}`, {
       query: { fechaInicio, fechaTermino },
       signal: controller?.signal,
     });
-    return readBody(ShiftsReply, reply.data).turnos;
+    return (await checkedBody(ShiftsReply, request)).turnos;
   }
 
   async getPartnersShifts(desde: string, hasta: string): Promise<RosterShift[]> {
     const query = { desde, hasta, with: ['trabajador.persona', 'sector', 'ausencia'] };
-    return readBody(RosterReply, (await this.http.get('me/colegas/turnos', { query })).data).data;
+    return (await checkedBody(RosterReply, this.http.get('me/colegas/turnos', { query }))).data;
   }
 
   async getTurnosSinMarcaWorker(fecha_inicio: string, fecha_termino: string): Promise<UnpunchedShift[]> {
     const query = { fecha_inicio, fecha_termino };
-    return readBody(UnpunchedReply, (await this.http.get('me/turnos/sin-marcas', { query })).data)
-      .lista_turnos;
+    return (await checkedBody(UnpunchedReply, this.http.get('me/turnos/sin-marcas', { query }))).lista_turnos;
   }
 
   /** `calidad`: "solicitante" (sent) or "aceptante" (received). */
@@ -81,59 +74,59 @@ export class ShiftsApi {
     fecha_termino: string,
   ): Promise<ShiftChangeRequest[]> {
     const query = { fecha_inicio, fecha_termino, calidad };
-    const reply = await this.http.get(path`cambioTurnoSolicitud/trabajador/${idtrabajador}`, { query });
-    return readBody(list(ShiftChangeRequest), reply.data);
+    const request = this.http.get(path`cambioTurnoSolicitud/trabajador/${idtrabajador}`, { query });
+    return checkedBody(list(ShiftChangeRequest), request);
   }
 
   async getMarcasWorker(rut: string, startDate: string, endDate: string): Promise<ReportPunch[]> {
     const query = { rut, 'start-date': startDate, 'end-date': endDate };
-    return readBody(list(ReportPunch), (await this.http.get('marca/con-turno-asociado/v2', { query })).data);
+    return checkedBody(list(ReportPunch), this.http.get('marca/con-turno-asociado/v2', { query }));
   }
 
   async getShiftsByWorkerIds(idtrabajador: Id[], from: string, to: string): Promise<Shift[]> {
-    const reply = await this.http.get(path`turnoporidtrabajador/${from}/${to}`, { query: { idtrabajador } });
-    return readBody(list(Shift), reply.data);
+    const request = this.http.get(path`turnoporidtrabajador/${from}/${to}`, { query: { idtrabajador } });
+    return checkedBody(list(Shift), request);
   }
 
   async getBalanceHours(idtrabajador: Id, fechaInicio: string, fechaTermino: string) {
     const query = { fechaInicio, fechaTermino, idtrabajador };
-    return readBody(BalanceReply, (await this.http.get('saldoHora', { query })).data).listaSaldoHora;
+    return (await checkedBody(BalanceReply, this.http.get('saldoHora', { query }))).listaSaldoHora;
   }
 
   async getAllPeriod() {
-    return readBody(list(Period), (await this.http.get('periodo')).data);
+    return checkedBody(list(Period), this.http.get('periodo'));
   }
 
   async getCoverRequestsApplications(): Promise<ShiftPublication[]> {
-    return readBody(list(ShiftPublication), (await this.http.get('me/publicaciones')).data);
+    return checkedBody(list(ShiftPublication), this.http.get('me/publicaciones'));
   }
 
-  applyToShiftOffer(idPublicacion: Id, idOferta: Id): Promise<HttpResponse<unknown>> {
+  async applyToShiftOffer(idPublicacion: Id, idOferta: Id): Promise<HttpResponse<unknown>> {
     return this.http.post(path`me/publicaciones/${idPublicacion}/ofertas/${idOferta}/respuestas`);
   }
 
-  deleteOfferApplication(idPublicacion: Id, idOferta: Id): Promise<HttpResponse<unknown>> {
+  async deleteOfferApplication(idPublicacion: Id, idOferta: Id): Promise<HttpResponse<unknown>> {
     return this.http.delete(path`me/publicaciones/${idPublicacion}/ofertas/${idOferta}/respuestas`);
   }
 
   /** `request` as received, with the colleague's answer set in `confirmacionReceptor`. */
   async editChangeShiftRequest(id: Id, request: ShiftChangeRequest) {
-    return readResponse(
+    return checkedResponse(
       Refusal,
-      await this.http.put(path`cambioTurnoSolicitud/${id}`, { ctSolicitud: request }),
+      this.http.put(path`cambioTurnoSolicitud/${id}`, { ctSolicitud: request }),
     );
   }
 
-  deleteChangeShiftRequest(id: Id): Promise<HttpResponse<unknown>> {
+  async deleteChangeShiftRequest(id: Id): Promise<HttpResponse<unknown>> {
     return this.http.delete(path`cambioTurnoSolicitud/eliminar/${id}`);
   }
 
-  deleteCTSRequest(id: Id): Promise<HttpResponse<unknown>> {
+  async deleteCTSRequest(id: Id): Promise<HttpResponse<unknown>> {
     return this.http.delete(path`me/solicitudes/cts/${id}`);
   }
 
   async getCTSRequests(): Promise<CtsRequest[]> {
-    return readBody(list(CtsRequest), (await this.http.get('me/solicitudes/cts')).data);
+    return checkedBody(list(CtsRequest), this.http.get('me/solicitudes/cts'));
   }
 
   sendCTSRequest(idturno: Id): Promise<HttpResponse<unknown>> {
@@ -160,32 +153,32 @@ export class ShiftsApi {
       turnoSolicitante,
       turnoAceptante,
     };
-    return readResponse(Refusal, await this.http.post('cambioTurnoSolicitud', { ctSolicitud }));
+    return checkedResponse(Refusal, this.http.post('cambioTurnoSolicitud', { ctSolicitud }));
   }
 
   async shareCalendarWithThirdParties() {
-    return readBody(ScheduleReply, (await this.http.post('share-shift-schedule/third-party/add')).data)
+    return (await checkedBody(ScheduleReply, this.http.post('share-shift-schedule/third-party/add')))
       .shift_schedule;
   }
 
   async addWorkerToSharedCalendar(worker_id: Id): Promise<unknown> {
-    return (await this.http.post('share-shift-schedule/worker/add', { worker_id })).data;
+    return checkedBody(json(), this.http.post('share-shift-schedule/worker/add', { worker_id }));
   }
 
   async deleteWorkerFromSharedCalendar(worker_id: Id): Promise<unknown> {
-    return (await this.http.delete('share-shift-schedule/worker/delete', { query: { worker_id } })).data;
-  }
-
-  async getAllowedWorkers(): Promise<SharedCalendarEntry[]> {
-    return readBody(
-      list(SharedCalendarEntry),
-      (await this.http.get('share-shift-schedule/worker/allowed')).data,
+    return checkedBody(
+      json(),
+      this.http.delete('share-shift-schedule/worker/delete', { query: { worker_id } }),
     );
   }
 
+  async getAllowedWorkers(): Promise<SharedCalendarEntry[]> {
+    return checkedBody(list(SharedCalendarEntry), this.http.get('share-shift-schedule/worker/allowed'));
+  }
+
   async getInvitedMeWorkers(): Promise<SharedCalendarEntry[]> {
-    const reply = await this.http.get('share-shift-schedule/worker/invited-me');
-    return readBody(list(SharedCalendarEntry), reply.data);
+    const request = this.http.get('share-shift-schedule/worker/invited-me');
+    return checkedBody(list(SharedCalendarEntry), request);
   }
 
   async getWorkerShiftCalendar(
@@ -194,15 +187,12 @@ export class ShiftsApi {
     end_date: string,
   ): Promise<SharedCalendar> {
     const query = { schedule_worker_id, start_date, end_date };
-    const reply = await this.http.get('share-shift-schedule/worker/get-between-dates', { query });
-    return readBody(orEmpty(SharedCalendar), reply.data);
+    const request = this.http.get('share-shift-schedule/worker/get-between-dates', { query });
+    return checkedBody(orEmpty(SharedCalendar), request);
   }
 
   async getOvertimeWorker(fecha: string): Promise<OvertimeLimit> {
-    return readBody(
-      orEmpty(OvertimeLimit),
-      (await this.http.get('me/horas-extras', { query: { fecha } })).data,
-    );
+    return checkedBody(orEmpty(OvertimeLimit), this.http.get('me/horas-extras', { query: { fecha } }));
   }
 
   /** Only the dates and the worker go out: the other filters are null. */
@@ -221,10 +211,7 @@ export class ShiftsApi {
       isPublic: null,
       isTurnoDia: null,
     };
-    return readBody(
-      NotesByDate,
-      (await this.http.get('notas/by-dates', { query, signal: controller?.signal })).data,
-    );
+    return checkedBody(NotesByDate, this.http.get('notas/by-dates', { query, signal: controller?.signal }));
   }
 
   async getNotesByDayAndWorker(
@@ -233,10 +220,7 @@ export class ShiftsApi {
     idtrabajador: Id,
   ): Promise<ShiftNote[]> {
     const query = { fechaInicio, fechaTermino };
-    return readBody(
-      list(ShiftNote),
-      (await this.http.get(path`nota/trabajador/${idtrabajador}`, { query })).data,
-    );
+    return checkedBody(list(ShiftNote), this.http.get(path`nota/trabajador/${idtrabajador}`, { query }));
   }
 
   /** Notes are always private to the worker. */
@@ -250,7 +234,7 @@ export class ShiftsApi {
       fecha,
       turnoDia: null,
     };
-    return (await this.http.post('nota', { nota })).data;
+    return checkedBody(json(), this.http.post('nota', { nota }));
   }
 
   async updateNote(
@@ -269,10 +253,10 @@ export class ShiftsApi {
       fecha,
       turnoDia: null,
     };
-    return (await this.http.put(path`nota/${idnota}`, { nota })).data;
+    return checkedBody(json(), this.http.put(path`nota/${idnota}`, { nota }));
   }
 
   async deleteNote(idnota: Id): Promise<unknown> {
-    return (await this.http.delete(path`nota/${idnota}`)).data;
+    return checkedBody(json(), this.http.delete(path`nota/${idnota}`));
   }
 }

@@ -15,12 +15,21 @@ import {
   WorkerGroup,
   type Id,
 } from '../records';
-import { list, listOrValues, readBody, readResponse, reply } from '../schema';
+import { checkedBody, checkedResponse, json, list, listOrValues, reply } from '../schema';
 
 /** Who the administrator is, read at call time so that a change of instance is followed. */
 export interface AdminIdentity {
   getUserId(): Id | string | null | undefined;
   getUserName(): string | null | undefined;
+}
+
+/** A publication's optional details: dates as "yyyy-MM-dd HH:mm:ss", null (or left out) when not given. */
+export interface PublicationDetails {
+  fechaPublicacion?: string | null;
+  fechaCierre?: string | null;
+  /** "Publicación sin nombre." when empty. */
+  nombre?: string | null;
+  comentario?: string | null;
 }
 
 /** Relations of the day's roster. */
@@ -84,7 +93,7 @@ export class ShiftsAdminApi {
       ausencia: textFlag(ausencia),
       with: ROSTER_RELATIONS.join(','),
     };
-    return readBody(RosterReply, (await this.http.get('turnos', { query })).data).data;
+    return (await checkedBody(RosterReply, this.http.get('turnos', { query }))).data;
   }
 
   /** The body; callers read its `data`. */
@@ -103,7 +112,7 @@ export class ShiftsAdminApi {
       ausencia: ausencia === null ? null : textFlag(ausencia),
       with: SUMMARY_RELATIONS.join(','),
     };
-    return readBody(SummaryReply, (await this.http.get('turnos', { query })).data);
+    return checkedBody(SummaryReply, this.http.get('turnos', { query }));
   }
 
   getAbsenceShifts(desde: string, hasta: string, unidad: Id, puesto: Id | Id[] | null) {
@@ -126,34 +135,25 @@ export class ShiftsAdminApi {
       listIdTrabajador,
       modality,
     };
-    return readBody(
-      list(WeekHours),
-      (await this.http.get('trabajadores/worked-hours/by-segments', { query })).data,
-    );
+    return checkedBody(list(WeekHours), this.http.get('trabajadores/worked-hours/by-segments', { query }));
   }
 
   /** The body; callers read its `data`. */
   async getShiftsAvaliable(idplanilla: Id) {
-    return readBody(
-      PayrollShiftTypesReply,
-      (await this.http.get(path`planilla/${idplanilla}/tipo-turnos`)).data,
-    );
+    return checkedBody(PayrollShiftTypesReply, this.http.get(path`planilla/${idplanilla}/tipo-turnos`));
   }
 
-  editShift(idturno: Id, idsector: Id, idtipoTurno: Id): Promise<HttpResponse<unknown>> {
+  async editShift(idturno: Id, idsector: Id, idtipoTurno: Id): Promise<HttpResponse<unknown>> {
     return this.http.put(path`turno/${idturno}/edit`, { idsector, idtipoTurno });
   }
 
   /** The body; callers read its `data`. */
   async getSectorAvaliable(idplanilla: Id) {
-    return readBody(PayrollSectorsReply, (await this.http.get(path`planilla/${idplanilla}/sectores`)).data);
+    return checkedBody(PayrollSectorsReply, this.http.get(path`planilla/${idplanilla}/sectores`));
   }
 
   async getChangeShiftRequest(): Promise<ShiftChangeRequest[]> {
-    return readBody(
-      list(ShiftChangeRequest),
-      (await this.http.get('admin/me/solicitudes/cambio-turnos')).data,
-    );
+    return checkedBody(list(ShiftChangeRequest), this.http.get('admin/me/solicitudes/cambio-turnos'));
   }
 
   async getRegistrationOfShiftChangeRequests(
@@ -163,9 +163,8 @@ export class ShiftsAdminApi {
     listIdPuesto: Id[] | null,
   ): Promise<ShiftChangeRequest[]> {
     const query = { 'start-date': startDate, 'end-date': endDate, listIdUnidad, listIdPuesto };
-    return readBody(
-      ChangeHistoryReply,
-      (await this.http.get('cambio-turno/solicitud/historia', { query })).data,
+    return (
+      await checkedBody(ChangeHistoryReply, this.http.get('cambio-turno/solicitud/historia', { query }))
     ).data;
   }
 
@@ -176,10 +175,7 @@ export class ShiftsAdminApi {
     idsDetPuesto: Id[] | null,
   ): Promise<WorkedHours[]> {
     const query = { fechaConsulta, idsTrabajador, idsUnidad, idsDetPuesto };
-    return readBody(
-      list(WorkedHours),
-      (await this.http.get('gdt/trabajadores/horas-trabajadas', { query })).data,
-    );
+    return checkedBody(list(WorkedHours), this.http.get('gdt/trabajadores/horas-trabajadas', { query }));
   }
 
   async getLastShiftChangesOfWorker(
@@ -189,20 +185,20 @@ export class ShiftsAdminApi {
     offset = 0,
   ): Promise<LastShiftChange[]> {
     const query = { fechaInicio, limit, offset };
-    const reply = await this.http.get(path`cambioTurno/trabajador/ultimos/${idtrabajador}`, { query });
-    return readBody(list(LastShiftChange), reply.data);
+    const request = this.http.get(path`cambioTurno/trabajador/ultimos/${idtrabajador}`, { query });
+    return checkedBody(list(LastShiftChange), request);
   }
 
-  adminRejectShiftChangeRequest(id: Id): Promise<HttpResponse<unknown>> {
+  async adminRejectShiftChangeRequest(id: Id): Promise<HttpResponse<unknown>> {
     return this.http.post(path`solicitudes/cambio-turnos/${id}/rechazar`);
   }
 
-  adminAcceptShiftChangeRequest(id: Id): Promise<HttpResponse<unknown>> {
+  async adminAcceptShiftChangeRequest(id: Id): Promise<HttpResponse<unknown>> {
     return this.http.post(path`solicitudes/cambio-turnos/${id}/aceptar`);
   }
 
   async getPayrolls(): Promise<Payroll[]> {
-    return readBody(list(Payroll), (await this.http.get('admin/me/planillas')).data);
+    return checkedBody(list(Payroll), this.http.get('admin/me/planillas'));
   }
 
   async getAusencias(
@@ -212,14 +208,14 @@ export class ShiftsAdminApi {
     iddetPuesto: Id | null = null,
   ): Promise<Shift[]> {
     const query = { fechaInicio, fechaTermino, idunidad, iddetPuesto };
-    return readBody(list(Shift), (await this.http.get('ausencia', { query })).data);
+    return checkedBody(list(Shift), this.http.get('ausencia', { query }));
   }
 
   async getMotivos(idunidad: Id, idpuesto: Id): Promise<ShiftReason[]> {
-    const reply = await this.http.get(
+    const request = this.http.get(
       path`unidadPuestoHasMotivo/traerMotivosPorUnidadYPuesto/${idunidad}/${idpuesto}`,
     );
-    return readBody(list(ShiftReason), reply.data);
+    return checkedBody(list(ShiftReason), request);
   }
 
   async getPublicaciones(
@@ -231,35 +227,29 @@ export class ShiftsAdminApi {
     limit: number | null = null,
   ): Promise<ShiftPublication[]> {
     const filter = withoutNulls({ fecha_inicio, lista_id_unidad, lista_id_puesto, order, page, limit });
-    return readBody(PublicationsReply, (await this.http.post('publicaciones/new', filter)).data).data;
+    return (await checkedBody(PublicationsReply, this.http.post('publicaciones/new', filter))).data;
   }
 
   /** Created when `status` of the reply body is true. */
   createShiftOfferPublicationFromNewShifts(
     ofertas: unknown[],
     destinatarios: Id[],
-    fechaPublicacion: string | null = null,
-    fechaCierre: string | null = null,
-    nombre: string | null = null,
-    comentario: string | null = null,
+    details: PublicationDetails = {},
   ) {
-    return this.publish(ofertas, destinatarios, fechaPublicacion, fechaCierre, nombre, comentario);
+    return this.publish(ofertas, destinatarios, details);
   }
 
   createShiftOfferPublicationFromAbsences(
     absenceIds: Id[],
     destinatarios: Id[],
-    fechaPublicacion: string | null = null,
-    fechaCierre: string | null = null,
-    nombre: string | null = null,
-    comentario: string | null = null,
+    details: PublicationDetails = {},
   ) {
     const ofertas = absenceIds.map((ausencia_idausencia) => ({ ausencia_idausencia }));
-    return this.publish(ofertas, destinatarios, fechaPublicacion, fechaCierre, nombre, comentario);
+    return this.publish(ofertas, destinatarios, details);
   }
 
   async activateShiftOfferPublication(idPublicacion: Id): Promise<unknown> {
-    return (await this.http.put(path`publicaciones/${idPublicacion}/activar`)).data;
+    return checkedBody(json(), this.http.put(path`publicaciones/${idPublicacion}/activar`));
   }
 
   /**
@@ -276,23 +266,23 @@ export class ShiftsAdminApi {
   ) {
     const admin = this.identity();
     const adminId = admin.getUserId();
-    const response = await this.http.post(
+    const request = this.http.post(
       path`publicaciones/${idPublicacion}/ofertas/${idOferta}/trabajador/${idTrabajador}`,
       {
         info: { nombreUsuario: admin.getUserName(), usuario: { idusuario: adminId } },
         publicacion: { admin_idadmin: adminId, detTurno_iddetTurno, preSolicitud, motivo_idmotivo },
       },
     );
-    return readResponse(PublicationResult, response);
+    return checkedResponse(PublicationResult, request);
   }
 
   /** Deleted when `status` of the reply body is true. */
   async deleteShiftOfferPublication(idPublicacion: Id, idOferta: Id) {
     const query = { admin_idadmin: this.identity().getUserId() };
-    const response = await this.http.delete(path`publicaciones/${idPublicacion}/ofertas/${idOferta}`, {
+    const request = this.http.delete(path`publicaciones/${idPublicacion}/ofertas/${idOferta}`, {
       query,
     });
-    return readResponse(PublicationResult, response);
+    return checkedResponse(PublicationResult, request);
   }
 
   editarTurnosRotativa(listaTurnosRotativa: unknown[]): Promise<HttpResponse<unknown>> {
@@ -306,30 +296,23 @@ export class ShiftsAdminApi {
       info: { nombreUsuario: admin.getUserName(), usuario: { idusuario: admin.getUserId() } },
       with: 'trabajadores.detPuesto,trabajadores.unidad',
     };
-    return readBody(GroupsReply, (await this.http.get('/grupos/by-admin', { query })).data);
+    return checkedBody(GroupsReply, this.http.get('/grupos/by-admin', { query }));
   }
 
-  private async publish(
-    ofertas: unknown[],
-    destinatarios: Id[],
-    fechaPublicacion: string | null,
-    fechaCierre: string | null,
-    nombre: string | null,
-    comentario: string | null,
-  ) {
-    const response = await this.http.post('publicaciones', {
+  private async publish(ofertas: unknown[], destinatarios: Id[], details: PublicationDetails) {
+    const request = this.http.post('publicaciones', {
       publicacion: {
         admin_idadmin: this.identity().getUserId(),
         listaParametros: {
-          nombre: nombre || 'Publicación sin nombre.',
-          comentario: comentario || '',
-          fechaPublicacion,
-          fechaCierre,
+          nombre: details.nombre || 'Publicación sin nombre.',
+          comentario: details.comentario || '',
+          fechaPublicacion: details.fechaPublicacion ?? null,
+          fechaCierre: details.fechaCierre ?? null,
           destinatarios,
           ofertas,
         },
       },
     });
-    return readResponse(PublicationResult, response);
+    return checkedResponse(PublicationResult, request);
   }
 }

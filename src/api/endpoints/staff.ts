@@ -1,10 +1,23 @@
 import type { HttpClient, HttpResponse } from '../http';
 import { CompensatoryDayBag, Worker, type Id } from '../records';
-import { keyed, list, named, orEmpty, readBody, record, requiredNumber } from '../schema';
+import { checkedBody, json, keyed, list, named, orEmpty, record, requiredNumber } from '../schema';
 
 const PERSON_FIELDS =
   'persona:idpersona,nombre,segundoNombre,apellidoPaterno,apellidoMaterno,rut,correo,avatar';
-const numberFlag = (flag: boolean) => (flag ? 1 : 0);
+const numberFlag = (flag: boolean | undefined) => (flag ? 1 : 0);
+
+/** The filters of the administrator's worker list. */
+export interface WorkersFilter {
+  /** Only the exact text "persona" asks for the person fields. */
+  personFields?: unknown;
+  listaIdUnidad?: Id[] | null;
+  listaIdDetPuesto?: Id[] | null;
+  listaIdTrabajador?: Id[] | null;
+  requierePartTime?: boolean;
+  soloPartTime?: boolean;
+  conPaginacion?: boolean;
+  limit?: number | null;
+}
 
 /** Beds by unit id, then date, then day ("1") or night ("0"). */
 const BedsEndowment = keyed(keyed(keyed(named('Beds', requiredNumber()))));
@@ -15,28 +28,19 @@ const StaffEndowment = keyed(record('StaffingTable', {}));
 export class WorkersAdminApi {
   constructor(private readonly http: HttpClient) {}
 
-  /** Only the exact text "persona" as first argument asks for the person fields. */
-  async getWorkers(
-    personFields: unknown = false,
-    listaIdUnidad: Id[] | null = null,
-    listaIdDetPuesto: Id[] | null = null,
-    listaIdTrabajador: Id[] | null = null,
-    requierePartTime = false,
-    soloPartTime = false,
-    conPaginacion = false,
-    limit: number | null = null,
-  ): Promise<Worker[]> {
+  /** Flags go out as 1 or 0 (0 when left out); the other filters only when given. */
+  async getWorkers(filter: WorkersFilter = {}): Promise<Worker[]> {
     const query = {
-      listaIdUnidad,
-      listaIdDetPuesto,
-      listaIdTrabajador,
-      requierePartTime: numberFlag(requierePartTime),
-      soloPartTime: numberFlag(soloPartTime),
-      conPaginacion: numberFlag(conPaginacion),
-      limit,
-      with: personFields === 'persona' ? [PERSON_FIELDS] : null,
+      listaIdUnidad: filter.listaIdUnidad,
+      listaIdDetPuesto: filter.listaIdDetPuesto,
+      listaIdTrabajador: filter.listaIdTrabajador,
+      requierePartTime: numberFlag(filter.requierePartTime),
+      soloPartTime: numberFlag(filter.soloPartTime),
+      conPaginacion: numberFlag(filter.conPaginacion),
+      limit: filter.limit,
+      with: filter.personFields === 'persona' ? [PERSON_FIELDS] : null,
     };
-    return readBody(list(Worker), (await this.http.get('gdt/trabajadores', { query })).data);
+    return checkedBody(list(Worker), this.http.get('gdt/trabajadores', { query }));
   }
 }
 
@@ -46,10 +50,7 @@ export class EndowmentAdminApi {
 
   async getEndowmentOfBeds(fecha_inicio: string, fecha_termino: string, lista_id_unidad: Id[]) {
     const query = { fecha_inicio, fecha_termino, lista_id_unidad };
-    return readBody(
-      BedsEndowment,
-      (await this.http.get('ofertas-por-defecto/dotaciones-de-camas', { query })).data,
-    );
+    return checkedBody(BedsEndowment, this.http.get('ofertas-por-defecto/dotaciones-de-camas', { query }));
   }
 
   async getEndowmentOfStaff(
@@ -59,15 +60,9 @@ export class EndowmentAdminApi {
     lista_id_puesto: Id[] | null,
   ) {
     const query = { fecha_inicio, fecha_termino, lista_id_unidad, lista_id_puesto };
-    return readBody(
-      StaffEndowment,
-      (await this.http.get('turnos/cobertura-dotacion/by-turno', { query })).data,
-    );
+    return checkedBody(StaffEndowment, this.http.get('turnos/cobertura-dotacion/by-turno', { query }));
   }
 }
-
-/** Payroll operations of the administrator: none so far. */
-export class PayrollAdminApi {}
 
 /** The worker's compensatory days. */
 export class CompensatoryDaysApi {
@@ -75,14 +70,11 @@ export class CompensatoryDaysApi {
 
   /** As sent: the weighted-overtime detail is the exchange screen's to read. */
   async getWeightedOvertime(): Promise<unknown> {
-    return (await this.http.get('me/compensatory-days/weighted-hours/detail')).data;
+    return checkedBody(json(), this.http.get('me/compensatory-days/weighted-hours/detail'));
   }
 
   async getCompensatoryDayDetails(): Promise<CompensatoryDayBag> {
-    return readBody(
-      orEmpty(CompensatoryDayBag),
-      (await this.http.get('me/compensatory-day/bag-detail')).data,
-    );
+    return checkedBody(orEmpty(CompensatoryDayBag), this.http.get('me/compensatory-day/bag-detail'));
   }
 
   sendHoursToCompensatoryDaysBank(

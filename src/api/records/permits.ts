@@ -5,10 +5,13 @@ import {
   asSent,
   id,
   list,
+  listOrValues,
   nested,
   nullableText,
   number,
   record,
+  reply,
+  requiredText,
   scalar,
   text,
   textOr,
@@ -109,6 +112,71 @@ export type Period = Infer<typeof Period>;
 /** One validated attendance-record state of the worker; its presence marks the period validated. */
 export const FdaStatus = record('FdaStatus', { periodo_idperiodo: id() });
 export type FdaStatus = Infer<typeof FdaStatus>;
+
+/**
+ * One shift line of the consolidated report. Times are "HH:mm" texts ("120:30" for long totals);
+ * each of the institution's columns is a member named by its `nombrePropiedad`, kept as sent.
+ */
+export const FdaReportShift = record('FdaReportShift', {
+  /** "dd/MM/yyyy". */
+  fecha: text(),
+  /** The shift type's name, a blank and its times in brackets: "Diurno (08:00-20:00)". */
+  tipoTurno: nullableText(),
+  marcaEntrada: nullableText(),
+  marcaSalida: nullableText(),
+  atraso: nullableText(),
+  salidaAnticipada: nullableText(),
+  inasistencia: scalar(),
+  /** An absence type's `abreviatura`. */
+  permiso: nullableText(),
+});
+export type FdaReportShift = Infer<typeof FdaReportShift>;
+
+/** One week of the report; some columns carry a weekly total named `nombrePropiedad` + "Semanal". */
+export const FdaReportWeek = record('FdaReportWeek', { listaTurno: list(FdaReportShift) });
+export type FdaReportWeek = Infer<typeof FdaReportWeek>;
+
+/** One of the institution's own report columns; one without its member name cannot be read. */
+export const FdaReportColumn = record('FdaReportColumn', {
+  nombrePropiedad: requiredText(),
+  nombreColumna: text(),
+  /** The display name; empty for none. */
+  alias: nullableText(),
+});
+export type FdaReportColumn = Infer<typeof FdaReportColumn>;
+
+const FdaRecordFile = record('FdaRecordFile', { ubicacionAr: nullableText() });
+
+/**
+ * The consolidated attendance report of a period. The period totals hold, besides the four
+ * named, one total per column named `nombrePropiedad` + "Total", kept as sent.
+ */
+export const FdaConsolidatedReport = reply('FdaConsolidatedReport', {
+  /** Present (any value but null): the hours-not-worked row is shown. */
+  mostrarData: asSent(),
+  listaTurno: nested(
+    record('FdaReportBody', {
+      totalTrabajadorPeriodo: nested(
+        record('FdaPeriodTotals', {
+          atrasoTotal: nullableText(),
+          salidaAnticipadaTotal: nullableText(),
+          inasistenciaTotal: scalar(),
+          permisoTotal: scalar(),
+        }),
+      ),
+      /** A map (or list) of weeks, read in its order. */
+      listaTurnoPorSemana: listOrValues(FdaReportWeek),
+    }),
+  ),
+  listaColumnas: nested(record('FdaReportColumns', { paginas: listOrValues(FdaReportColumn) })),
+  /** Where the record's PDF is kept before validation. */
+  estadoFDA: nested(FdaRecordFile),
+  /** Set once the worker has validated the period: its PDF and its state id. */
+  estadoFDAPostValidacion: nested(
+    record('FdaValidatedRecord', { ubicacionAr: nullableText(), idestadoFDA: id() }),
+  ),
+});
+export type FdaConsolidatedReport = Infer<typeof FdaConsolidatedReport>;
 
 const ArticleFile = record('ArticleFile', {
   nombre_original: text(),

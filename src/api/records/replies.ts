@@ -1,5 +1,7 @@
 /** Reply bodies shared by several operations. */
-import { nested, optionalList, record, reply, scalar, text, type Infer } from '../schema';
+import * as v from 'valibot';
+
+import { named, nested, record, reply, scalar, text, wholeList, type Infer } from '../schema';
 import { Instance } from './organisation';
 
 /** The body of a 2xx reply that still refuses: `error` with `code` and `message`. */
@@ -13,8 +15,23 @@ export type Refusal = Infer<typeof Refusal>;
 export const PublicationResult = reply('PublicationResult', { status: scalar(), message: text() });
 export type PublicationResult = Infer<typeof PublicationResult>;
 
-/** Both sign-in replies: `instances` inside `data`; anything but a list there reads as missing. */
+const hasToken = (instance: Instance) => {
+  const token = instance.user?.jwt?.token;
+  return typeof token === 'string' && token.trim() !== '';
+};
+
+/** An instance that can be entered: it has its user, and the user a token. */
+const SignedInInstance = named(
+  'Instance',
+  v.pipe(Instance, v.check(hasToken, 'una institución sin usuario o sin token')),
+);
+
+/**
+ * Both sign-in replies: `instances` inside `data`. Anything but a list there, or a list with an
+ * institution that cannot be entered, reads as missing: the sign-in then fails as a reply without
+ * institutions does, before any of them is kept.
+ */
 export const SignInReply = reply('SignInReply', {
-  data: nested(record('SignInData', { instances: optionalList(Instance) })),
+  data: nested(record('SignInData', { instances: wholeList(SignedInInstance) })),
 });
 export type SignInReply = Infer<typeof SignInReply>;

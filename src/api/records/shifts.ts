@@ -299,7 +299,8 @@ export type WorkedHours = Infer<typeof WorkedHours>;
 /** The worker's overtime limit, in minutes; empty when none. */
 export const OvertimeLimit = record('OvertimeLimit', {
   idtrabajador: id(),
-  saldo_sin_limite: asSent(),
+  /** True (or 1) when the worker has no limit. */
+  saldo_sin_limite: scalar(),
   horas_extras: nested(record('OvertimeHours', { saldo_maximo: number(), saldo_utilizado: number() })),
 });
 export type OvertimeLimit = Infer<typeof OvertimeLimit>;

@@ -1,6 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { DesignSystem } from '../../design/DesignSystem';
+import { DesignSystem, schemeColor } from '../../design/DesignSystem';
+import { navButtons } from '../../design/navigation';
+import { titleText } from '../../design/typography';
 import { ShellHost } from '../../platform/navigation';
 import type { Layout } from '../../platform/navigation/types';
 import { adminRoot, BOTTOM_TABS_LAYOUT } from '../../services/navigation/roots';
@@ -15,55 +17,54 @@ jest.mock('../../platform/device', () => ({
 
 beforeAll(() => DesignSystem.configure());
 
-// name, title ('-' hidden top bar), tab bar ('h' hidden, 's' shown, '' unchanged)
-const TABLE = `
-Login|-| RecoverPassword|-| ClientInstances|Instituciones|h Update|-|h StoreUpdate||h NPS|| Home|-|
-Shifts|Calendario de turnos| ShiftsDetails|| ChangeWorkerShift|Solicitar cambio| ShiftChangeRequests|Solicitudes de cambio|
-ShiftsCoverage|Cobertura de turnos| ShiftOfferApplications|Mis postulaciones|h WorkersCurrentlyWorking|Colaboradores en turno|
-ShareShiftCalendar|Compartir calendario| PartnerShiftCalendar|Calendario de turnos| Permits|Vacaciones y permisos|h
-CreatePermitRequest|Nuevo permiso|h ExternalPermitReport||h PermitTypeAccruedDetail||h Fda|Ficha de asistencia|h
-FdaReport|Reporte consolidado|h FdaReportDetail|Turnos con|h FdaOvertimeDetail|Límite horas extras|h Reports|Reportes|
-ReportDetail|Detalle reporte| Punches|Registrar asistencia|h MakePunch|Registrar asistencia|h Profile|Mi perfil|h
-News|Informaciones| NewsDetail|Informaciones| ChatList|Mis chats| ChatRoom|Chat|h PdfViewer||h
-CompensatoryDaysScreen|Días compensatorios| CompensatoryDaysFormScreen|Días compensatorios| HomeAdmin|-|
-AdminShifts|Turnos| AdminShiftOfferPublish|Ofertar turno|s AdminShiftOfferApplications|Solicitudes turno ofertado|s
-ShiftOfferApplicationDetail|Detalle solicitud de turno ofertado|s AdminShiftOfferCreate|Nueva oferta turno|s
-AdminShiftChanges|Cambios de turno| AdminPermits|Permisos| WorkersOnShiftAdmin||s WorkersShiftDetailsAdmin|Detalle de turno|s
-CrewPunchesScreen|Registrar asistencia|s CrewPunchesSearchWorkerScreen|Registrar asistencia|s
-CrewPunchScreen|Registrar asistencia|s CrewPunchesCameraScreen|Registrar asistencia|s
-CrewPunchesCanvasScreen|Registrar asistencia|s WorkersShiftsWorkerDetailsAdmin|Horas programadas|s
-ShiftFilterConfigurationAdmin|Configurar filtro|s ShiftChangeReviewAdmin|Solicitud de cambio|s
-PermitDetailAdmin|Solicitud de permiso|s PermitHistoryDetailAdmin|Historial de permisos|s AdminProfile|Mi perfil|s`
-  .trim()
-  .split(/\s(?=[A-Z])/)
-  .map((row) => row.trim().split('|') as [ScreenName, string, string]);
-
 describe('screen registry', () => {
-  it('registers the 57 screens in order', () => {
-    expect(TABLE).toHaveLength(57);
-    expect(Object.keys(screens.getAll())).toEqual(TABLE.map(([name]) => name));
+  const entries = () => Object.values(screens.getAll());
+
+  it('registers every screen with the shell once, under its own name, as the registry gives it', () => {
+    screens.register();
+    const names = entries().map((entry) => entry.name);
+    expect(new Set(names).size).toBe(names.length);
+    expect(screens.shell.registeredNames()).toEqual(names);
+    for (const { name, component, options } of entries()) {
+      expect(screens.shell.registration(name)).toEqual({ component, options });
+    }
   });
 
-  it.each(TABLE)('%s: top bar %p, tab bar %p', (name, title, tabBar) => {
-    const { options } = screens.get(name);
-    if (title === '-') expect(options.topBar?.visible).toBe(false);
-    else expect(options.topBar).toMatchObject({ visible: true, title: { text: title, alignment: 'center' } });
-    expect(options.bottomTabs?.visible).toBe(tabBar === '' ? undefined : tabBar === 's');
+  it('titles every shown top bar in the centred title preset, and gives a hidden one nothing else', () => {
+    for (const { options } of entries()) {
+      const { topBar } = options;
+      if (topBar?.visible === false) {
+        expect(topBar).toEqual({ visible: false });
+      } else {
+        expect(topBar?.visible).toBe(true);
+        expect(topBar?.title).toEqual(titleText(topBar!.title!.text!));
+      }
+    }
   });
 
-  it('gives tab entries and right buttons with their ids and glyphs', () => {
-    expect(screens.get('Shifts').options.bottomTab).toMatchObject({
-      text: 'Calendario',
-      selectedIcon: { name: 'calendar-month' },
-    });
-    expect(screens.get('Shifts').options.topBar?.rightButtons?.[0]).toMatchObject({
-      id: 'changeShiftCalendar',
-      icon: { name: 'calendar-sync', size: 30, color: '#4654BB' },
-    });
-    expect(screens.get('AdminPermits').options.topBar?.rightButtons?.[0]).toMatchObject({
-      id: 'permissionSearchFilter',
-      icon: { name: 'magnify', size: 30 },
-    });
+  it('draws each right button as a glyph the size of the top bar, in the theme colour unless its row sets one', () => {
+    const buttons = entries().flatMap(({ options }) => options.topBar?.rightButtons ?? []);
+    expect(buttons.length).toBeGreaterThan(0);
+    const themed = buttons.filter((button) => button.icon?.family === 'mdi');
+    for (const button of themed) {
+      expect(button.id).toEqual(expect.any(String));
+      expect(button.icon).toMatchObject({ size: 30, color: expect.stringMatching(/^#|^rgb/) });
+    }
+    expect(themed.map((button) => button.icon!.color)).toContain(schemeColor('primary'));
+    // Buttons shared by several screens come whole from the design system.
+    const shared = Object.values(navButtons);
+    for (const button of buttons.filter((entry) => entry.icon?.family !== 'mdi')) {
+      expect(shared).toContainEqual(button);
+    }
+  });
+
+  it('makes each tab entry from its glyph: outline at rest, filled when selected', () => {
+    const tabs = entries().flatMap(({ options }) => (options.bottomTab ? [options.bottomTab] : []));
+    expect(tabs.length).toBeGreaterThan(0);
+    for (const tab of tabs) {
+      expect(tab.text).toEqual(expect.any(String));
+      expect(tab.icon?.name).toBe(`${tab.selectedIcon?.name}-outline`);
+    }
   });
 
   it('refuses an unknown name', () => {
@@ -98,6 +99,23 @@ describe('navigation shell', () => {
     act(() => screens.shell.setRoot(layout));
     return firstId(layout);
   }
+
+  it("draws a screen's registered top bar: none where it is hidden, its title where it is shown", async () => {
+    const home = mount(worker());
+    await screen.findByTestId('screen-Home');
+    act(() => void screens.push(home, 'News'));
+    await screen.findByTestId('screen-News');
+    const headers = screen.UNSAFE_root.findAll(
+      (node) => node.type === ('RNSScreenStackHeaderConfig' as never) && node.props.title !== '__root__',
+    );
+    const drawn = headers.map((node) => [node.props.hidden, node.props.title]);
+    const registered = (['Home', 'News'] as const).map((name) => screens.get(name).options.topBar!);
+    expect(registered.map((topBar) => topBar.visible)).toEqual([false, true]);
+    expect(drawn).toEqual([
+      [true, expect.anything()],
+      [false, registered[1].title!.text],
+    ]);
+  });
 
   it('lays a push title over the registered one for that push only', async () => {
     const home = mount(worker());

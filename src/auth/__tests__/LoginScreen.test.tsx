@@ -229,6 +229,34 @@ describe('password sign-in', () => {
     expect([auth.jwt, auth.currentInstance, auth.instances]).toEqual([null, null, []]);
   });
 
+  const token = 'eyJhbGciOiJIUzI1NiJ9.eyJleHAiOjk5OTk5OTk5OTl9.firma';
+  const norte = { organization: { name: 'Norte', url: 'http://127.0.0.1:9/inst/n/api/', code: 'n' } };
+  it.each([
+    ['no user', [{ ...norte }]],
+    ['a null user', [{ ...norte, user: null }]],
+    ['a user without token', [{ ...norte, user: { usuario: {} } }]],
+    ['an empty token', [{ ...norte, user: { jwt: { token: '' }, usuario: {} } }]],
+    ['a blank token', [{ ...norte, user: { jwt: { token: '  ' }, usuario: {} } }]],
+    [
+      'a second institution without token',
+      [
+        { ...norte, user: { jwt: { token }, usuario: {} } },
+        { ...norte, user: { jwt: {}, usuario: {} } },
+      ],
+    ],
+  ])('refuses a reply whose institution has %s with the user-info text', async (_case, instances) => {
+    useBackend(wireOrigin);
+    handler = reply(200, { data: { instances } });
+    fill('ana@demo.cl', 'clave');
+    await waitFor(() =>
+      expect(toasts()).toEqual([{ type: 'error', text2: 'Error al obtener la información del usuario.' }]),
+    );
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(received.map(({ url: path }) => path)).toEqual(['/api/auth/login']);
+    expect([auth.jwt, auth.currentInstance, auth.instances, auth.hashedPass]).toEqual([null, null, [], null]);
+    expect(push).not.toHaveBeenCalled();
+  });
+
   it('shows the fixed text, never a program message, for a failure outside the tables', async () => {
     useBackend(wireOrigin);
     handler = reply(500, { message: 'SQLSTATE[42S22]: Column not found' });
@@ -267,6 +295,30 @@ describe('password sign-in', () => {
     expect(tabs).toEqual(['Home', 'Shifts', 'ShiftChangeRequests', 'Reports']);
     expect(screen.getByTestId('login-submit')).toBeEnabled();
   });
+
+  it.each(['login-username', 'login-password'])(
+    'Enter in %s sends the form as the button does, and not again while it is under way',
+    async (field) => {
+      useBackend(wireOrigin);
+      let answer = () => {};
+      handler = (request, body, response) => {
+        answer = () => reply(422, { message: 'The given data was invalid.' })(request, body, response);
+      };
+      render(<LoginScreen componentId="Login-1" />);
+      fireEvent.changeText(screen.getByTestId('login-username'), 'ana@demo.cl');
+      fireEvent.changeText(screen.getByTestId('login-password'), 'clave');
+      fireEvent(screen.getByTestId(field), 'submitEditing');
+      await waitFor(() => expect(received).toHaveLength(1));
+      fireEvent(screen.getByTestId(field), 'submitEditing');
+      answer();
+      await waitFor(() =>
+        expect(toasts()).toEqual([{ type: 'error', text2: 'Usuario y contraseña inválidos.' }]),
+      );
+      expect(received.map(({ url, body }) => [url, JSON.parse(body)])).toEqual([
+        ['/api/auth/login', { email: 'ana@demo.cl', password: 'clave' }],
+      ]);
+    },
+  );
 
   it('lets a person with two institutions choose, entering none of them yet', async () => {
     useBackend(backend.origin);

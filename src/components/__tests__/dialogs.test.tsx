@@ -47,15 +47,18 @@ describe('Modal', () => {
 
 describe('ResponseModal', () => {
   it.each([
-    ['success', 'checkbox-marked-circle-outline', light.messageSuccessBg, 170],
-    ['warning', 'alert-circle-outline', light.messageWarningBg, 170],
-    ['error', 'close-circle-outline', light.messageErrorBg, 170],
-    ['custom', 'comment-question-outline', light.messageInfoBg, 170],
-  ] as const)('draws the "%s" kind as %s', (type, glyph, color, size) => {
-    render(<ResponseModal visible type={type} title="Marca" textBody="Listo" onClose={jest.fn()} />);
-    expect(colorOf(glyph)).toMatchObject({ color, fontSize: size });
-    expect(screen.getByText(' Marca ')).toBeTruthy();
-  });
+    ['success', 'checkbox-marked-circle-outline', light.messageSuccessDark, 170],
+    ['warning', 'alert-circle-outline', light.messageWarningDark, 170],
+    ['error', 'close-circle-outline', light.messageErrorDark, 170],
+    ['custom', 'comment-question-outline', light.messageInfoDark, 170],
+  ] as const)(
+    'draws the "%s" kind as %s, in the message\'s own colour (not its pale tint)',
+    (type, glyph, color, size) => {
+      render(<ResponseModal visible type={type} title="Marca" textBody="Listo" onClose={jest.fn()} />);
+      expect(colorOf(glyph)).toMatchObject({ color, fontSize: size });
+      expect(screen.getByText(' Marca ')).toBeTruthy();
+    },
+  );
 
   it('takes the custom icon, colour and size, and has no title block without a title', () => {
     render(
@@ -158,7 +161,7 @@ describe('loaders and notices', () => {
 
   it.each([
     ['info', '#4654BB'],
-    ['warning', '#B76E00'],
+    ['warning', '#965A00'],
   ])('AlertBox of type %s draws its text and icon in %s', (type, color) => {
     render(<AlertBox type={type} text="Revisa tus marcas" textBold />);
     expect(colorOf('Revisa tus marcas')).toMatchObject({ color, fontWeight: 'bold' });

@@ -48,6 +48,13 @@ function Initials({ letters, size, fontSize }: { letters: string; size: number; 
 
 const firstUpper = (text: string | undefined) => (text ?? '').charAt(0).toUpperCase();
 
+/** The letters a worker's avatar shows when it has no picture: first name and paternal surname. */
+export const workerInitials = (worker: WorkerRecord | undefined): string =>
+  worker && !isEmpty(worker) ? firstUpper(getWorkerName(worker)) + firstUpper(getWorkerLastname(worker)) : '';
+
+/** The letter an administrator's avatar shows. */
+export const adminInitials = (userName: string | null | undefined): string => firstUpper(userName ?? '');
+
 export interface UserAvatarProps extends Omit<AvatarProps, 'source' | 'onError'> {
   worker?: WorkerRecord;
 }
@@ -59,7 +66,7 @@ export function UserAvatar({ worker, size = DEFAULT_AVATAR_SIZE, ...rest }: User
   const url = getWorkerAvatarUrl(worker);
   // An address that cannot load counts as a failed load.
   if (failed || !url) {
-    const letters = firstUpper(getWorkerName(worker)) + firstUpper(getWorkerLastname(worker));
+    const letters = workerInitials(worker);
     // A record without its person has no names: a neutral circle rather than blank initials.
     if (!letters) return <Avatar {...rest} size={size} source="" testID="avatar-empty" />;
     return <Initials letters={letters} size={size} fontSize={size / 2.5} />;
@@ -74,7 +81,7 @@ export interface AdminAvatarProps {
 
 /** The administrator's initial in a circle. */
 export function AdminAvatar({ userName, size = 50 }: AdminAvatarProps) {
-  return <Initials letters={firstUpper(userName ?? '')} size={size} fontSize={20} />;
+  return <Initials letters={adminInitials(userName)} size={size} fontSize={20} />;
 }
 
 const styles = StyleSheet.create({

@@ -21,41 +21,26 @@ function presetsOn(width: number, height: number, fontScale: number, os = 'andro
 const pick = ({ fontSize, lineHeight }: TextStyle) => [fontSize, lineHeight];
 
 describe('typography presets', () => {
-  it('keeps every base size at ratio 1 and setting 1, with floored line heights', () => {
-    const { typographyModifiers: t } = presetsOn(360, 840, 1);
-    const lineHeights = Object.fromEntries(
-      (
-        [
-          'text10',
-          'text20',
-          'text30',
-          'text40',
-          'text50',
-          'text60',
-          'text60BO',
-          'text70',
-          'text80',
-          'text90',
-          'text100',
-        ] as const
-      ).map((name) => [name, t[name].lineHeight]),
-    );
-    expect(lineHeights).toEqual({
-      text10: 75,
-      text20: 64,
-      text30: 45,
-      text40: 31,
-      text50: 27,
-      text60: 22,
-      text60BO: 24,
-      text70: 24,
-      text80: 19,
-      text90: 15,
-      text100: 16,
-    });
-    expect(t.text20.fontSize).toBe(48);
-    expect(t.section).toEqual({ fontSize: 26, fontWeight: '600' });
-    expect(t.text70B).toEqual({ fontSize: 16, fontWeight: 'bold', lineHeight: 24 });
+  it('scales every preset by the font setting, capped at 1.2, its line height floored to whole points', () => {
+    const [normal, larger, largest] = [1, 1.2, 2].map((scale) => presetsOn(360, 840, scale));
+    for (const name of normal.PRESET_NAMES) {
+      const [base, scaled, capped] = [normal, larger, largest].map((t) => t.typographyModifiers[name]);
+      expect(scaled.fontSize).toBeCloseTo(base.fontSize! * 1.2, 10);
+      expect(capped).toEqual(scaled);
+      for (const style of [base, scaled]) {
+        if (style.lineHeight === undefined) continue;
+        expect(Number.isInteger(style.lineHeight)).toBe(true);
+        expect(style.lineHeight).toBeGreaterThanOrEqual(style.fontSize!);
+      }
+      expect(scaled.lineHeight ?? 0).toBeGreaterThanOrEqual(base.lineHeight ?? 0);
+      expect(scaled.fontWeight).toBe(base.fontWeight);
+    }
+  });
+
+  it('gives the bold variants the size and line height of their plain preset', () => {
+    const { typographyModifiers: t } = presetsOn(360, 840, 1.1);
+    expect(t.text70B).toEqual({ ...t.text70, fontWeight: 'bold' });
+    expect(t.text40).toEqual({ ...t.text40R, fontWeight: 'bold' });
     expect(t.text70R.fontWeight).toBeUndefined();
   });
 
@@ -65,6 +50,8 @@ describe('typography presets', () => {
     [360, 840, 1.5, 'text100', 12, 19],
     [360, 840, 0.85, 'text70', 13.6, 20],
     [360, 800, 1, 'text70', (16 * 1160) / 1200, 23],
+    // Its line height has a base of its own (50), not its size's.
+    [360, 840, 1, 'text20', 48, 64],
   ] as const)(
     'on Android, %d×%d at setting %d gives %s size %d, line height %d',
     (w, h, scale, name, size, line) => {

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { serveScreensOnWire } from '../../__fixtures__/screenSuite';
+import { serveScreensOnWire, until } from '../../__fixtures__/screenSuite';
 import type { ArrivedRequest } from '../../api/__fixtures__/wireServer';
 import type { Period } from '../../api/records';
 import { show } from '../../platform/toast';
@@ -11,7 +11,7 @@ import { getServices } from '../../services/Services';
 import { getStores } from '../../stores/Stores';
 import { addLocalDays, dateToString, formatDatetime } from '../../utils/dates';
 import * as log from '../../utils/log';
-import { CARD_FLAGS, checkUnpunchedShifts, SUPPORT_CHAT_FAILED_TEXT } from '../homeActions';
+import { CARD_FLAGS, SUPPORT_CHAT_FAILED_TEXT } from '../homeActions';
 import { HomeScreen } from '../HomeScreen';
 import { loadPunchingCode } from '../../punching/punchingCode';
 
@@ -100,16 +100,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Waits, inside `act`, until `done` holds: the pass writes as its replies arrive. */
-async function settle(done: () => boolean, timeoutMs = 3_000) {
-  const until = Date.now() + timeoutMs;
-  await act(async () => {
-    while (!done()) {
-      if (Date.now() > until) throw new Error('timed out');
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  });
-}
 
 const open = () => render(<HomeScreen componentId="Home-1" />);
 /** The texts shown inside `testID`, icons left out (the icon stand-in draws its glyph's name). */
@@ -332,7 +322,7 @@ describe('unpunched-shift badge', () => {
     const alert = jest.spyOn(fda, 'setUnpunchedShiftsAlert');
     open();
     act(() => fda.set('periods', periods));
-    await settle(() => alert.mock.calls.length >= expectedRequests);
+    await until(() => alert.mock.calls.length >= expectedRequests);
     expect(unpunchedRequests()).toHaveLength(expectedRequests);
     return alert.mock.calls.map(([value]) => value);
   }
@@ -362,7 +352,7 @@ describe('unpunched-shift badge', () => {
     expect(badge()).toBeTruthy();
     // A later pass without a new split asks only about the period to validate; the flag is what
     // the checks that ran found.
-    await act(() => checkUnpunchedShifts());
+    await act(() => fda.checkUnpunchedShifts());
     expect(unpunchedRequests()).toHaveLength(3);
     expect(unpunchedRequests()[2]).toEqual(range(toValidate));
     expect(fda.unpunchedShiftsAlert).toBe(false);
@@ -371,7 +361,7 @@ describe('unpunched-shift badge', () => {
       fda.setPeriodToValidated({ ...toValidate, alertaTurnosSinMarca: true });
       fda.setUnpunchedShiftsAlert(true);
     });
-    expect(await act(() => checkUnpunchedShifts())).toEqual({ checked: [], found: [], completed: true });
+    expect(await act(() => fda.checkUnpunchedShifts())).toEqual({ checked: [], found: [], completed: true });
     expect(unpunchedRequests()).toHaveLength(3);
     expect(fda.unpunchedShiftsAlert).toBe(true);
   });
@@ -403,7 +393,7 @@ describe('unpunched-shift badge', () => {
     expect(split).toHaveBeenCalledTimes(1);
     act(() => fda.set('periods', [current, toValidate]));
     // The split stores the server's periods again, without marks: both are asked again.
-    await settle(() => jest.mocked(fda.setUnpunchedShiftsAlert).mock.calls.length >= 4);
+    await until(() => jest.mocked(fda.setUnpunchedShiftsAlert).mock.calls.length >= 4);
     expect(unpunchedRequests()).toHaveLength(4);
     expect(split).toHaveBeenCalledTimes(2);
   });
@@ -428,7 +418,7 @@ describe('unpunched-shift badge', () => {
     });
     open();
     act(() => fda.set('periods', [current, toValidate]));
-    await settle(() => unpunchedRequests().length >= 1);
+    await until(() => unpunchedRequests().length >= 1);
     act(() => signIn());
     await act(() => new Promise((done) => setTimeout(done, 500)));
     expect(unpunchedRequests()).toHaveLength(1);

@@ -74,7 +74,9 @@ it('answers a range without its dates with 422, and lists only the shifts inside
   await expect(shifts.getTurnosSinMarcaWorker('', day(0))).rejects.toMatchObject({
     response: { status: 422 },
   });
+  // Her day and night shifts of yesterday.
   expect((await shifts.getTurnosSinMarcaWorker(day(-1), day(-1))).map((shift) => shift.fecha)).toEqual([
+    day(-1),
     day(-1),
   ]);
   expect(await shifts.getTurnosSinMarcaWorker(day(1), day(9))).toEqual([]);

@@ -48,7 +48,7 @@ describe('the web crash reporter, loaded after start', () => {
     reporter.init(OPTIONS);
     reporter.clearScope();
     reporter.setTag('client.code', 'NORTE');
-    reporter.setUser({ user_dni: '1-9' });
+    reporter.setUser({ id: '5' });
     expect(load).not.toHaveBeenCalled();
 
     const failure = new Error('sin red');
@@ -62,7 +62,7 @@ describe('the web crash reporter, loaded after start', () => {
       ['init', OPTIONS],
       ['clearScope'],
       ['setTag', 'client.code', 'NORTE'],
-      ['setUser', { user_dni: '1-9' }],
+      ['setUser', { id: '5' }],
       ['captureException', failure, { where: 'Login' }],
       ['captureMessage', 'texto'],
     ]);

@@ -50,3 +50,50 @@ it('draws a zone to scale, and the zoom buttons stop at the limits; a new positi
   expect(zoomIn).toBeEnabled();
   expect(StyleSheet.flatten(screen.getByTestId('map').props.style)).toMatchObject({ overflow: 'hidden' });
 });
+
+describe('the first view', () => {
+  /** `metres` due north of the position. */
+  const north = (metres: number) => ({
+    latitude: CENTRE.latitude + (metres / 6_371_000) * (180 / Math.PI),
+    longitude: CENTRE.longitude,
+  });
+  const zone = (metres: number, radius: number) => ({
+    center: north(metres),
+    radius,
+    strokeWidth: 1,
+    strokeColor: 'red',
+    fillColor: 'pink',
+  });
+  const WIDTH = 358;
+  const HEIGHT = 230;
+  /** Each drawn zone: its top and bottom edge in points, and its radius. */
+  const drawnZones = () =>
+    screen.UNSAFE_root.findAll((node) => node.props.r !== undefined && node.props.fill === 'pink').map(
+      (node) => ({
+        top: node.props.cy - node.props.r,
+        bottom: node.props.cy + node.props.r,
+        r: node.props.r,
+      }),
+    );
+
+  it.each([
+    ['a zone around the position, at zoom 14', [zone(0, 100)], 0, 14],
+    ['the nearest zone 1.7 km away, zoomed out to 12', [zone(1700, 80)], 0, 12],
+    [
+      'the zone whose edge is nearest, 600 m off with a radius of 500 m, at 13',
+      [zone(1700, 80), zone(-600, 500)],
+      1,
+      13,
+    ],
+    ['a zone 40 km away, held at the farthest zoom, 11', [zone(40_000, 80)], 0, 11],
+  ])('fits %s', (_case, circles, nearest, zoom) => {
+    render(<PlatformMap {...props({ circles })} />);
+    fireEvent(screen.getByTestId('map'), 'layout', {
+      nativeEvent: { layout: { width: WIDTH, height: HEIGHT } },
+    });
+    const metresPerPoint = (40_075_016.686 * Math.cos((CENTRE.latitude * Math.PI) / 180)) / (256 * 2 ** zoom);
+    const fitted = drawnZones()[nearest];
+    expect(fitted.r).toBeCloseTo(circles[nearest].radius / metresPerPoint, 3);
+    if (zoom > 11) expect(fitted.top >= 0 && fitted.bottom <= HEIGHT).toBe(true);
+  });
+});

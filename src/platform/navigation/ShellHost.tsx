@@ -20,7 +20,10 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { logError } from '../../utils/log';
 import { AlertHost } from '../alert';
 import { Icon } from '../icons';
-import { BACK_ICON } from './backIcon';
+import { backButtonOptions } from './backButton';
+import { connectBrowserBack } from './browserBack';
+import type { BackTarget, BrowserBack } from './browserBackTypes';
+import { pageTitle } from './pageTitle';
 import { mergeOptions } from './mergeOptions';
 import { MODAL_ROUTE, Navigation, ROOT_ROUTE } from './shell';
 import type { BottomTabsLayout, ComponentLayout, Options, TopBarButton } from './types';
@@ -41,11 +44,36 @@ const ModalKey = createContext<string | undefined>(undefined);
 const subscribeRoot = (listener: () => void) => Navigation.subscribeRoot(listener);
 const currentRoot = () => Navigation.currentRoot();
 
+/** The browser's Back button closes the screen on top, as the header's back button does. */
+const backTarget: BackTarget = {
+  canGoBack: () => Navigation.containerRef?.canGoBack() ?? false,
+  goBack: () => {
+    const ref = Navigation.containerRef;
+    // A screen that shows no back button (an update under way) is left only its own way.
+    const top = componentIdOf(ref?.getCurrentRoute() ?? {});
+    if (Navigation.resolvedOptions(top).topBar?.backButton?.visible === false) return;
+    ref?.goBack();
+  },
+};
+
+const documentTitle = { formatter: (options?: { title?: string }) => pageTitle(options?.title) };
+
 /** Hosts the current root; runs the launch step once on mount. */
 export function ShellHost() {
   const root = useSyncExternalStore(subscribeRoot, currentRoot);
+  const browserBack = useRef<BrowserBack | null>(null);
+  const syncBrowserBack = useCallback(() => browserBack.current?.sync(), []);
   useEffect(() => {
     Navigation.runLaunch().catch((error) => logError('ShellHost::launch', error));
+  }, []);
+  useEffect(() => {
+    const back = connectBrowserBack(backTarget);
+    browserBack.current = back;
+    back.sync();
+    return () => {
+      back.stop();
+      browserBack.current = null;
+    };
   }, []);
   if (!root) return null;
   return (
@@ -56,6 +84,9 @@ export function ShellHost() {
         ref={(ref) => {
           Navigation.containerRef = ref as typeof Navigation.containerRef;
         }}
+        documentTitle={documentTitle}
+        onReady={syncBrowserBack}
+        onStateChange={syncBrowserBack}
       >
         <RootStack.Navigator screenOptions={{ headerShown: false }}>
           <RootStack.Screen name={ROOT_ROUTE} component={RootLayout} />
@@ -216,7 +247,7 @@ export function toStackOptions(options: Options, componentId: string): NativeSta
     headerTintColor: back.color,
     headerBackVisible: back.visible !== false,
     headerBackButtonDisplayMode: back.showTitle ? 'default' : 'minimal',
-    ...(BACK_ICON ? { headerBackImageSource: BACK_ICON } : {}),
+    ...backButtonOptions,
     ...(back.visible === false ? { headerLeft: () => null } : {}),
     headerRight: right.length ? () => <HeaderButtons buttons={right} componentId={componentId} /> : undefined,
     gestureEnabled: options.popGesture !== false,

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { Navigation } from './shell';
+import type { TextOptions } from './types';
 
 /** Calls `handler` with the id of each top-bar button pressed on this screen. */
 export function useNavigationButtonPress(componentId: string, handler: (buttonId: string) => void): void {
@@ -28,4 +29,16 @@ export function useComponentDidAppear(componentId: string, handler: () => void):
     });
     return () => subscription.remove();
   }, [componentId]);
+}
+
+/** Sets this screen's top-bar title whenever `title` changes; none leaves the title it has. */
+export function useTopBarTitle(componentId: string, title: TextOptions | null): void {
+  const text = title?.text;
+  const latest = useRef(title);
+  useLayoutEffect(() => {
+    latest.current = title;
+  });
+  useEffect(() => {
+    if (latest.current && text) Navigation.mergeOptions(componentId, { topBar: { title: latest.current } });
+  }, [componentId, text]);
 }

@@ -48,17 +48,9 @@ async function fileGone(uri: string): Promise<void> {
 const answerUploads = (byDni: Record<string, Reply>) =>
   server.answer((request) => byDni[dniOf(request)] ?? { body: { ok: true } });
 
-describe('crews and counter', () => {
-  it('sorts crews by name without reordering the stored list; counts photo choices', () => {
+describe('counter', () => {
+  it('counts photo choices', () => {
     const store = newStore();
-    const crews = [
-      { name: 'Urgencia', workers: [] },
-      { name: 'ámbar', workers: [] },
-      { name: 'Box', workers: [] },
-    ];
-    store.set('spreadsheets', crews);
-    expect(store.sortedSpreadsheets.map((crew) => crew.name)).toEqual(['ámbar', 'Box', 'Urgencia']);
-    expect(store.spreadsheets.map((crew) => crew.name)).toEqual(['Urgencia', 'ámbar', 'Box']);
     store.incrementPunchCameraCountUsage();
     store.incrementPunchCameraCountUsage();
     expect(store.punchCameraCountUsage).toBe(2);
@@ -287,35 +279,7 @@ describe('punches that cannot be sent as they are', () => {
 });
 
 describe('persistence', () => {
-  it('keeps crews by person and institution: another never sees them, their owner finds them again after a restart', async () => {
-    const store = newStore();
-    await store.hydrate();
-    const crews = [{ name: 'Enfermería UCI', workers: [{ idtrabajador: 111 }] }];
-    store.set('spreadsheets', crews);
-    expect(store.sortedSpreadsheets).toEqual(crews);
-
-    suite.signIn({ ...ADMIN, user: 22 });
-    expect(store.sortedSpreadsheets).toEqual([]);
-    store.set('spreadsheets', [{ name: 'Pabellón', workers: [] }]);
-    suite.signIn({ ...ADMIN, institution: 'otra' });
-    expect(store.spreadsheets).toEqual([]);
-    // A late load writes where it was started, whoever is signed in when it ends.
-    store.writeSpreadsheets([{ name: 'Tarde', workers: [] }], `admin|${suite.urlOf()}|22`);
-    expect(store.spreadsheets).toEqual([]);
-    suite.signIn(null);
-    store.set('spreadsheets', [{ name: 'Sin sesión', workers: [] }]);
-    expect(store.spreadsheets).toEqual([]);
-
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    suite.signIn(ADMIN);
-    const restarted = newStore();
-    await restarted.hydrate();
-    expect(restarted.spreadsheets).toEqual(crews);
-    suite.signIn({ ...ADMIN, user: 22 });
-    expect(restarted.spreadsheets.map((crew) => crew.name)).toEqual(['Tarde']);
-  });
-
-  it('moves queued punches out of the store entry once; restores what can still be sent and crews that can be listed', async () => {
+  it('moves queued punches out of the store entry once, restores what can still be sent, and writes no crews back', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     const good = await entry(1);
     suite.storage.values.set(
@@ -348,16 +312,12 @@ describe('persistence', () => {
     ];
     expect(store.offlinePunches).toEqual(restored);
     expect(storedQueue()).toEqual(restored);
-    // Crews of that time belong to that session too, and are kept as its own from now on.
-    expect(store.sortedSpreadsheets).toEqual([
-      { name: 'A', workers: [{ id: 1 }] },
-      { name: 'B', workers: [] },
-    ]);
     expect(store.punchCameraCountUsage).toBe(0);
+    store.incrementPunchCameraCountUsage();
     await new Promise((resolve) => setTimeout(resolve, 300));
+    // The crews have an entry of their own now (the staffing store takes them over first).
     const written = suite.storage.json('CrewPunchingStore');
-    expect(Object.keys(written.crewLists)).toEqual([`admin|${suite.urlOf()}|21`]);
-    expect([written.spreadsheets, written.offlinePunches]).toEqual([undefined, undefined]);
+    expect(written).toEqual({ punchCameraCountUsage: 1 });
   });
 
   it('the photo-choice counter survives restarts and sign-outs, never reset', async () => {

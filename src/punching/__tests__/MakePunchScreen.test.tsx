@@ -122,6 +122,7 @@ it('sends a punch inside the zone with the exact body, shows the result and relo
   confirmWith(PASSWORD);
   await act(async () => void jest.advanceTimersByTime(0));
   await screen.findByText('Marcaje de Entrada realizado con éxito.');
+  expect(screen.getByText(' Marca enviada ')).toBeTruthy();
   const [request] = posted();
   expect([request.path, request.headers.authorization]).toEqual(['/api/me/marca-remota', 'Bearer token-1']);
   expect(JSON.parse(request.body)).toEqual({
@@ -144,6 +145,8 @@ it('queues the punch at once while offline, with the clock as its id and local t
   await open(NEAR, 3);
   confirmWith(PASSWORD);
   expect(await screen.findByText('Marcaje de Inicio Colación almacenado con éxito.')).toBeTruthy();
+  // Stored only: never announced as sent.
+  expect(screen.getByText(' Marca registrada ')).toBeTruthy();
   expect(screen.queryByTestId('component-loader')).toBeNull();
   expect(server.requests).toHaveLength(0);
   expect(punching.offlinePunches).toEqual([
@@ -169,6 +172,7 @@ it.each([
   expect(screen.getByTestId('component-loader')).toBeTruthy();
   await act(async () => void jest.advanceTimersByTime(5000));
   await screen.findByText('Marcaje de Entrada almacenado con éxito.', {}, { timeout: 4000 });
+  expect(screen.getByText(' Marca registrada ')).toBeTruthy();
   expect(punching.offlinePunches).toHaveLength(1);
   expect(log.logError).toHaveBeenCalledWith('MakePunchScreen::sendMarca', expect.anything());
 });

@@ -9,8 +9,9 @@ import { navigation } from '../../services/navigation/navigation';
 import { getServices } from '../../services/Services';
 import { getStores } from '../../stores/Stores';
 import * as log from '../../utils/log';
+import { offlinePunch } from '../__fixtures__/offlinePunch';
+import { HISTORY_RELOAD_DELAY_MS } from '../punchesActions';
 import { PunchesScreen } from '../PunchesScreen';
-import type { OfflinePunch } from '../PunchingStore';
 
 jest.mock('../../platform/icons', () => require('../../components/testing/iconMock'));
 jest.mock('../../platform/device', () => ({
@@ -22,29 +23,30 @@ const server = serveScreensOnWire();
 const { punching, general, crewPunching } = getStores();
 let history: unknown[] = [];
 let mealEnabled = 0;
+/** How long the history takes to arrive. */
+let historyDelayMs = 0;
 
-function route({ path }: ArrivedRequest) {
+/** The institution's punch endpoints: a punch sent enters the history, as the server keeps it. */
+function route({ method, path, body }: ArrivedRequest) {
   if (path.endsWith('/timezone-data-safe')) return { body: { utc_datetime: '2024-05-06T12:00:00.000Z' } };
   if (path.endsWith('/tipos-de-configuracion'))
     return { body: { data: [{ configuraciones: [{ habilitado: mealEnabled }] }] } };
-  if (path.endsWith('/me/marca-remota')) return { body: { data: history } };
+  if (path.endsWith('/me/marca-remota') && method === 'POST') {
+    const sent = JSON.parse(body);
+    history = [...history, { tipo_marca_id: sent['tipo-marca-id'], datetime_dispositivo: sent.timestamp }];
+    return { body: { message: 'Marca registrada.' } };
+  }
+  if (path.endsWith('/me/marca-remota')) return { body: { data: history }, delayMs: historyDelayMs };
   return { status: 404, body: {} };
 }
 
-const queued = (localId: number, punchTypeId: number, punchLocalTime: string): OfflinePunch => ({
-  localId,
-  punchTypeId,
-  punchLocalTime,
-  deviceName: 'Pixel 8',
-  punchLocation: null,
-  companyId: null,
-  branchId: null,
-});
+const queued = offlinePunch;
 
 beforeEach(() => {
   server.answer(route);
   history = [];
   mealEnabled = 0;
+  historyDelayMs = 0;
   const session = { getClientApiUrl: () => `${server.origin}/api/`, getToken: () => 'token-1' };
   const api = new ApiService({ session: () => session as ApiSession });
   jest.replaceProperty(getServices().api, 'punches', api.punches);
@@ -69,7 +71,7 @@ async function open() {
   await waitFor(() =>
     expect(server.requests.some((request) => request.path.endsWith('/me/marca-remota'))).toBe(true),
   );
-  await waitFor(() => expect(punching.loadingPunches).toBe(false));
+  await waitFor(() => expect([punching.loadingPunches, punching.loadingHistory]).toEqual([false, false]));
   return view;
 }
 /** The scenes off screen are drawn once a layout is measured; jest has none, so focus the tab. */
@@ -112,15 +114,10 @@ it('without punches: no last-punch card and the empty notice in the history', as
   expect(screen.getAllByText('No se encontraron\nresultados').length).toBeGreaterThan(0);
 });
 
-it('has the pending tab only when punches were queued before it opened', async () => {
-  const first = await open();
-  expect(tabTitles()).toEqual(['Marcaje', 'Historial']);
-  act(() => punching.addOfflinePunch(queued(1, 2, '2024-05-06 08:00:00')));
-  expect(tabTitles()).toEqual(['Marcaje', 'Historial']);
-  first.unmount();
-
+it('has the pending tab with punches pending; once shown it stays while open, and goes at the next opening', async () => {
   act(() => punching.addOfflinePunch(queued(2, 3, '2024-05-06 13:00:00')));
-  await open();
+  act(() => punching.addOfflinePunch(queued(1, 2, '2024-05-06 08:00:00')));
+  const first = await open();
   expect(tabTitles()).toEqual(['Marcaje', 'Historial', 'Pendientes']);
   showTab('Pendientes');
   const pending = screen.getAllByTestId('offline-punch-item');
@@ -128,16 +125,108 @@ it('has the pending tab only when punches were queued before it opened', async (
     '13:00:00',
     '08:00:00',
   ]);
+  act(() => punching.setMany({ offlinePunches: [] }));
+  expect(tabTitles()).toEqual(['Marcaje', 'Historial', 'Pendientes']);
+  expect(screen.getAllByText('No se encontraron\nresultados').length).toBeGreaterThan(0);
+  first.unmount();
+
+  await open();
+  expect(tabTitles()).toEqual(['Marcaje', 'Historial']);
+});
+
+const signInAs = (idusuario: number) =>
+  getStores().auth.setMany({
+    role: 'worker',
+    user: { idusuario } as never,
+    currentInstance: { organization: { url: 'https://clinica.test/api/' } } as never,
+  });
+const signOut = () => getStores().auth.setMany({ role: null, user: null, currentInstance: null });
+
+it('shows the punch buttons before a long history arrives; the last punch fills in beside them', async () => {
+  history = [{ tipo_marca_id: 1, datetime_dispositivo: '2024-05-06 07:58:31' }];
+  historyDelayMs = 400;
+  render(<PunchesScreen componentId="Punches-1" />);
+  await screen.findByRole('button', { name: 'Entrada' });
+  expect(punching.loadingHistory).toBe(true);
+  expect(screen.queryByTestId('last-punch')).toBeNull();
+  expect(await screen.findByTestId('last-punch', {}, { timeout: 2000 })).toBeTruthy();
+});
+
+it('follows the stores while open: a punch queued offline is pending and the last punch; sent, it is in the history', async () => {
+  signInAs(601);
+  try {
+    history = [{ tipo_marca_id: 1, datetime_dispositivo: '2024-05-06 07:58:31' }];
+    await open();
+    expect(tabTitles()).toEqual(['Marcaje', 'Historial']);
+    const last = () => within(screen.getByTestId('last-punch'));
+    expect(last().getByText('07:58')).toBeTruthy();
+
+    act(() => {
+      punching.changeToOfflinePunch(true);
+      punching.set('clockTime', new Date(2024, 4, 6, 13, 0, 5));
+      void punching.punch({ punchTypeId: 2, deviceName: 'Pixel 8', punchLocation: null, workplace: null });
+    });
+    expect(tabTitles()).toEqual(['Marcaje', 'Historial', 'Pendientes']);
+    expect([last().getByText('13:00'), last().getByText('Salida')]).toBeTruthy();
+    showTab('Pendientes');
+    const pendingTimes = () =>
+      screen
+        .queryAllByTestId('offline-punch-item')
+        .map((card) => within(card).queryByText(/^\d\d:\d\d:\d\d$/)?.props.children);
+    expect(pendingTimes()).toEqual(['13:00:05']);
+
+    // Back online, the flush sends it; the history is read again while the screen stays open.
+    act(() => punching.changeToOfflinePunch(false));
+    await act(() => punching.syncPendingPunchesIfNeeded());
+    expect(pendingTimes()).toEqual([]);
+    expect(tabTitles()).toEqual(['Marcaje', 'Historial', 'Pendientes']);
+    showTab('Historial');
+    await waitFor(() =>
+      expect(
+        screen
+          .getAllByTestId('punch-history-item')
+          .map((card) => within(card).queryByText(/^\d\d:\d\d:\d\d$/)?.props.children),
+      ).toEqual(['13:00:05', '07:58:31']),
+    );
+    expect(
+      server.requests.filter(
+        (request) => request.method === 'GET' && request.path.endsWith('/me/marca-remota'),
+      ),
+    ).toHaveLength(2);
+  } finally {
+    screen.unmount();
+    signOut();
+  }
+});
+
+it('a punch sent at once while open reloads the history once: its sender reloads it, the flush watch does not', async () => {
+  signInAs(602);
+  try {
+    await open();
+    const historyReads = () =>
+      server.requests.filter(
+        (request) => request.method === 'GET' && request.path.endsWith('/me/marca-remota'),
+      );
+    expect(historyReads()).toHaveLength(1);
+    await act(async () => {
+      expect(
+        await punching.punch({
+          punchTypeId: 1,
+          deviceName: 'Pixel 8',
+          punchLocation: null,
+          workplace: null,
+        }),
+      ).toEqual({ kind: 'sent' });
+      await new Promise((resolve) => setTimeout(resolve, HISTORY_RELOAD_DELAY_MS + 200));
+    });
+    expect(historyReads()).toHaveLength(2);
+  } finally {
+    screen.unmount();
+    signOut();
+  }
 });
 
 it("neither lists another person's queued punch nor opens the pending tab for it", async () => {
-  const { auth } = getStores();
-  const signInAs = (idusuario: number) =>
-    auth.setMany({
-      role: 'worker',
-      user: { idusuario } as never,
-      currentInstance: { organization: { url: 'https://clinica.test/api/' } } as never,
-    });
   signInAs(501);
   act(() => punching.addOfflinePunch(queued(1, 2, '2024-05-06 08:00:00')));
   signInAs(503);
@@ -155,7 +244,7 @@ it("neither lists another person's queued punch nor opens the pending tab for it
     ).toEqual(['09:00:00']);
   } finally {
     screen.unmount();
-    auth.setMany({ role: null, user: null, currentInstance: null });
+    signOut();
   }
 });
 

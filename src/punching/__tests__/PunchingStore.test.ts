@@ -1,4 +1,6 @@
 import { ApiService } from '../../api/ApiService';
+import { datetimeFormatString } from '../../utils/dates';
+import { offlinePunch } from '../__fixtures__/offlinePunch';
 import { fakeDateAt, punchingStoreSuite, settle, waitUntil } from '../__fixtures__/storeSuite';
 import type { OfflinePunch } from '../PunchingStore';
 
@@ -78,6 +80,33 @@ describe('loadInitialData', () => {
   });
 });
 
+describe('the punch buttons and the history', () => {
+  it('the punch buttons wait for the clock and the setting only: a long history fills in after, and its failure keeps them', async () => {
+    route({
+      'GET /inst/api/timezone-data-safe': { body: { utc_datetime: '2027-03-01T12:30:00Z' } },
+      'GET /inst/api/tipos-de-configuracion': { body: { data: MEAL } },
+      'GET /inst/api/me/marca-remota': { body: { data: HISTORY }, delayMs: 300 },
+    });
+    const store = newStore();
+    const loading = store.loadInitialData();
+    await waitUntil(() => !store.loadingPunches);
+    expect([store.clockTime, store.isEnabledMealPunching]).toEqual([new Date('2027-03-01T12:30:00Z'), true]);
+    expect([store.loadingHistory, store.punches]).toEqual([true, []]);
+    await loading;
+    expect([store.loadingHistory, store.punches]).toEqual([false, HISTORY]);
+
+    route({
+      'GET /inst/api/timezone-data-safe': { body: { utc_datetime: '2027-03-01T12:45:00Z' } },
+      'GET /inst/api/tipos-de-configuracion': { body: { data: MEAL } },
+      'GET /inst/api/me/marca-remota': { status: 500, body: {} },
+    });
+    await store.loadInitialData();
+    expect(store.clockTime).toEqual(new Date('2027-03-01T12:45:00Z'));
+    expect(store.punches).toEqual(HISTORY);
+    expect(suite.logged).toHaveBeenCalledWith('PunchingStore::loadHistoricoMarcaje', expect.anything());
+  });
+});
+
 describe('meal punches setting', () => {
   it.each([
     [true, true],
@@ -110,7 +139,36 @@ describe('history and active punches', () => {
     expect(store.activePunching.entrada).toEqual({ punch: HISTORY[0], refresh: local(2027, 3, 1, 10) });
     expect(store.getActivePunchingByPunchTypeId(1)).toEqual(HISTORY[0]);
     expect(store.getActivePunchingByPunchTypeId(5)).toBeNull();
-    expect(store.loadingPunches).toBe(false);
+    expect(store.loadingHistory).toBe(false);
+  });
+
+  const queuedAt = (punchLocalTime: string) =>
+    offlinePunch(datetimeFormatString(punchLocalTime).getTime(), 2, punchLocalTime);
+  it.each([
+    ['a queued punch newer than the history', HISTORY, ['2027-03-01 09:00:00'], [2, '2027-03-01 09:00:00']],
+    ['a queued punch older than the history', HISTORY, ['2027-03-01 07:00:00'], [5, '2027-03-01 08:30:00']],
+    [
+      'queued punches and no history',
+      [],
+      ['2027-03-01 07:00:00', '2027-03-01 06:00:00'],
+      [2, '2027-03-01 07:00:00'],
+    ],
+    ['neither', [], [], null],
+  ])('the last punch, with %s', (_l, punches, queued, last) => {
+    const store = newStore();
+    store.setMany({ punches, historyOwner: OWNER() });
+    for (const time of queued) store.addOfflinePunch(queuedAt(time));
+    expect(store.lastPunch && [store.lastPunch.tipo_marca_id, store.lastPunch.datetime_dispositivo]).toEqual(
+      last,
+    );
+  });
+
+  it("another person's queued punch is never the last punch", () => {
+    const store = newStore();
+    store.addOfflinePunch(queuedAt('2027-03-01 09:00:00'));
+    expect(store.lastPunch).not.toBeNull();
+    suite.signIn({ role: 'worker', user: 5, institution: 'inst' });
+    expect(store.lastPunch).toBeNull();
   });
 
   it.each([

@@ -1,6 +1,7 @@
+import * as iconSets from '../../platform/iconSets';
 import { platformMap } from '../../platform/map';
 import * as log from '../../utils/log';
-import { loadPunchingCode } from '../punchingCode';
+import { loadCrewPunchingCode, loadPunchingCode } from '../punchingCode';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -13,10 +14,20 @@ it.each([
   expect(load).toHaveBeenCalledTimes(mapLoads);
 });
 
-it('a load that fails (no connection) is logged and said, never thrown', async () => {
+it("loads the crew road's code with the icon set its lists draw", async () => {
+  const icons = jest.spyOn(iconSets, 'loadIconSet');
+  expect(await loadCrewPunchingCode()).toBe('loaded');
+  expect(icons).toHaveBeenCalledWith('material');
+});
+
+it.each([
+  ['loadPunchingCode', () => loadPunchingCode({ map: true })],
+  ['loadCrewPunchingCode', () => loadCrewPunchingCode()],
+])('%s: a load that fails (no connection) is logged and said, never thrown', async (where, load) => {
   const logged = jest.spyOn(log, 'logError').mockImplementation(() => {});
   const offline = new Error('Loading chunk failed');
   jest.spyOn(platformMap, 'load').mockRejectedValue(offline);
-  expect(await loadPunchingCode({ map: true })).toBe('failed');
-  expect(logged).toHaveBeenCalledWith('loadPunchingCode', offline);
+  jest.spyOn(iconSets, 'loadIconSet').mockRejectedValue(offline);
+  expect(await load()).toBe('failed');
+  expect(logged).toHaveBeenCalledWith(where, offline);
 });

@@ -13,11 +13,11 @@ import { CREW_NAME_LIMIT, crewCorners } from './crewWorkers';
 import { WorkerRow } from './WorkerRow';
 
 /**
- * The crews the administrator's home last computed, from the persisted store (so also offline),
- * each a collapsible list of its workers; a worker opens the crew punch wizard.
+ * The crews the administrator's home last computed, from the persisted staffing store (so also
+ * offline), each a collapsible list of its workers; a worker opens the crew punch wizard.
  */
 export const CrewPunchesScreen = observer(function CrewPunchesScreen({ componentId }: ScreenProps) {
-  const { crewPunching } = useStores();
+  const { staffing } = useStores();
   useEffect(() => {
     void permissionsHandler.requestStoragePermission();
   }, []);
@@ -25,11 +25,11 @@ export const CrewPunchesScreen = observer(function CrewPunchesScreen({ component
     if (buttonId === CREW_SEARCH_BUTTON) openWorkerSearch(componentId);
   });
 
-  const crews = crewPunching.sortedSpreadsheets;
+  const crews = staffing.sortedSpreadsheets;
   const shown = crews.filter((crew) => crew.workers.length > 0);
   return (
     <View style={styles.fill} testID="screen-CrewPunchesScreen">
-      <BackdropLoader loading={crewPunching.loading && shown.length === 0}>
+      <BackdropLoader loading={staffing.loading && shown.length === 0}>
         <ScrollView contentContainerStyle={styles.content}>
           {shown.length === 0 ? <WithoutData /> : null}
           {crews.map((crew, position) =>

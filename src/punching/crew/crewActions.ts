@@ -17,7 +17,7 @@ export function openCrewPunch(fromId: string, worker: WorkerRecord, componentIdR
  * opens the wizard above the search, and the punch returns to the crew lists.
  */
 export function openWorkerSearch(listId: string): string {
-  const data = workersOfCrews(getStores().crewPunching.sortedSpreadsheets);
+  const data = workersOfCrews(getStores().staffing.sortedSpreadsheets);
   return navigation.push(listId, 'CrewPunchesSearchWorkerScreen', {
     data,
     onSelect: (worker) => void openCrewPunch(listId, worker, listId),

@@ -1,8 +1,8 @@
 // What the crew lists and the worker search show and find of a worker record. Records come from
 // the administrators' staffing replies, so any member may be missing or of another kind.
+import type { CrewSpreadsheet } from '../../admin/crewLists';
 import { capitalizeFirstLetter, displayText } from '../../utils/values';
 import type { WorkerRecord } from '../../utils/worker';
-import type { CrewSpreadsheet } from '../CrewPunchingStore';
 
 /** The crew name shown on a crew's header, cut to this many characters. */
 export const CREW_NAME_LIMIT = 25;

@@ -100,7 +100,7 @@ export function RealTimeCamera({
           <View style={styles.side}>
             <Pressable
               accessibilityRole="switch"
-              accessibilityState={{ checked: flash }}
+              aria-checked={flash}
               accessibilityLabel="Flash"
               onPress={() => setFlash((on) => !on)}
               testID="camera-flash"

@@ -8,6 +8,25 @@ import {
 } from '../crewPunchSubmission';
 
 const MAX_COPIES = 100;
+/** The longest file name the phones' file systems hold, in bytes. */
+const MAX_NAME_BYTES = 255;
+const COPY_ROOM = `_${MAX_COPIES}`.length;
+
+/** UTF-8 length of one code point. */
+const utf8Length = (codePoint: number) =>
+  codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4;
+
+/** The longest start of `text` that fits `max` bytes, whole characters only. */
+function cutToBytes(text: string, max: number): string {
+  let bytes = 0;
+  let end = 0;
+  for (const char of text) {
+    bytes += utf8Length(char.codePointAt(0)!);
+    if (bytes > max) break;
+    end += char.length;
+  }
+  return text.slice(0, end);
+}
 
 /** Kept beside the evidence files it names. */
 export { evidenceDni } from '../crewPunchSubmission';
@@ -15,17 +34,20 @@ export { evidenceDni } from '../crewPunchSubmission';
 /**
  * A free URI in the evidence folder (created when missing) for the worker's evidence stamped
  * `clockTime`. A second evidence of the same second is numbered ("…_2.png"), so none replaces
- * a file a queued punch still refers to.
+ * a file a queued punch still refers to. A national id too long for a file name is cut, leaving
+ * room for the number: two ids that differ only past the cut are numbered like one.
  */
 export async function evidenceFileUri(clockTime: Date, rut: unknown, kind: EvidenceType): Promise<string> {
   const folder = await ensureDocumentsFolder(EVIDENCE_FOLDER);
-  const name = evidenceFileName(clockTime, rut, kind);
-  const dot = name.lastIndexOf('.');
+  const full = evidenceFileName(clockTime, rut, kind);
+  const dot = full.lastIndexOf('.');
+  const extension = full.slice(dot);
+  const stem = cutToBytes(full.slice(0, dot), MAX_NAME_BYTES - COPY_ROOM - extension.length);
   for (let copy = 1; copy <= MAX_COPIES; copy += 1) {
-    const uri = `${folder}${copy === 1 ? name : `${name.slice(0, dot)}_${copy}${name.slice(dot)}`}`;
+    const uri = `${folder}${stem}${copy === 1 ? '' : `_${copy}`}${extension}`;
     if (!(await fileExists(uri))) return uri;
   }
-  throw new Error(`No hay nombre libre para la evidencia ${name}.`);
+  throw new Error(`No hay nombre libre para la evidencia ${stem}${extension}.`);
 }
 
 /** Moves the photo into the evidence folder; its new URI. */

@@ -9,6 +9,8 @@ import { getStores } from '../../stores/Stores';
 import { logError } from '../../utils/log';
 
 export const NOT_LOGGED_IN_MESSAGE = 'MixpanelService: User is not logged in!';
+/** The super property under which earlier versions sent the national id with every event. */
+const LEGACY_NATIONAL_ID = 'user_dni';
 
 /** Analytics of the signed-in session and the screens' "Click_" events. */
 export class MixpanelService {
@@ -34,7 +36,8 @@ export class MixpanelService {
   /**
    * Identifies the signed-in person, then sets the people properties (after the identity, so
    * they land on it) and registers the super properties once. Rejects, sending nothing, when
-   * signed out.
+   * signed out. Events carry the institution's user id, never the national id: one registered by
+   * an earlier version is dropped.
    */
   async registerCurrentContext(): Promise<void> {
     const auth = getStores().auth;
@@ -60,10 +63,10 @@ export class MixpanelService {
       ['Client Api Url', client.apiUrl],
     ];
     for (const [name, value] of properties) people.set(name, value ?? null);
+    this.mixpanel.unregisterSuperProperty(LEGACY_NATIONAL_ID);
     this.mixpanel.registerSuperPropertiesOnce({
       package_version: getPackageVersion(),
       user_id: userId ?? null,
-      user_dni: auth.getUserDni() ?? null,
       user_role: auth.getUserRole(),
       client_name: client.name,
       client_code: client.code,

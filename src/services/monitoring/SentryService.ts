@@ -23,7 +23,7 @@ export class SentryService {
   /** Fails without a current instance; callers ignore that. */
   registerCurrentContext(): void {
     const auth = getStores().auth;
-    sentryHandler.setUserContext(auth.getUserDni(), auth.getCurrentInstance());
+    sentryHandler.setUserContext(auth.getUserId(), auth.getCurrentInstance());
   }
 
   clearCurrentContext(): void {

@@ -19,12 +19,13 @@ export const sentryHandler = {
     });
   },
 
-  setUserContext(dni: string | null | undefined, instance: Instance | null | undefined): void {
+  /** `userId` is the institution's own id of the user: reports never carry the national id. */
+  setUserContext(userId: string | number | null | undefined, instance: Instance | null | undefined): void {
     if (!instance) throw new Error('sentryHandler: no instance to set the user context from');
     const code = instance.organization?.code;
     crashReporter.setTag('client.code', code);
     crashReporter.setUser({
-      user_dni: dni,
+      id: userId === null || userId === undefined ? undefined : String(userId),
       client_name: instance.user?.clinica?.nombre,
       client_code: code,
       client_api_url: instance.organization?.url,

@@ -3,6 +3,7 @@ import type {
   Article,
   ExternalPermitBalance,
   Payroll,
+  Period,
   PermitAccrual,
   PermitHistoryEntry,
   PermitRequest,
@@ -32,8 +33,6 @@ interface EvidenceProperties {
   onFinishProcess?: () => void;
 }
 
-/** A period of the monthly attendance record, as its store holds it. */
-type Period = Record<string, unknown>;
 type PeriodKind = 'current-period' | 'period-to-validated' | 'past-period';
 
 /**
@@ -80,8 +79,9 @@ export interface ScreenProperties {
     startDate: string;
     endDate: string;
     periodType: PeriodKind;
-    overtimeLimit: unknown;
-    overtimeBalance: unknown;
+    /** Whole hours, none for 0. */
+    overtimeLimit: string | null;
+    overtimeBalance: string | null;
   };
   Reports: None;
   ReportDetail: { type: 'marcasEntrada' | 'HHEE' | 'permisos' | 'bancoHoras' };
@@ -93,7 +93,10 @@ export interface ScreenProperties {
   ChatList: None;
   ChatRoom: { channel: unknown; currentUser: unknown };
   PdfViewer: {
+    /** The PDF's whole address. */
     pdfUri: string;
+    /** The session token goes with the request: only to an address of the institution's API. */
+    withToken?: boolean;
     fileName?: string;
     downloadMessage?: string;
     successDownloadMessage?: string;

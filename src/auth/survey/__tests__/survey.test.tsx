@@ -49,6 +49,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** Just under the suite's test timeout, so that a wait that fails says what it waited for. */
+const UNTIL_THE_TEST_TIMES_OUT = 14_000;
+
 const check = (name: string, isMounted = () => true) =>
   runSurveyCheck({ componentId: `${name}-1`, name, isMounted });
 
@@ -136,7 +139,9 @@ describe('the survey check', () => {
         },
       }),
     );
-    await screen.findByText('Ayúdanos a mejorar');
+    // The home and the survey load their screens' modules as they first mount, which takes well
+    // over a second on a loaded machine: wait as long as the test itself may run.
+    await screen.findByText('Ayúdanos a mejorar', {}, { timeout: UNTIL_THE_TEST_TIMES_OUT });
     expect(screen.getByTestId('screen-Home', { includeHiddenElements: true })).toBeTruthy();
     expect(server.requests.map(({ path }) => path)).toEqual(['/nps/nps_validation']);
   });

@@ -2,11 +2,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import type { CrewSpreadsheet } from '../../../admin/crewLists';
 import { DesignSystem } from '../../../design/DesignSystem';
 import { navigation } from '../../../services/navigation/navigation';
 import { getStores } from '../../../stores/Stores';
 import type { WorkerRecord } from '../../../utils/worker';
-import type { CrewSpreadsheet } from '../../CrewPunchingStore';
 import { CREW_SEARCH_BUTTON } from '../crewActions';
 import { CrewPunchesScreen } from '../CrewPunchesScreen';
 import { CrewPunchScreen } from '../CrewPunchScreen';
@@ -22,7 +22,7 @@ jest.mock('../../../platform/permissions', () => ({
   permissionsHandler: { requestStoragePermission: jest.fn(async () => true) },
 }));
 
-const { auth, crewPunching } = getStores();
+const { auth, crewPunching, staffing } = getStores();
 const LIST_ID = 'CrewPunchesScreen-1';
 
 const person = (nombre: unknown, rut: unknown, surname: Record<string, unknown> = {}) => ({
@@ -42,7 +42,8 @@ beforeEach(() => {
     user: { idadmin: admin++, usuario: 'bmunoz', idunidad: 1 },
     currentInstance: { organization: { code: 'norte', name: 'norte', url: 'http://127.0.0.1:9/api/' } },
   });
-  crewPunching.setMany({ loading: false, punchCameraCountUsage: 0 });
+  crewPunching.set('punchCameraCountUsage', 0);
+  staffing.set('running', 0);
   jest.spyOn(navigation, 'push').mockImplementation((_from, name) => `${name}-pushed`);
   jest.spyOn(crewPunching, 'loadInitialData').mockImplementation(() => {});
   jest.spyOn(crewPunching, 'refreshServerDatetime').mockResolvedValue();
@@ -95,7 +96,7 @@ describe('the crew lists', () => {
 
   it('lists crews with workers by name, cut to 25 characters, as one block with rounded outer corners', () => {
     const long = 'Unidad de Cuidados Intensivos A';
-    crewPunching.set('spreadsheets', crews(['Urgencia', [ROSA]], [long, [MARIA, JAVIERA]], ['Box', []]));
+    staffing.writeSpreadsheets(crews(['Urgencia', [ROSA]], [long, [MARIA, JAVIERA]], ['Box', []]));
     open();
     expect(headers().map((header) => within(header).getAllByText(/./)[0].props.children)).toEqual([
       'Unidad de Cuidados Intens...',
@@ -113,7 +114,7 @@ describe('the crew lists', () => {
   });
 
   it('a worker opens the wizard for them, returning here', () => {
-    crewPunching.set('spreadsheets', crews(['Enfermería UCI', [MARIA]]));
+    staffing.writeSpreadsheets(crews(['Enfermería UCI', [MARIA]]));
     open();
     fireEvent.press(screen.getByTestId('crew-0-header'));
     fireEvent.press(screen.getByText('Maria jose Perez 12345678-5'));
@@ -124,18 +125,18 @@ describe('the crew lists', () => {
   });
 
   it('without crews: the empty notice; while the home computes them, the loading overlay', () => {
-    crewPunching.set('spreadsheets', crews(['Sin turnos', []]));
+    staffing.writeSpreadsheets(crews(['Sin turnos', []]));
     open();
     expect(screen.getByText('No se encontraron\nresultados')).toBeTruthy();
     expect(screen.queryByTestId('backdrop-loader')).toBeNull();
-    act(() => crewPunching.set('loading', true));
+    act(() => staffing.set('running', 1));
     expect(screen.getByTestId('backdrop-loader')).toBeTruthy();
-    act(() => crewPunching.set('spreadsheets', crews(['Enfermería UCI', [MARIA]])));
+    act(() => staffing.writeSpreadsheets(crews(['Enfermería UCI', [MARIA]])));
     expect(screen.queryByTestId('backdrop-loader')).toBeNull();
   });
 
   it('the search button searches every worker, crew by crew; the worker picked opens the wizard above it', () => {
-    crewPunching.set('spreadsheets', crews(['TENS', [ROSA, MARIA]], ['Enfermería', [MARIA, JAVIERA]]));
+    staffing.writeSpreadsheets(crews(['TENS', [ROSA, MARIA]], ['Enfermería', [MARIA, JAVIERA]]));
     open();
     act(() => navigation.emitButtonPressed({ componentId: LIST_ID, buttonId: CREW_SEARCH_BUTTON } as never));
     const [, name, props] = jest.mocked(navigation.push).mock.calls.at(-1)!;

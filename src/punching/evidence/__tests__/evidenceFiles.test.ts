@@ -46,6 +46,37 @@ it('keeps a hostile national id inside the evidence folder', async () => {
   expect(uri.slice(FOLDER.length)).not.toContain('/');
 });
 
+describe('a national id too long for a file name', () => {
+  const bytes = (uri: string) => Buffer.byteLength(uri.slice(FOLDER.length));
+  const LONG = '1'.repeat(400);
+  // The same first 300 digits: the cut leaves them alike.
+  const ALIKE = `${'1'.repeat(300)}-K`;
+
+  it('is cut so that every name fits 255 bytes, and the evidences of one second stay apart', async () => {
+    const uris = [];
+    for (const rut of [LONG, LONG, ALIKE, LONG])
+      uris.push(await keepPhotoAsEvidence(await photo(rut), CLOCK, rut));
+    uris.push(await writeSignatureEvidence('<svg/>', CLOCK, LONG));
+    expect(new Set(uris).size).toBe(uris.length);
+    for (const uri of uris) {
+      expect(bytes(uri)).toBeLessThanOrEqual(255);
+      expect(uri.slice(FOLDER.length)).toMatch(/^20240315_081502_1{200,}(_\d+)?\.(png|svg)$/);
+    }
+    expect(await Promise.all(uris.slice(0, 4).map(textOf))).toEqual([LONG, LONG, ALIKE, LONG]);
+  });
+
+  it('leaves room for the hundredth copy of one second', async () => {
+    const second = new Date(2024, 2, 15, 10, 0, 0);
+    let last = '';
+    for (let copy = 1; copy <= 100; copy += 1) {
+      last = await evidenceFileUri(second, LONG, 'foto');
+      await writeTextFile(last, String(copy));
+    }
+    expect(last.endsWith('_100.png')).toBe(true);
+    expect(bytes(last)).toBeLessThanOrEqual(255);
+  });
+});
+
 it('moves the photo: the camera file is gone; discarding a file twice is harmless', async () => {
   const camera = await photo('c');
   const kept = await keepPhotoAsEvidence(camera, new Date(2024, 2, 15, 9, 0, 0), '1-9');

@@ -52,6 +52,7 @@ function fakeClient(): jest.Mocked<AnalyticsClient> & { people: { set: jest.Mock
     identify: jest.fn(async (_distinctId: string) => {}),
     getPeople: jest.fn(() => people),
     registerSuperPropertiesOnce: jest.fn(),
+    unregisterSuperProperty: jest.fn(),
     reset: jest.fn(),
     track: jest.fn(),
   };
@@ -113,7 +114,7 @@ describe('crash reports', () => {
     expect(sentry.setTag).toHaveBeenCalledTimes(1);
     expect(sentry.setTag).toHaveBeenCalledWith('client.code', 'NORTE');
     expect(sentry.setUser).toHaveBeenCalledWith({
-      user_dni: '12345678K',
+      id: '5',
       client_name: 'Clínica Norte',
       client_code: 'NORTE',
       client_api_url: 'https://api.norte.cl/api',
@@ -233,12 +234,32 @@ describe('analytics', () => {
     expect(client.registerSuperPropertiesOnce).toHaveBeenCalledWith({
       package_version: '2.11.201',
       user_id: 9,
-      user_dni: 'jefe',
       user_role: 'admin',
       client_name: 'Clínica Norte',
       client_code: 'NORTE',
       client_api_url: 'https://api.norte.cl/api',
     });
+  });
+
+  it("sends a worker's institution user id, never the national id, and drops the one an earlier version registered", async () => {
+    await getStores().auth.loginToInstance(instance(worker));
+    const client = fakeClient();
+    const service = new MixpanelService(client);
+    await service.registerCurrentContext();
+    service.track('Click_Punches');
+    new SentryService().registerCurrentContext();
+
+    const sent = JSON.stringify([
+      ...Object.values(client).flatMap((member) => (jest.isMockFunction(member) ? member.mock.calls : [])),
+      client.people.set.mock.calls,
+      sentry.setUser.mock.calls,
+      sentry.setTag.mock.calls,
+    ]);
+    expect(sent).toContain('"user_id":5');
+    expect(sent).not.toContain('12345678K');
+    expect(client.unregisterSuperProperty).toHaveBeenCalledWith('user_dni');
+    const [unregistered] = client.unregisterSuperProperty.mock.invocationCallOrder;
+    expect(unregistered).toBeLessThan(client.registerSuperPropertiesOnce.mock.invocationCallOrder[0]);
   });
 
   it('identifies a worker with the worker id and avatar', async () => {
