@@ -6,7 +6,7 @@ import { baseUrl, clearFaults, openBrowser, receivedPunches, screenshot } from '
 import { goOffline, goOnline } from './support/offline.mjs';
 import { appendFileSync } from 'node:fs';
 
-import { seedStorage, signedInSession, storedQueue } from './support/storage.mjs';
+import { seedStorage, signedInSession, storedQueue, storedQueueEmptied } from './support/storage.mjs';
 
 let browser;
 before(async () => {
@@ -57,9 +57,7 @@ test('two tabs with the same queued punches go online: the backend receives each
     await first.waitForTimeout(100);
   }
   // Both tabs have had time to flush what each of them restored.
-  await first.waitForFunction(
-    () => JSON.parse(localStorage.getItem('PunchingStore:queue') ?? '[1]').length === 0,
-  );
+  await storedQueueEmptied(first, 'PunchingStore');
   await second.waitForTimeout(1500);
   const received = await ours();
   // The repeated run (`npm run e2e:tabs`) counts what each run received of each punch.

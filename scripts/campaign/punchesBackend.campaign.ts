@@ -13,8 +13,8 @@ import { countUnhandled, nextAnswer, playSequences, SEED, silenceLogs } from './
 import { workerStore } from './punches/stores';
 
 // Browser tabs share the storage: a send's mark outlives the run that made it.
-jest.mock('../../src/platform/lock', () => ({
-  ...jest.requireActual('../../src/platform/lock'),
+jest.mock('../../src/platform/sharedStorage', () => ({
+  ...jest.requireActual('../../src/platform/sharedStorage'),
   otherCopiesMayRun: true,
 }));
 

@@ -2,6 +2,7 @@ import { makeObservable, observable } from 'mobx';
 
 import type { ApiService } from '../api/ApiService';
 import type { HttpResponse } from '../api/http';
+import { sharedStorage, sharedStorageOver, type SharedStorage } from '../platform/sharedStorage';
 import { keyValueStorage, type StorageAdapter } from '../platform/storage';
 import { getServices } from '../services/Services';
 import { ownerOf, type Owner, type OwnerSession } from '../stores/sessionOwner';
@@ -20,8 +21,10 @@ export interface PunchingDependencies<A> {
   api: () => A;
   /** Who is signed in: the owner of the punches made now. */
   session: () => OwnerSession;
-  /** Where the store's entry and its queue live. */
+  /** Where the store's entry lives. */
   storage: StorageAdapter;
+  /** Where its queue lives, changed in turns by every copy of the app (browser tabs). */
+  queueStorage: SharedStorage;
   /** Where a punch that can never be sent is reported. */
   report: (error: unknown, where: string) => void;
   /** Draws the random part of the retry pauses. */
@@ -31,7 +34,7 @@ export interface PunchingDependencies<A> {
 /**
  * `given` with what it leaves out taken from the app: the services' endpoints, the session
  * store, the device's storage and the crash reporter, each read when first used (the stores
- * are built before the services).
+ * are built before the services). A storage given alone keeps the queue too, as one copy's.
  */
 export function withDefaults<A>(
   given: Partial<PunchingDependencies<A>>,
@@ -41,6 +44,7 @@ export function withDefaults<A>(
     api,
     session: () => getStores().auth,
     storage: keyValueStorage,
+    queueStorage: given.storage ? sharedStorageOver(given.storage) : sharedStorage,
     report: (error: unknown) => getServices().sentryService.report(error),
     ...given,
   };
@@ -99,6 +103,7 @@ export abstract class PunchingStoreBase<
     });
     this.queue = new OfflineQueue<T>({
       key: `${name}:queue`,
+      shared: dependencies.queueStorage,
       legacyEntry: name,
       storage: dependencies.storage,
       restore,

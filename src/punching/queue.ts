@@ -1,13 +1,14 @@
 // The offline punch queue that both punching stores keep. Its entries live under a storage key
-// that only the queue writes, and every change is a read, change and write under a lock: copies
-// of the app sharing the storage (browser tabs) never write over each other's changes, and a
-// write that fails is tried again, the change applied anew to what storage then holds. A send
+// that only the queue writes, and every change is a read, change and write as one step of the
+// shared storage: copies of the app sharing it (browser tabs) never write over each other's
+// changes, and a write that fails is tried again, the change applied anew to what storage then
+// holds. A send
 // marks its entry in storage first, so that no other copy sends it meanwhile; the mark outlives
 // the send's bound, and a mark left by a copy that died becomes due when it expires.
 import { makeObservable, observable, observableRef, reaction, runInAction, toJS } from 'mobx';
 
 import { HttpError, type HttpResponse } from '../api/http';
-import { onWrittenElsewhere, otherCopiesMayRun, withLock } from '../platform/lock';
+import { otherCopiesMayRun, type SharedStorage } from '../platform/sharedStorage';
 import type { StorageAdapter } from '../platform/storage';
 import { readOwner, sameOwner, type Owner } from '../stores/sessionOwner';
 import { logError } from '../utils/log';
@@ -139,10 +140,13 @@ export interface SendGate {
 export type PunchSender<T> = (entry: T, gate: SendGate) => Promise<HttpResponse>;
 
 export interface OfflineQueueOptions<T extends QueuedPunch> {
-  /** The storage key of the queue; it also names the lock and the log lines. */
+  /** The key of the queue in the shared storage; it also names the log lines. */
   key: string;
+  /** Where the queue's key lives, changed in turns by every copy of the app. */
+  shared: SharedStorage;
   /** The store's entry, whose `offlinePunches` member held the queue before it had a key of its own. */
   legacyEntry: string;
+  /** Where that entry lives. */
   storage: StorageAdapter;
   /** Rebuilds entries read back from storage. */
   restore(stored: readonly unknown[]): T[];
@@ -238,6 +242,8 @@ export class OfflineQueue<T extends QueuedPunch> {
   private writeTimer: ReturnType<typeof setTimeout> | undefined;
   /** Storage has been read once: where only this copy writes it, it holds what this copy wrote. */
   private loaded = false;
+  /** This copy's reads and changes of the shared key, in order. */
+  private io: Promise<void> = Promise.resolve();
   private flushing = false;
   private opened = false;
   /** The sends this copy has going, by entry id. */
@@ -294,7 +300,7 @@ export class OfflineQueue<T extends QueuedPunch> {
       },
       { equals: sameOwner },
     );
-    onWrittenElsewhere(this.options.key, () => void this.reload());
+    this.options.shared.watch(this.options.key, () => this.reload());
     await first.first.promise;
   }
 
@@ -655,51 +661,80 @@ export class OfflineQueue<T extends QueuedPunch> {
   }
 
   /**
-   * One read, change and write under the lock; whether it landed. What it wrote is taken as
-   * stored inside the lock, so that a reload of another copy's write never comes in between.
-   * Where this copy alone writes the storage, what it last wrote is what storage holds: the read
-   * is only the first one.
+   * One read, change and write of the queue's key, as one step of the shared storage; whether it
+   * landed. Where this copy alone writes the storage, what it last wrote is what storage holds: the
+   * read is only the first one, and the write starts at once.
    */
   private async writeOnce(batch: readonly Change<T>[]): Promise<boolean> {
-    const { key, storage } = this.options;
+    const { key, shared } = this.options;
+    const apply = (entries: readonly T[]) =>
+      batch.reduce<readonly T[]>((list, change) => change.edit(list, true), entries);
     try {
-      return await withLock(key, async () => {
-        const { entries, moved } =
-          !otherCopiesMayRun && this.loaded ? { entries: this.stored, moved: false } : await this.read();
-        // What storage holds is shown, whatever becomes of this write.
-        this.stored = entries;
-        const next = batch.reduce<readonly T[]>((list, change) => change.edit(list, true), entries);
-        if (next !== entries || moved) await storage.setItem(key, JSON.stringify(next));
-        this.stored = next;
-        this.pending = this.pending.filter((change) => !batch.includes(change));
+      if (!otherCopiesMayRun && this.loaded) {
+        const next = apply(this.stored);
+        if (next !== this.stored) await shared.write(key, JSON.stringify(next));
+        this.took(batch, next);
         return true;
+      }
+      await this.serially(async () => {
+        // Entries of the version before the queue had a key of its own, moved with its first write.
+        const legacy = this.loaded ? [] : await this.legacyEntries();
+        let held: readonly T[] | undefined;
+        try {
+          const next = await shared.update(key, (text) => {
+            held = this.restored(text ?? legacy);
+            const changed = apply(held);
+            return {
+              text: changed !== held || text === null ? JSON.stringify(changed) : null,
+              result: changed,
+            };
+          });
+          this.loaded = true;
+          this.took(batch, next);
+        } catch (error) {
+          // The write failed, the read did not: what storage holds is shown all the same.
+          if (held) this.stored = held;
+          throw error;
+        }
       });
+      return true;
     } catch (error) {
       logError(`${key}::write`, error);
       return false;
     }
   }
 
-  /** The stored list; before the queue first wrote its key, the entries the store's entry held. */
-  private async read(): Promise<{ entries: readonly T[]; moved: boolean }> {
-    const { key, legacyEntry, storage, restore } = this.options;
-    const text = await storage.getItem(key);
-    this.loaded = true;
-    if (text !== null) return { entries: restore(listIn(parsed(text))), moved: false };
-    const legacy = parsed(await storage.getItem(legacyEntry));
-    return { entries: restore(listIn(isObject(legacy) ? legacy.offlinePunches : null)), moved: true };
+  /** Storage has taken `batch`: `next` is what it holds. */
+  private took(batch: readonly Change<T>[], next: readonly T[]): void {
+    this.stored = next;
+    this.pending = this.pending.filter((change) => !batch.includes(change));
+  }
+
+  /** The stored text (or the list read from the store's entry) as entries of the queue. */
+  private restored(stored: string | readonly unknown[]): readonly T[] {
+    return this.options.restore(typeof stored === 'string' ? listIn(parsed(stored)) : stored);
+  }
+
+  private async legacyEntries(): Promise<readonly unknown[]> {
+    const entry = parsed(await this.options.storage.getItem(this.options.legacyEntry));
+    return listIn(isObject(entry) ? entry.offlinePunches : null);
+  }
+
+  /** This copy's reads and changes of the shared key, one after another, so that what each takes as stored is the newest. */
+  private serially(operation: () => Promise<void>): Promise<void> {
+    const run = this.io.then(operation);
+    this.io = run.catch(() => undefined);
+    return run;
   }
 
   /** Another copy wrote the queue: what it wrote is what is stored now. */
-  private async reload(): Promise<void> {
-    try {
-      await withLock(this.options.key, async () => {
-        this.stored = (await this.read()).entries;
-      });
+  private reload(): void {
+    void this.serially(async () => {
+      const text = await this.options.shared.read(this.options.key);
+      if (text === null) return;
+      this.stored = this.restored(text);
       this.show();
-    } catch (error) {
-      logError(`${this.options.key}::reload`, error);
-    }
+    }).catch((error: unknown) => logError(`${this.options.key}::reload`, error));
   }
 
   private show(): void {

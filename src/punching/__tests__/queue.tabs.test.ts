@@ -1,60 +1,59 @@
 // The queue as the browser build runs it: several tabs, one stored queue. Two stores over one
-// storage play two tabs; the storage tells the other tabs of each write, as localStorage does,
-// and one lock at a time is held across them, as the Web Locks API gives it.
+// shared storage play two tabs: each change of it is one step no other tab's comes between, as
+// IndexedDB's transactions give it, and the other tabs hear of it, as on a broadcast channel.
+import type { SharedStorage } from '../../platform/sharedStorage';
 import type { StorageAdapter } from '../../platform/storage';
 import { punchingStoreSuite, settle, waitUntil } from '../__fixtures__/storeSuite';
 import type { OfflinePunch, PunchingStore } from '../PunchingStore';
 import { MARK_MS } from '../queue';
 
-jest.mock('../../platform/lock', () => jest.requireActual('../../platform/lock.web'));
+jest.mock('../../platform/sharedStorage', () => ({
+  ...jest.requireActual('../../platform/sharedStorage'),
+  otherCopiesMayRun: true,
+}));
 
 const suite = punchingStoreSuite();
 const { server } = suite;
 
-type Listener = (event: { key: string | null }) => void;
-const listeners = new Set<Listener>();
 const values = new Map<string, string>();
 let writes = 0;
 /** While set, storage refuses every write. */
 let failing = false;
-const storage: StorageAdapter = {
-  getItem: async (key) => values.get(key) ?? null,
-  setItem: async (key, value) => {
+const watchers = new Set<{ tab: number; key: string; listener: () => void }>();
+
+/** The shared storage as tab `tab` sees it. */
+function sharedFor(tab: number): SharedStorage {
+  const store = (key: string, text: string) => {
     if (failing) throw new Error('disco lleno');
     writes += 1;
-    values.set(key, value);
-    listeners.forEach((listener) => listener({ key }));
-  },
+    values.set(key, text);
+    watchers.forEach((watcher) => watcher.tab !== tab && watcher.key === key && watcher.listener());
+  };
+  return {
+    read: async (key) => values.get(key) ?? null,
+    update: async (key, change) => {
+      const { text, result } = change(values.get(key) ?? null);
+      if (text !== null) store(key, text);
+      return result;
+    },
+    write: async (key, text) => store(key, text),
+    watch: (key, listener) => {
+      const watcher = { tab, key, listener };
+      watchers.add(watcher);
+      return () => watchers.delete(watcher);
+    },
+  };
+}
+/** What the tabs share besides the queue: the stores' own entries. */
+const entries: StorageAdapter = {
+  getItem: async (key) => values.get(key) ?? null,
+  setItem: async (key, value) => void values.set(key, value),
   removeItem: async (key) => void values.delete(key),
 };
-/** The Web Locks API: one holder per name, the others queued in order. */
-const held = new Map<string, Promise<unknown>>();
-const locks = {
-  request: <T>(name: string, callback: () => Promise<T>): Promise<T> => {
-    const run = (held.get(name) ?? Promise.resolve()).then(callback, callback);
-    held.set(
-      name,
-      run.catch(() => undefined),
-    );
-    return run;
-  },
-};
-const globals = globalThis as Record<string, unknown>;
-const saved = { window: globals.window, navigator: globals.navigator };
-const setGlobal = (name: string, value: unknown) =>
-  Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
 
-beforeAll(() => {
-  setGlobal('navigator', { locks });
-  setGlobal('window', {
-    addEventListener: (_type: string, listener: Listener) => listeners.add(listener),
-    removeEventListener: (_type: string, listener: Listener) => listeners.delete(listener),
-  });
-});
-afterAll(() => Object.entries(saved).forEach(([name, value]) => setGlobal(name, value)));
 beforeEach(() => {
   values.clear();
-  listeners.clear();
+  watchers.clear();
   server.answer({ body: {}, delayMs: 40 });
 });
 
@@ -80,7 +79,10 @@ const devices = (entries: readonly OfflinePunch[]) => entries.map((entry) => ent
 
 async function tabs(queued: OfflinePunch[]): Promise<[PunchingStore, PunchingStore]> {
   values.set('PunchingStore:queue', JSON.stringify(queued));
-  const opened: [PunchingStore, PunchingStore] = [suite.worker({ storage }), suite.worker({ storage })];
+  const opened: [PunchingStore, PunchingStore] = [
+    suite.worker({ storage: entries, queueStorage: sharedFor(1) }),
+    suite.worker({ storage: entries, queueStorage: sharedFor(2) }),
+  ];
   for (const tab of opened) await tab.hydrate();
   return opened;
 }
