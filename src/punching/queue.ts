@@ -2,9 +2,8 @@
 // that only the queue writes, and every change is a read, change and write as one step of the
 // shared storage: copies of the app sharing it (browser tabs) never write over each other's
 // changes, and a write that fails is tried again, the change applied anew to what storage then
-// holds. A send
-// marks its entry in storage first, so that no other copy sends it meanwhile; the mark outlives
-// the send's bound, and a mark left by a copy that died becomes due when it expires.
+// holds. A send marks its entry in storage first, so that no other copy sends it meanwhile; the
+// mark outlives the send's bound, and a mark left by a copy that died becomes due when it expires.
 import { makeObservable, observable, observableRef, reaction, runInAction, toJS } from 'mobx';
 
 import { HttpError, type HttpResponse } from '../api/http';
@@ -613,8 +612,8 @@ export class OfflineQueue<T extends QueuedPunch> {
    * Writes the pending changes. Where this copy alone writes the storage (a phone), each change
    * starts its write at once, before anything else can happen (a kill right after a punch loses
    * nothing; storage keeps the order of its calls). Where other copies may write too, one attempt
-   * at a time reads, changes and writes under the lock, carrying the changes made in the same
-   * turn. A refused write is tried again after a pause, or at once with the next change.
+   * at a time reads, changes and writes the shared key in one step, carrying the changes made in
+   * the same turn. A refused write is tried again after a pause, or at once with the next change.
    */
   private write(): void {
     clearTimeout(this.writeTimer);
