@@ -21,6 +21,8 @@ module.exports = defineConfig([
       'src/platform/chatClient.ts',
       'src/platform/freshchatClient.native.ts',
       'src/platform/mapView.native.tsx',
+      'src/platform/htmlView.tsx',
+      'src/platform/pdfPreviewView.native.tsx',
       'src/platform/pdfView.native.tsx',
     ],
     rules: {

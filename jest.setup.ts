@@ -114,6 +114,9 @@ jest.mock('react-native-freshchat-sdk', () => {
 // The chat client's group-channel module starts timers when it is created.
 jest.mock('@sendbird/chat', () => ({
   __esModule: true,
+  ConnectionHandler: jest.fn(function ConnectionHandler(this: object, events: object) {
+    Object.assign(this, events);
+  }),
   default: {
     init: jest.fn(() => ({
       currentUser: null,
@@ -125,7 +128,14 @@ jest.mock('@sendbird/chat', () => ({
     })),
   },
 }));
-jest.mock('@sendbird/chat/groupChannel', () => ({ GroupChannelModule: jest.fn() }));
+jest.mock('@sendbird/chat/groupChannel', () => ({
+  GroupChannelModule: jest.fn(),
+  // The SDK takes only its own handler objects; these keep the callbacks they are made with.
+  GroupChannelHandler: jest.fn(function GroupChannelHandler(this: object, events: object) {
+    Object.assign(this, events);
+  }),
+  MessageCollectionInitPolicy: { CACHE_AND_REPLACE_BY_API: 'cache_and_replace_by_api' },
+}));
 
 // A test build has over-the-air updates turned off, as development builds do.
 jest.mock('expo-updates', () => ({
@@ -153,6 +163,14 @@ jest.mock('react-native-maps', () => {
     Circle: stand('map-circle'),
     Marker: stand('map-marker'),
   };
+});
+
+// react-native-pdf needs its native module: a stand-in that keeps the props for assertions.
+jest.mock('react-native-pdf', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const Pdf = (props: Record<string, unknown>) => createElement(View, { ...props, testID: 'native-pdf' });
+  return { __esModule: true, default: Pdf };
 });
 
 // Start-up composes the containers and hands the lower layers their sources (src/app/containers.ts).

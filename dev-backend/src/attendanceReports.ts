@@ -341,12 +341,10 @@ export function installAttendanceReports(inst: FastifyInstance, worker: RouteSho
         .send({ message: 'The given data was invalid.', errors: { motivo: ['El motivo no es válido.'] } });
     }
     if (typeof observacionOmisionMarca !== 'string' || observacionOmisionMarca.length > MAX_OBSERVATION) {
-      return reply
-        .code(422)
-        .send({
-          message: 'The given data was invalid.',
-          errors: { observacion: ['La observación no es válida.'] },
-        });
+      return reply.code(422).send({
+        message: 'The given data was invalid.',
+        errors: { observacion: ['La observación no es válida.'] },
+      });
     }
     if (shift.lista_solicitudes_correccion.length > 0) {
       return reply.code(422).send({ message: 'El turno ya tiene una solicitud de corrección.' });

@@ -2,9 +2,12 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { CONFIGURATION_TYPES, fdaStates, PERIODS, unpunchedShifts } from './attendance';
+import { installAccount } from './account';
 import { installAttendanceReports } from './attendanceReports';
+import { installConsole } from './console';
 import { installCrewPunchUpload } from './crewPunches';
 import { localDateTime } from './dates';
+import { installNews } from './news';
 import { isLocalDateTime, isWorkplaceOf, punchesOfPerson, type StoredPunch } from './punchHistory';
 import {
   ABSENCE_TYPES,
@@ -19,6 +22,9 @@ import {
   type Membership,
 } from './seed';
 import { bedsOf, programmedStaffing, rosterShifts } from './staffing';
+import { installShiftChanges } from './shiftChanges';
+import { installShiftOffers } from './shiftOffers';
+import { calendarHolidays, installWorkerShifts } from './workerShifts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -93,8 +99,13 @@ const listParam = (query: unknown, key: string): string[] => {
   return value === undefined ? [] : ([] as string[]).concat(value as string | string[]);
 };
 
+export interface InstitutionApiOptions {
+  /** This server's own address, which the addresses of its files are built on (never the Host header). */
+  publicUrl: () => string;
+}
+
 /** Every institution's API under "/inst/<code>/api/"; who asks comes from the Bearer token only. */
-export function installInstitutionApi(app: FastifyInstance): void {
+export function installInstitutionApi(app: FastifyInstance, { publicUrl }: InstitutionApiOptions): void {
   app.register(
     async (inst) => {
       inst.decorateRequest('institution', null as never);
@@ -133,7 +144,7 @@ export function installInstitutionApi(app: FastifyInstance): void {
 
       inst.get('/mobile-data-safe', async (request) => ({
         permitTypes: PERMIT_TYPES,
-        holidays: HOLIDAYS,
+        holidays: [...HOLIDAYS, ...calendarHolidays()],
         ...(request.membership.role === 'worker' ? { absenceTypes: ABSENCE_TYPES } : {}),
       }));
 
@@ -245,9 +256,17 @@ export function installInstitutionApi(app: FastifyInstance): void {
         (code, _query, from, to, units) => bedsOf(code, units, from, to),
       );
 
+      // The supervisor console: shift edits, programmed hours, shift-change and permit requests.
+      installConsole(inst, admin);
+
       // Evidence punches of crews, and a worker's own photo and signature punches.
       await inst.register(multipart);
       installCrewPunchUpload(inst);
+
+      // The worker's shift calendar, day details, colleagues and shared calendars.
+      installWorkerShifts(inst);
+      installShiftOffers(inst);
+      installShiftChanges(inst);
 
       // Attendance records.
 
@@ -269,6 +288,8 @@ export function installInstitutionApi(app: FastifyInstance): void {
       });
 
       installAttendanceReports(inst, worker);
+      installAccount(inst, { worker, admin });
+      installNews(inst, { worker, origin: publicUrl });
 
       // Registrations the app makes on the home: push token and support-chat pair, kept per person.
 

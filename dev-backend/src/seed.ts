@@ -1,8 +1,9 @@
 /**
- * Demo data of the local backend: two institutions and four people. A worker with one
+ * Demo data of the local backend: two institutions and five people. A worker with one
  * institution, an administrator, one person who works in one institution and supervises in the
- * other, and a worker of the second institution whose punches need no position. The attendance
- * records (periods, validated states, shifts without punches) are in attendance.ts.
+ * other, a worker of the second institution whose punches need no position, and a colleague of the
+ * first worker's unit and position. The attendance records (periods, validated states, shifts
+ * without punches) are in attendance.ts.
  */
 
 export interface Person {
@@ -129,8 +130,13 @@ export const INSTITUTIONS: Institution[] = [
         nombrePlanilla: 'Enfermería UCI',
         detPuesto_iddetPuesto: 7,
         idunidad: 1,
-        planilla_has_sector: [{ sector_idsector: 31 }],
-        planilla_has_tipo_turno: [{ tipoTurno_idtipoTurno: 2 }, { tipoTurno_idtipoTurno: 3 }],
+        planilla_has_sector: [{ sector_idsector: 31 }, { sector_idsector: 32 }],
+        planilla_has_tipo_turno: [
+          { tipoTurno_idtipoTurno: 2 },
+          { tipoTurno_idtipoTurno: 3 },
+          { tipoTurno_idtipoTurno: 4 },
+          { tipoTurno_idtipoTurno: 5 },
+        ],
       },
       {
         idplanilla: 12,
@@ -250,6 +256,25 @@ export const PEOPLE: Person[] = [
         idunidad: 5,
         iddetPuesto: 21,
         enrolment: { value: true, gps: false, marca_libre: false },
+      },
+    ],
+  },
+  {
+    // Ana's colleague of unit and position: the one she asks for a shift trade in the demo.
+    id: 5,
+    email: 'colega@demo.cl',
+    rut: '13456789-9',
+    nombre: 'Javiera',
+    apellidoPaterno: 'Contreras',
+    apellidoMaterno: 'Lillo',
+    memberships: [
+      {
+        code: 'clinica-norte',
+        role: 'worker',
+        idusuario: 512,
+        idtrabajador: 112,
+        idunidad: 1,
+        iddetPuesto: 7,
       },
     ],
   },

@@ -9,7 +9,9 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { installRecordFiles } from './attendanceReports';
 import { installControl } from './control';
 import { installCrewPunchControl } from './crewPunches';
+import { installAvatarFiles } from './account';
 import { installInstitutionApi } from './institutionApi';
+import { installNewsFiles } from './news';
 import { publicAddress, securityHeaders } from './pagePolicy';
 import { installSignIn } from './signIn';
 import { Tokens, type Identity } from './tokens';
@@ -144,8 +146,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     lockoutMs: options.lockoutMs,
     publicUrl: () => publicUrl ?? app.listeningOrigin,
   });
-  installInstitutionApi(app);
+  installInstitutionApi(app, { publicUrl: () => publicUrl ?? app.listeningOrigin });
   installRecordFiles(app);
+  installAvatarFiles(app);
+  installNewsFiles(app);
   // The survey endpoint: no survey is ever due locally; answers are accepted and dropped.
   app.post('/nps/nps_validation', async () => ({ nps_boolean: false, survey_id: null }));
   app.post('/nps/insert_nps_answer', async () => ({ ok: true }));

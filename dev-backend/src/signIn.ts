@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { avatarOf, emailOf, passwordOf } from './account';
 import { institution, PEOPLE, type Membership, type Person } from './seed';
 import type { Tokens } from './tokens';
 
-/** Every demo account shares this password; a setting, so that no build carries it. */
-export const demoPassword = (): string => process.env.DEV_BACKEND_DEMO_PASSWORD || 'demo-2027';
+export { demoPassword } from './account';
 const TOKEN_LIFETIME_S = Number(process.env.DEV_BACKEND_TOKEN_LIFETIME_S) || 8 * 3600;
 
 const invalid = (errors: Record<string, string[]>) => ({ message: 'The given data was invalid.', errors });
@@ -13,9 +13,10 @@ const normalise = (name: string) => {
   const text = name.trim().toLowerCase();
   return text.includes('@') ? text : text.replace(/[.-]/g, '');
 };
+// The demo address keeps naming the account after its person changes it, as the national id does.
 const findPerson = (name: string) =>
-  PEOPLE.find(
-    (entry) => normalise(entry.email) === normalise(name) || normalise(entry.rut) === normalise(name),
+  PEOPLE.find((entry) =>
+    [entry.email, emailOf(entry), entry.rut].some((known) => normalise(known) === normalise(name)),
   );
 
 const INCORRECT = 'The provided credentials are incorrect.';
@@ -34,8 +35,8 @@ function userRecord(person: Person, membership: Membership) {
     apellidoMaterno: person.apellidoMaterno,
     apellido_materno: person.apellidoMaterno,
     rut: person.rut,
-    correo: person.email,
-    avatar: null,
+    correo: emailOf(person),
+    avatar: avatarOf(membership.code, person.id),
     avatar_url: null,
   };
   const place = institution(membership.code)!;
@@ -45,7 +46,7 @@ function userRecord(person: Person, membership: Membership) {
       usuario: {
         idadmin: membership.idadmin,
         usuario: membership.usuario,
-        correo: person.email,
+        correo: emailOf(person),
         avatar: null,
       },
       configUsuario: {
@@ -156,7 +157,7 @@ export function installSignIn(app: FastifyInstance, tokens: Tokens, options: Sig
     // While locked, every attempt is refused, the right password included.
     const lockedUntil = lockEnd(person.id);
     if (lockedUntil) return tooManyAttempts(reply, lockedUntil);
-    if (password !== demoPassword()) {
+    if (password !== passwordOf(person)) {
       const entry = attempts.get(person.id) ?? { failures: 0, lockedUntil: 0 };
       entry.failures += 1;
       attempts.set(person.id, entry);

@@ -18,6 +18,13 @@
  *
  * Surnames come in both spellings the replies use (`apellido_paterno`, `apellidoPaterno`), and one
  * nurse has no paternal surname.
+ *
+ * The workers on shift read more of each shift: its sector (Box 1-6 or Box 7-12), type and detail,
+ * the punches (entries on time, up to 30 minutes late and later; exits 10 and 45 minutes early;
+ * none yet; an entry in Urgencia Adultos for a nurse lent there), the current contract (one
+ * nurse's exempts her from punching, one nurse has none) and the absences' cover (Tomás's
+ * sick leave is not covered, Valeria's holiday is). A shift's type and sector are edited by the
+ * administrator (`editRosterShift`), and every later read shows the edit.
  */
 import { START_DAY } from './attendance';
 import { daysAfter, localDate } from './dates';
@@ -44,6 +51,13 @@ export interface RosterWorker {
   det_puesto_id: number;
   detPuesto_iddetPuesto: number;
   persona: RosterPerson;
+  /** Null: no current contract. */
+  contratoVigente: { is_articulo_22: boolean } | null;
+}
+
+export interface RosterPunches {
+  hora_entrada: string | null;
+  hora_salida: string | null;
 }
 
 export interface RosterShift {
@@ -53,8 +67,14 @@ export interface RosterShift {
   hora_programada_inicio: string;
   hora_programada_termino: string;
   tipo_turno_id: number;
+  tipo_turno: { turno_dia: boolean; abreviatura: string };
+  det_turno: { abreviatura: string };
   det_puesto_id: number;
   unidad_id: number;
+  sector_id: number;
+  sector: { id: number; nombre: string; posicion: number };
+  marcas: RosterPunches | null;
+  interunidadTurno: { marcas: RosterPunches | null; unidad: { abreviatura: string } }[];
   ausencia: { cubierta: boolean; tipo_ausencia: { abreviatura: string; nombre: string } } | null;
   trabajador: RosterWorker;
 }
@@ -83,6 +103,12 @@ const person = (
   };
 };
 
+/** Contracts that are not the common one: exempt from punching, or none in force. */
+const CONTRACTS: Record<number, RosterWorker['contratoVigente']> = {
+  117: { is_articulo_22: true },
+  119: null,
+};
+
 const worker = (idtrabajador: number, unit: number, position: number, who: RosterPerson): RosterWorker => ({
   idtrabajador,
   unidad_id: unit,
@@ -92,6 +118,7 @@ const worker = (idtrabajador: number, unit: number, position: number, who: Roste
   det_puesto_id: position,
   detPuesto_iddetPuesto: position,
   persona: who,
+  contratoVigente: idtrabajador in CONTRACTS ? CONTRACTS[idtrabajador] : { is_articulo_22: false },
 });
 
 const snake = (text: string): Surname => ({ snake: text });
@@ -111,6 +138,7 @@ export const ROSTER_WORKERS: Record<string, RosterWorker[]> = {
     worker(117, 1, 7, person(1117, 'Diego', camel('Castro'), 'Leiva', '18901234-9')),
     worker(118, 1, 7, person(1118, 'Valentina', snake('Herrera'), 'Olmos', '19012345-6')),
     worker(119, 1, 7, person(1119, 'Matías', camel('Núñez'), 'Sáez', '20123456-5')),
+    worker(120, 1, 7, person(1120, 'Valeria', snake('Muñoz'), 'Pino', '20234567-1')),
     // TENS UCI (8)
     worker(121, 1, 8, person(1121, 'Rosa', snake('Espinoza'), 'Mena', '10234569-K')),
     worker(122, 1, 8, person(1122, 'Luis', camel('Sepúlveda'), 'Bravo', '10345678-9')),
@@ -137,59 +165,144 @@ export const ROSTER_WORKERS: Record<string, RosterWorker[]> = {
   ],
 };
 
-/** Shift types of the seed (see `SHIFT_TYPES`): day D, M and T; night N, which ends the next day. */
-const HOURS = {
-  D: [2, '08:00:00', '20:00:00', true],
-  M: [4, '08:00:00', '14:00:00', true],
-  T: [5, '14:00:00', '20:00:00', true],
-  N: [3, '20:00:00', '08:00:00', false],
-} as const;
+/** Shift types of the seed (see `SHIFT_TYPES`), by id: day D, M and T; night N, which ends the next day. */
+export const SHIFT_HOURS: Record<
+  number,
+  { name: string; short: string; from: string; to: string; isDay: boolean }
+> = {
+  2: { name: 'Día', short: 'D', from: '08:00:00', to: '20:00:00', isDay: true },
+  3: { name: 'Noche', short: 'N', from: '20:00:00', to: '08:00:00', isDay: false },
+  4: { name: 'Mañana', short: 'M', from: '08:00:00', to: '14:00:00', isDay: true },
+  5: { name: 'Tarde', short: 'T', from: '14:00:00', to: '20:00:00', isDay: true },
+};
+const TYPE_IDS = { D: 2, N: 3, M: 4, T: 5 } as const;
 
-const ABSENT = { cubierta: false, tipo_ausencia: { abreviatura: 'LM', nombre: 'Licencia médica' } };
+/** The sectors of each institution's shifts, by id: their names and display order. */
+export const SECTORS: Record<string, Record<number, { nombre: string; posicion: number }>> = {
+  'clinica-norte': { 31: { nombre: 'Box 1-6', posicion: 1 }, 32: { nombre: 'Box 7-12', posicion: 2 } },
+  'clinica-sur': { 61: { nombre: 'Quirófanos', posicion: 1 } },
+};
+
+const SICK_LEAVE = { cubierta: false, tipo_ausencia: { abreviatura: 'LM', nombre: 'Licencia médica' } };
+const HOLIDAY = { cubierta: true, tipo_ausencia: { abreviatura: 'FL', nombre: 'Feriado legal' } };
+
+/** "yyyy-MM-dd HH:mm:ss" of the start day (or `days` after it) at `time` ("HH:mm"). */
+const at = (time: string, days = 0) => `${localDate(daysAfter(START_DAY, days))} ${time}:00`;
+const punched = (entry: string | null, exit: string | null = null): RosterPunches => ({
+  hora_entrada: entry,
+  hora_salida: exit,
+});
+
+interface Details {
+  sector?: number;
+  punches?: RosterPunches | null;
+  /** Punches of the same worker's shift in another unit. */
+  elsewhere?: { unit: string; punches: RosterPunches | null };
+  detail?: string;
+  ausencia?: RosterShift['ausencia'];
+}
+
+/** The day's start and end of a type on the start day: a night type ends the next day. */
+const hoursOf = (typeId: number, day: string, nextDay: string) => {
+  const type = SHIFT_HOURS[typeId];
+  return {
+    hora_programada_inicio: `${day} ${type.from}`,
+    hora_programada_termino: `${type.isDay ? day : nextDay} ${type.to}`,
+  };
+};
 
 let shiftIds = 90000;
 const onDuty = (
   code: string,
   idtrabajador: number,
-  kind: keyof typeof HOURS,
-  ausencia: RosterShift['ausencia'] = null,
+  kind: keyof typeof TYPE_IDS,
+  { sector, punches = null, elsewhere, detail = '', ausencia = null }: Details = {},
 ): RosterShift => {
   const found = ROSTER_WORKERS[code].find((entry) => entry.idtrabajador === idtrabajador)!;
-  const [typeId, from, to, isDay] = HOURS[kind];
+  const typeId = TYPE_IDS[kind];
+  const { isDay, short } = SHIFT_HOURS[typeId];
   const day = localDate(START_DAY);
+  const sectorId = sector ?? Number(Object.keys(SECTORS[code])[0]);
   return {
     id: (shiftIds += 1),
     fecha: day,
     turno_dia: isDay,
-    hora_programada_inicio: `${day} ${from}`,
-    hora_programada_termino: `${isDay ? day : localDate(daysAfter(START_DAY, 1))} ${to}`,
+    ...hoursOf(typeId, day, localDate(daysAfter(START_DAY, 1))),
     tipo_turno_id: typeId,
+    tipo_turno: { turno_dia: isDay, abreviatura: short },
+    det_turno: { abreviatura: detail },
     det_puesto_id: found.det_puesto_id,
     unidad_id: found.unidad_id,
+    sector_id: sectorId,
+    sector: { id: sectorId, ...SECTORS[code][sectorId] },
+    marcas: punches,
+    interunidadTurno: elsewhere
+      ? [{ marcas: elsewhere.punches, unidad: { abreviatura: elsewhere.unit } }]
+      : [],
     ausencia,
     trabajador: found,
   };
 };
 
-const norte = (id: number, kind: keyof typeof HOURS, ausencia: RosterShift['ausencia'] = null) =>
-  onDuty('clinica-norte', id, kind, ausencia);
-const sur = (id: number, kind: keyof typeof HOURS) => onDuty('clinica-sur', id, kind);
+const norte = (id: number, kind: keyof typeof TYPE_IDS, details: Details = {}) =>
+  onDuty('clinica-norte', id, kind, details);
+const sur = (id: number, kind: keyof typeof TYPE_IDS) => onDuty('clinica-sur', id, kind);
+const box2 = { sector: 32 };
 
 /** The shifts of the start day, by institution code. */
 const SHIFTS: Record<string, RosterShift[]> = {
   'clinica-norte': [
-    ...[101, 111, 112, 113, 114].map((id) => norte(id, 'D')),
-    norte(115, 'D', ABSENT),
-    ...[116, 117, 118, 119].map((id) => norte(id, 'N')),
-    norte(121, 'M'),
-    norte(121, 'T'),
-    ...[122, 123, 124].map((id) => norte(id, 'D')),
-    ...[125, 126, 127, 128, 129, 130].map((id) => norte(id, 'N')),
-    ...[131, 132].map((id) => norte(id, 'D')),
-    ...[133, 134, 135].map((id) => norte(id, 'N')),
+    norte(101, 'D', { punches: punched(at('07:55')) }),
+    norte(111, 'D', { punches: punched(at('08:20')) }),
+    norte(112, 'D', { punches: punched(at('08:45')), detail: 'TE' }),
+    norte(113, 'D', box2),
+    norte(114, 'D', { ...box2, elsewhere: { unit: 'URG', punches: punched(at('08:05')) } }),
+    norte(115, 'D', { ...box2, ausencia: SICK_LEAVE }),
+    norte(120, 'D', { ...box2, ausencia: HOLIDAY }),
+    norte(116, 'N'),
+    norte(117, 'N', { punches: punched(at('19:58')) }),
+    ...[118, 119].map((id) => norte(id, 'N', box2)),
+    norte(121, 'M', { punches: punched(at('08:00'), at('13:50')) }),
+    norte(121, 'T', { punches: punched(at('14:00')) }),
+    norte(122, 'D', { punches: punched(at('08:02'), at('19:15')) }),
+    ...[123, 124].map((id) => norte(id, 'D')),
+    ...[125, 126, 127, 128, 129, 130].map((id) => norte(id, 'N', box2)),
+    ...[131, 132].map((id) => norte(id, 'D', box2)),
+    ...[133, 134, 135].map((id) => norte(id, 'N', box2)),
   ],
   'clinica-sur': [sur(104, 'D'), sur(141, 'D'), sur(142, 'N')],
 };
+
+/** The administrator's edits of each shift, by institution and shift id, for the life of the process. */
+const EDITS = new Map<string, { sectorId: number; typeId: number }>();
+
+/** The shift as edited: the new sector, and the new type with its hours on the shift's own days. */
+function edited(code: string, shift: RosterShift): RosterShift {
+  const edit = EDITS.get(`${code}|${shift.id}`);
+  if (!edit) return shift;
+  const type = SHIFT_HOURS[edit.typeId];
+  return {
+    ...shift,
+    ...hoursOf(
+      edit.typeId,
+      shift.hora_programada_inicio.slice(0, 10),
+      shift.hora_programada_termino.slice(0, 10),
+    ),
+    tipo_turno_id: edit.typeId,
+    tipo_turno: { turno_dia: type.isDay, abreviatura: type.short },
+    sector_id: edit.sectorId,
+    sector: { id: edit.sectorId, ...SECTORS[code][edit.sectorId] },
+  };
+}
+
+/** Every shift of the institution's roster, as edited so far. */
+export const rosterOf = (code: string): RosterShift[] =>
+  (SHIFTS[code] ?? []).map((shift) => edited(code, shift));
+
+/** Records the administrator's new sector and type of a shift: every later read shows them. */
+export function editRosterShift(code: string, shiftId: number, sectorId: number, typeId: number): void {
+  EDITS.set(`${code}|${shiftId}`, { sectorId, typeId });
+}
 
 const half = (brackets: Record<number, Record<string, number>>) => ({ programada: brackets });
 
@@ -237,7 +350,7 @@ export function rosterShifts(
   to: string,
   absence: boolean | null,
 ): RosterShift[] {
-  return (SHIFTS[code] ?? []).filter(
+  return rosterOf(code).filter(
     (shift) =>
       shift.unidad_id === unit &&
       (positions.length === 0 || positions.includes(shift.det_puesto_id)) &&

@@ -7,7 +7,7 @@ import * as v from 'valibot';
 
 import { datetimeFormatString } from '../utils/dates';
 import { logError } from '../utils/log';
-import { isObject } from '../utils/values';
+import { displayText, isObject } from '../utils/values';
 import { HttpError, type HttpResponse } from './http';
 
 export type Schema<Output = unknown> = v.GenericSchema<unknown, Output>;
@@ -306,4 +306,23 @@ export async function checkedResponse<S extends Schema<any>>(
 ): Promise<HttpResponse<Infer<S>>> {
   const response = await request;
   return { ...response, data: readBody(schema, response.data) };
+}
+
+export const WRITE_REFUSED = 'ERR_REFUSED';
+
+/**
+ * `checkedResponse` for a write whose reply may refuse it in its body: a 2xx reply whose `status`
+ * is false fails as a request error carrying that reply (its `message` included), as a refusal by
+ * status does, so that callers tell the person the same way.
+ */
+export async function checkedWrite<S extends Schema<{ status?: Scalar; message?: string }>>(
+  schema: S,
+  request: Promise<HttpResponse<unknown>>,
+): Promise<HttpResponse<Infer<S>>> {
+  const response = await checkedResponse(schema, request);
+  const body = response.data as { status?: Scalar; message?: string };
+  if (body.status === false) {
+    throw new HttpError(WRITE_REFUSED, displayText(body.message) || 'Escritura rechazada.', response);
+  }
+  return response;
 }

@@ -75,21 +75,47 @@ const ROWS: { [N in ScreenName]: Row<N> } = {
     tab: ['Home', 'home'],
   },
   Shifts: {
+    load: () => import('../shifts/ShiftsScreen').then((m) => m.ShiftsScreen),
     topBar: title('Calendario de turnos'),
     right: { id: 'changeShiftCalendar', icon: 'calendar-sync', color: '#4654BB' },
     tab: ['Calendario', 'calendar-month'],
   },
-  ShiftsDetails: { topBar: none },
-  ChangeWorkerShift: { topBar: title('Solicitar cambio') },
-  ShiftChangeRequests: { topBar: title('Solicitudes de cambio'), tab: ['Solicitudes', 'inbox-multiple'] },
-  ShiftsCoverage: { topBar: title('Cobertura de turnos') },
-  ShiftOfferApplications: { topBar: title('Mis postulaciones'), tabBar: 'hidden' },
+  ShiftsDetails: {
+    load: () => import('../shifts/ShiftsDetailsScreen').then((m) => m.ShiftsDetailsScreen),
+    topBar: none,
+  },
+  ChangeWorkerShift: {
+    load: () => import('../shifts/ChangeWorkerShiftScreen').then((m) => m.ChangeWorkerShiftScreen),
+    topBar: title('Solicitar cambio'),
+  },
+  ShiftChangeRequests: {
+    load: () => import('../shifts/ShiftChangeRequestsScreen').then((m) => m.ShiftChangeRequestsScreen),
+    topBar: title('Solicitudes de cambio'),
+    tab: ['Solicitudes', 'inbox-multiple'],
+  },
+  ShiftsCoverage: {
+    load: () => import('../shifts/ShiftsCoverageScreen').then((m) => m.ShiftsCoverageScreen),
+    topBar: title('Cobertura de turnos'),
+  },
+  ShiftOfferApplications: {
+    load: () => import('../shifts/ShiftOfferApplicationsScreen').then((m) => m.ShiftOfferApplicationsScreen),
+    topBar: title('Mis postulaciones'),
+    tabBar: 'hidden',
+  },
   WorkersCurrentlyWorking: {
+    load: () =>
+      import('../shifts/WorkersCurrentlyWorkingScreen').then((m) => m.WorkersCurrentlyWorkingScreen),
     topBar: title('Colaboradores en turno'),
     right: { id: 'detPuestosFilter', icon: 'filter-variant' },
   },
-  ShareShiftCalendar: { topBar: title('Compartir calendario') },
-  PartnerShiftCalendar: { topBar: title('Calendario de turnos') },
+  ShareShiftCalendar: {
+    load: () => import('../shifts/ShareShiftCalendarScreen').then((m) => m.ShareShiftCalendarScreen),
+    topBar: title('Compartir calendario'),
+  },
+  PartnerShiftCalendar: {
+    load: () => import('../shifts/PartnerShiftCalendarScreen').then((m) => m.PartnerShiftCalendarScreen),
+    topBar: title('Calendario de turnos'),
+  },
   Permits: { topBar: title('Vacaciones y permisos'), tabBar: 'hidden' },
   CreatePermitRequest: { topBar: title('Nuevo permiso'), tabBar: 'hidden' },
   ExternalPermitReport: { topBar: none, tabBar: 'hidden' },
@@ -126,11 +152,30 @@ const ROWS: { [N in ScreenName]: Row<N> } = {
     topBar: title('Registrar asistencia'),
     tabBar: 'hidden',
   },
-  Profile: { topBar: title('Mi perfil'), tabBar: 'hidden' },
-  News: { topBar: title('Informaciones') },
-  NewsDetail: { topBar: title('Informaciones') },
-  ChatList: { topBar: title('Mis chats'), tab: ['Chat', 'chat-processing'] },
-  ChatRoom: { topBar: title('Chat'), right: { button: navButtons.burgerMenu }, tabBar: 'hidden' },
+  Profile: {
+    load: () => import('../account/ProfileScreen').then((m) => m.ProfileScreen),
+    topBar: title('Mi perfil'),
+    tabBar: 'hidden',
+  },
+  News: {
+    load: () => import('../news/NewsScreen').then((m) => m.NewsScreen),
+    topBar: title('Informaciones'),
+  },
+  NewsDetail: {
+    load: () => import('../news/NewsDetailScreen').then((m) => m.NewsDetailScreen),
+    topBar: title('Informaciones'),
+  },
+  ChatList: {
+    load: () => import('../chat/ChatListScreen').then((m) => m.ChatListScreen),
+    topBar: title('Mis chats'),
+    tab: ['Chat', 'chat-processing'],
+  },
+  ChatRoom: {
+    load: () => import('../chat/ChatRoomScreen').then((m) => m.ChatRoomScreen),
+    topBar: title('Chat'),
+    right: { button: navButtons.burgerMenu },
+    tabBar: 'hidden',
+  },
   PdfViewer: {
     load: () => import('../components/pdf/PdfViewerScreen').then((m) => m.PdfViewerScreen),
     topBar: none,
@@ -153,18 +198,28 @@ const ROWS: { [N in ScreenName]: Row<N> } = {
   AdminShiftOfferApplications: { topBar: title('Solicitudes turno ofertado'), tabBar: 'shown' },
   ShiftOfferApplicationDetail: { topBar: title('Detalle solicitud de turno ofertado'), tabBar: 'shown' },
   AdminShiftOfferCreate: { topBar: title('Nueva oferta turno'), tabBar: 'shown' },
-  AdminShiftChanges: { topBar: title('Cambios de turno'), tab: ['Cambios', 'briefcase'] },
+  AdminShiftChanges: {
+    load: () => import('../admin/shiftChanges/ShiftChangesScreen').then((m) => m.ShiftChangesScreen),
+    topBar: title('Cambios de turno'),
+    tab: ['Cambios', 'briefcase'],
+  },
   AdminPermits: {
+    load: () => import('../admin/permits/AdminPermitsScreen').then((m) => m.AdminPermitsScreen),
     topBar: title('Permisos'),
     right: { id: 'permissionSearchFilter', icon: 'magnify' },
     tab: ['Permisos', 'file-document'],
   },
   WorkersOnShiftAdmin: {
+    load: () => import('../admin/onShift/WorkersOnShiftScreen').then((m) => m.WorkersOnShiftScreen),
     topBar: none,
     right: { id: 'workersOnShiftFilter', icon: 'filter-variant' },
     tabBar: 'shown',
   },
-  WorkersShiftDetailsAdmin: { topBar: title('Detalle de turno'), tabBar: 'shown' },
+  WorkersShiftDetailsAdmin: {
+    load: () => import('../admin/onShift/WorkersShiftDetailsScreen').then((m) => m.WorkersShiftDetailsScreen),
+    topBar: title('Detalle de turno'),
+    tabBar: 'shown',
+  },
   CrewPunchesScreen: {
     load: () => import('../punching/crew/crewScreens').then((m) => m.CrewPunchesScreen),
     topBar: title('Registrar asistencia'),
@@ -191,12 +246,37 @@ const ROWS: { [N in ScreenName]: Row<N> } = {
     topBar: title('Registrar asistencia'),
     tabBar: 'shown',
   },
-  WorkersShiftsWorkerDetailsAdmin: { topBar: title('Horas programadas'), tabBar: 'shown' },
-  ShiftFilterConfigurationAdmin: { topBar: title('Configurar filtro'), tabBar: 'shown' },
-  ShiftChangeReviewAdmin: { topBar: title('Solicitud de cambio'), tabBar: 'shown' },
-  PermitDetailAdmin: { topBar: title('Solicitud de permiso'), tabBar: 'shown' },
-  PermitHistoryDetailAdmin: { topBar: title('Historial de permisos'), tabBar: 'shown' },
-  AdminProfile: { topBar: title('Mi perfil'), tabBar: 'shown' },
+  WorkersShiftsWorkerDetailsAdmin: {
+    load: () => import('../admin/onShift/ProgrammedHoursScreen').then((m) => m.ProgrammedHoursScreen),
+    topBar: title('Horas programadas'),
+    tabBar: 'shown',
+  },
+  ShiftFilterConfigurationAdmin: {
+    load: () =>
+      import('../admin/onShift/ShiftFilterConfigurationScreen').then((m) => m.ShiftFilterConfigurationScreen),
+    topBar: title('Configurar filtro'),
+    tabBar: 'shown',
+  },
+  ShiftChangeReviewAdmin: {
+    load: () => import('../admin/shiftChanges/ShiftChangeReviewScreen').then((m) => m.ShiftChangeReviewScreen),
+    topBar: title('Solicitud de cambio'),
+    tabBar: 'shown',
+  },
+  PermitDetailAdmin: {
+    load: () => import('../admin/permits/PermitDetailScreen').then((m) => m.PermitDetailScreen),
+    topBar: title('Solicitud de permiso'),
+    tabBar: 'shown',
+  },
+  PermitHistoryDetailAdmin: {
+    load: () => import('../admin/permits/PermitDetailScreen').then((m) => m.PermitHistoryDetailScreen),
+    topBar: title('Historial de permisos'),
+    tabBar: 'shown',
+  },
+  AdminProfile: {
+    load: () => import('../account/AdminProfileScreen').then((m) => m.AdminProfileScreen),
+    topBar: title('Mi perfil'),
+    tabBar: 'shown',
+  },
 };
 
 /** Every screen carries these, outermost first. */

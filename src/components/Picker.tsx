@@ -106,6 +106,7 @@ export function Picker<T>({
             />
           ) : null}
           <FlatList
+            testID={`${testID}-list`}
             data={shown}
             keyExtractor={(entry, index) => `${String(entry.value)}-${index}`}
             keyboardShouldPersistTaps="handled"

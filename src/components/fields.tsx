@@ -18,6 +18,8 @@ export interface TextFieldProps extends Omit<TextInputProps, 'placeholderTextCol
   /** Always a floating label. */
   placeholder?: string;
   floatingPlaceholderBackgroundColor?: string;
+  /** The floating placeholder's colour (a named colour or a colour text); `textOff` by default. */
+  floatingPlaceholderColor?: string;
   /** Replaces the frame. */
   fieldStyle?: StyleProp<ViewStyle>;
   containerStyle?: StyleProp<ViewStyle>;
@@ -43,6 +45,7 @@ function frameStyle(): ViewStyle {
 /** A framed text field whose placeholder floats above the text once there is any or the field has focus. */
 export function TextField({
   floatingPlaceholderBackgroundColor = 'white',
+  floatingPlaceholderColor = 'textOff',
   placeholder,
   fieldStyle,
   containerStyle,
@@ -57,6 +60,7 @@ export function TextField({
   const [focused, setFocused] = useState(false);
   const floating = focused || (value !== undefined && value !== null && value !== '');
   const labelColor = kitColor('textOff');
+  const floatingColor = kitColor(floatingPlaceholderColor);
   return (
     <View style={[styles.container, containerStyle]}>
       <View style={[styles.field, fieldStyle ?? frameStyle()]}>
@@ -87,7 +91,7 @@ export function TextField({
           <Text
             style={[
               styles.floating,
-              { color: labelColor, backgroundColor: kitColor(floatingPlaceholderBackgroundColor) },
+              { color: floatingColor, backgroundColor: kitColor(floatingPlaceholderBackgroundColor) },
             ]}
           >
             {placeholder}

@@ -10,3 +10,12 @@ export function onForeground(listener: () => void): () => void {
   });
   return () => subscription.remove();
 }
+
+/**
+ * Calls `listener` at each change of the application's state: true when it comes to the
+ * foreground, false when it leaves it. Returns the unsubscribe.
+ */
+export function onAppStateChange(listener: (active: boolean) => void): () => void {
+  const subscription = AppState.addEventListener('change', (state) => listener(state === 'active'));
+  return () => subscription.remove();
+}

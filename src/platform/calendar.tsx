@@ -1,5 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Calendar, LocaleConfig } from 'react-native-calendars';
+import type { ComponentType } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
+import type { DayProps } from 'react-native-calendars/src/calendar/day';
+import type { MarkedDates } from 'react-native-calendars/src/types';
 
 import { Icon } from './icons';
 
@@ -44,6 +47,9 @@ export interface MonthCalendarProps {
   labelColor: string;
   /** The colour of the days of neighbouring months (they can be chosen too: readable, but dimmed). */
   dimmedColor: string;
+  /** "yyyy-MM-dd": the first and the last day that can be chosen (the others are dimmed). */
+  minDate?: string;
+  maxDate?: string;
   testID?: string;
 }
 
@@ -56,12 +62,16 @@ export function MonthCalendar({
   color,
   labelColor,
   dimmedColor,
+  minDate,
+  maxDate,
   testID,
 }: MonthCalendarProps) {
   return (
     <Calendar
       testID={testID}
       current={selected}
+      minDate={minDate}
+      maxDate={maxDate}
       firstDay={1}
       markedDates={{ [selected]: { selected: true, selectedColor: color } }}
       onDayPress={(day) => onSelect(day.dateString)}
@@ -81,6 +91,100 @@ export function MonthCalendar({
   );
 }
 
+/** A day as the month grid hands it to its cell. */
+export interface CalendarDay {
+  /** "yyyy-MM-dd". */
+  dateString: string;
+  day: number;
+  month: number;
+  year: number;
+}
+
+/** What a day cell of `PeriodCalendar` receives. */
+export interface DayCellProps<M> {
+  date?: CalendarDay;
+  /** The day's entry of `marks`; none for a day without. */
+  marking?: M;
+  /** The component's own label of the day (weekday and date). */
+  accessibilityLabel?: string;
+}
+
+export interface PeriodCalendarProps<M> {
+  /** A day of the month shown, "yyyy-MM-dd". */
+  month: string;
+  minDate: string;
+  maxDate: string;
+  marks: Record<string, M>;
+  DayCell: ComponentType<DayCellProps<M>>;
+  /** A day of the newly shown month. */
+  onMonthChange: (day: string) => void;
+  loading: boolean;
+  /** Every day in a cell of its own with a thin border, rows without margins. */
+  gridLines: boolean;
+  /** `textPrimary` of the theme: days, arrows, title, indicator. */
+  textColor: string;
+  testID?: string;
+}
+
+const GRID_LINE = { borderWidth: 1, borderColor: '#F4F4F4', flex: 1 };
+
+/**
+ * A month grid from Monday with the neighbouring months' days, arrows, swipes and the loading
+ * indicator in its header, that draws each day with `DayCell`. It takes `month` when created: give
+ * it a new `key` to show another.
+ */
+export function PeriodCalendar<M>({
+  month,
+  minDate,
+  maxDate,
+  marks,
+  DayCell,
+  onMonthChange,
+  loading,
+  gridLines,
+  textColor,
+  testID,
+}: PeriodCalendarProps<M>) {
+  return (
+    <Calendar
+      testID={testID}
+      current={month}
+      firstDay={1}
+      minDate={minDate}
+      maxDate={maxDate}
+      markingType="period"
+      markedDates={marks as MarkedDates}
+      dayComponent={DayCell as ComponentType<DayProps & { date?: DateData }>}
+      onMonthChange={(day: DateData) => onMonthChange(day.dateString)}
+      enableSwipeMonths
+      displayLoadingIndicator={loading}
+      customHeader={MonthHeader}
+      theme={{
+        calendarBackground: 'white',
+        selectedDayBackgroundColor: '#733782',
+        selectedDayTextColor: textColor,
+        todayTextColor: textColor,
+        dayTextColor: textColor,
+        arrowColor: textColor,
+        indicatorColor: textColor,
+        monthTextColor: textColor,
+        textSectionTitleColor: textColor,
+        textMonthFontWeight: 'bold',
+        textDayHeaderFontSize: 14,
+        ...(gridLines
+          ? {
+              'stylesheet.calendar.main': {
+                dayContainer: GRID_LINE,
+                emptyDayContainer: GRID_LINE,
+                week: { marginVertical: 0, flexDirection: 'row', justifyContent: 'space-around' },
+              },
+            }
+          : {}),
+      }}
+    />
+  );
+}
+
 /** What the calendar hands its header. */
 interface MonthHeaderProps {
   /** The month shown (the calendar's date object). */
@@ -94,6 +198,8 @@ interface MonthHeaderProps {
     indicatorColor?: string;
     monthTextColor?: string;
     textSectionTitleColor?: string;
+    textMonthFontWeight?: TextStyle['fontWeight'];
+    textDayHeaderFontSize?: number;
   };
   testID?: string;
 }
@@ -132,7 +238,14 @@ function MonthHeader({
         <View style={styles.title}>
           {arrow(-1)}
           <View style={styles.month}>
-            <Text accessibilityRole="header" style={[styles.monthText, { color: theme?.monthTextColor }]}>
+            <Text
+              accessibilityRole="header"
+              style={[
+                styles.monthText,
+                { color: theme?.monthTextColor },
+                theme?.textMonthFontWeight ? { fontWeight: theme.textMonthFontWeight } : null,
+              ]}
+            >
               {month?.toString('MMMM yyyy')}
             </Text>
             {loader}
@@ -146,7 +259,11 @@ function MonthHeader({
             key={day}
             allowFontScaling={false}
             numberOfLines={1}
-            style={[styles.weekday, { color: theme?.textSectionTitleColor }]}
+            style={[
+              styles.weekday,
+              { color: theme?.textSectionTitleColor },
+              theme?.textDayHeaderFontSize ? { fontSize: theme.textDayHeaderFontSize } : null,
+            ]}
           >
             {day}
           </Text>

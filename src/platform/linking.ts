@@ -4,3 +4,8 @@ import { Linking } from 'react-native';
 export function openLink(url: string): Promise<void> {
   return Linking.openURL(url);
 }
+
+/** Opens the phone's dialer with the number (in a browser, follows a "tel:" link). */
+export function openDialer(number: string): Promise<void> {
+  return Linking.openURL(`tel:${number}`);
+}

@@ -1,5 +1,6 @@
 import { show, type ToastMessage } from '../platform/toast';
 import { logError } from '../utils/log';
+import { handleErrorResponseWithToast } from '../utils/response';
 import { getServices } from './Services';
 
 export interface FailureHandling {
@@ -22,6 +23,16 @@ export function handleFailure(
   logError(where, failure);
   if (report) getServices().sentryService.report(failure, where);
   if (toast) show(typeof toast === 'string' ? { type: 'error', text2: toast } : toast);
+}
+
+/**
+ * A write that failed or was refused: written to the log under `where`, and told as error toasts
+ * of what the server said (a 422's field errors, its message) or else `fallback` (a fixed text
+ * when none is given). Never throws.
+ */
+export function handleWriteFailure(where: string, failure: unknown, fallback: string | null = null): void {
+  logError(where, failure);
+  handleErrorResponseWithToast(failure, fallback);
 }
 
 /**

@@ -15,6 +15,7 @@ import {
   Unit,
   Workplace,
   type ConfigEntry,
+  type ShiftNote,
 } from '../api/records';
 import { list, named, orEmpty, requiredId } from '../api/schema';
 import { keyValueStorage } from '../platform/storage';
@@ -34,9 +35,10 @@ export interface ConfigFilter {
   typeDelayTwo: boolean;
   typeDelayThree: boolean;
 }
+/** One day's notes of the worker: `fecha` is their stored date (see src/shifts/dayNotes.ts). */
 export interface DayNotes {
   fecha: string;
-  notas: unknown[];
+  notas: ShiftNote[];
 }
 /** Which session a load began in: the token and the number of clears so far. */
 export interface SessionMark {

@@ -4,14 +4,17 @@
 // that format server data guard the call and show "--" for one bad date, so that a single bad
 // value never takes the screen down.
 import { addDays } from 'date-fns/addDays';
+import { addMonths } from 'date-fns/addMonths';
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { endOfDay } from 'date-fns/endOfDay';
+import { endOfWeek } from 'date-fns/endOfWeek';
 import { format } from 'date-fns/format';
 import { formatDistance } from 'date-fns/formatDistance';
 import { isSameDay } from 'date-fns/isSameDay';
 import { es } from 'date-fns/locale/es';
 import { parse } from 'date-fns/parse';
 import { startOfDay } from 'date-fns/startOfDay';
+import { startOfWeek } from 'date-fns/startOfWeek';
 
 export type Instant = Date | number;
 
@@ -211,6 +214,19 @@ export function datetimeFormatJSON(text: string): Date {
   return new Date(date.getTime() - sign * offsetMinutes * 60_000);
 }
 
+/**
+ * An ISO 8601 date-time ("T" or a blank between date and time) at the zone it names; one that
+ * names none is a local time, as the institution writes its punches.
+ */
+export function datetimeFormatLocalISO(text: string): Date {
+  const trimmed = text?.trim?.() ?? '';
+  const match = ISO_DATETIME.exec(trimmed);
+  if (!match) return invalid();
+  if (match[8]) return datetimeFormatJSON(trimmed);
+  const [, year, month, day, hours = '00', minutes = '00', seconds = '00'] = match;
+  return datetimeFormatString(`${year}-${month}-${day} ${hours}:${minutes}:${seconds}`);
+}
+
 // Comparing
 
 /** Same whole second, or later. */
@@ -282,6 +298,15 @@ export const localDaysBetween = (from: Instant, to: Instant): number => differen
 
 /** The instant `days` local calendar days later, at the same local time (across daylight-saving changes). */
 export const addLocalDays = (instant: Instant, days: number): Date => addDays(instant, days);
+
+/** The instant `months` calendar months later; a day the month lacks becomes its last day. */
+export const addLocalMonths = (instant: Instant, months: number): Date => addMonths(instant, months);
+
+/** Local midnight of the Monday of the instant's week (weeks run Monday to Sunday). */
+export const startOfLocalWeek = (instant: Instant): Date => startOfWeek(instant, { weekStartsOn: 1 });
+
+/** 23:59:59.999 of the Sunday of the instant's week (weeks run Monday to Sunday). */
+export const endOfLocalWeek = (instant: Instant): Date => endOfWeek(instant, { weekStartsOn: 1 });
 
 /** Local midnight of the instant's day. */
 export const startOfLocalDay = (instant: Instant): Date => startOfDay(instant);

@@ -73,8 +73,8 @@ it('lists an absent shift only when absences are asked for', async () => {
   const summary = (absence: boolean | null) =>
     api.shifts.admin.getShiftsSummary(today(), today(), unit, keys, absence).then((body) => body.data);
   const [present, absent, all] = await Promise.all([summary(false), summary(true), summary(null)]);
-  expect(absent.map((shift) => shift.trabajador?.persona?.nombre)).toEqual(['Tomás']);
-  expect(all).toHaveLength(present.length + 1);
+  expect(absent.map((shift) => shift.trabajador?.persona?.nombre)).toEqual(['Tomás', 'Valeria']);
+  expect(all).toHaveLength(present.length + 2);
 });
 
 it('another day has no shift and nothing programmed', async () => {

@@ -105,6 +105,17 @@ export const rosterShift = {
   ausencia: { cubierta: false, tipo_ausencia: { abreviatura: 'LM', nombre: 'Licencia' } },
 };
 
+/** An answered permit request of the administrator's history. */
+export const permitHistoryEntry = {
+  id: 1,
+  trabajador_idtrabajador: 101,
+  trabajador: worker,
+  permit_detail: { observacion_causal: 'Feriado' },
+  start_date: '2027-01-10',
+  end_date: '2027-01-12',
+  approved: true,
+};
+
 export const offer = {
   idoferta_turno: 61,
   publicacion_idpublicacion: 6,
@@ -124,12 +135,12 @@ export const offer = {
   respuestas_publicacion_usuario: [{ usuario: { trabajador_idtrabajador: 101 } }],
 };
 
-const publication = {
+export const publication = {
   ofertas: [offer],
   usuarios: [{ idusuario: 501, trabajador_idtrabajador: 101, trabajador: worker }],
 };
 
-const changeRequest = {
+export const changeRequest = {
   idcambioTurnoSolicitud: 9,
   created_at: '2027-01-02 10:00:00',
   fechaAusencia: '2027-01-09 00:00:00',
@@ -143,7 +154,7 @@ const changeRequest = {
   comentario: 'Por favor',
 };
 
-const ctsRequest = {
+export const ctsRequest = {
   idsolicitud: 4,
   resultado: null,
   created_at: '2027-01-02T10:00:00Z',
@@ -153,7 +164,7 @@ const ctsRequest = {
   respuestas: [{ respuesta: true, notas: 'Ok' }],
 };
 
-const permitRequest = {
+export const permitRequest = {
   idsolicitud: 40,
   created_at: '2027-01-02T10:00:00Z',
   finished_at: null,
@@ -166,7 +177,7 @@ const permitRequest = {
   solicitante: { trabajador: worker },
 };
 
-const article = {
+export const article = {
   idarticulo: 3,
   slug: 'hola-mundo',
   titulo: 'Hola',
@@ -302,7 +313,7 @@ export const OPERATIONS: Operation[] = [
   ['account.worker.changeAvatar', (a) => a.account.worker.changeAvatar(new FormData()), { trabajador: { persona: { avatar: 'nuevo.png' } } }, 'response'],
   ['account.worker.deleteAvatar', (a) => a.account.worker.deleteAvatar(), { trabajador: { persona: { avatar: null } } }, 'response'],
   ['permits.admin.getPermitAdmin', (a) => a.permits.admin.getPermitAdmin(), [permitRequest], 'list'],
-  ['permits.admin.getPermitRecordAdmin', (a) => a.permits.admin.getPermitRecordAdmin('2027-01-01', '2027-03-01', [1], null, null), { data: [{ id: 1, trabajador_idtrabajador: 101, trabajador: worker, permit_detail: { observacion_causal: 'Feriado' }, start_date: '2027-01-10', end_date: '2027-01-12', approved: true }] }, 'list'],
+  ['permits.admin.getPermitRecordAdmin', (a) => a.permits.admin.getPermitRecordAdmin('2027-01-01', '2027-03-01', [1], null, null), { data: [permitHistoryEntry] }, 'list'],
   ['permits.admin.getPermits', (a) => a.permits.admin.getPermits('2027-01-05', '2027-01-05'), { data: [{ id: 1, det_permiso_id: 1, fecha_inicio: '2027-01-05', fecha_termino: '2027-01-06', detPermiso: { nombre: 'vacacion', observacion_causal: 'Feriado' } }] }, 'list'],
   ['permits.admin.getPermitRecordWorkerByAdmin', (a) => a.permits.admin.getPermitRecordWorkerByAdmin('2027-01-01', '2027-01-31', 5, 1), [{ id: 1 }], 'body'],
   ['permits.admin.permissionRequestApprove', (a) => a.permits.admin.permissionRequestApprove(40, 'ok', 1), ok, 'response'],

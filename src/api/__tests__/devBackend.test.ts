@@ -145,8 +145,8 @@ it("the administrator's data load fills the administrator's fields", async () =>
     'TENS UCI',
     'Kinesiología',
   ]);
-  expect(store.adminShiftTypesIds).toEqual([2, 3, 4]);
-  expect(store.getAdminShiftTypesConfig().map((type) => type.abreviatura)).toEqual(['D', 'N', 'M']);
+  expect(store.adminShiftTypesIds).toEqual([2, 3, 4, 5]);
+  expect(store.getAdminShiftTypesConfig().map((type) => type.abreviatura)).toEqual(['D', 'N', 'M', 'T']);
   expect(store.sectorsConfig).toHaveLength(2);
   expect(store.unitsAppConfig[0]).toHaveProperty('centro_costo_unidad');
   expect(store.workplaces).toEqual([]);

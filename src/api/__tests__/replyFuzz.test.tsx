@@ -6,13 +6,33 @@
 // every run tries the same inputs.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, within } from '@testing-library/react-native';
+import { Fragment } from 'react';
 import axios from 'axios';
 
+import { detailPunchText, typesOfHalf } from '../../admin/onShift/onShiftRules';
+import { ProgrammedShiftsStore, ShiftRow } from '../../admin/onShift/ProgrammedHoursScreen';
+import { ShiftDetailStore } from '../../admin/onShift/ShiftDetailStore';
+import { WorkerShiftCard } from '../../admin/onShift/WorkerShiftCard';
+import { WorkersOnShiftStore } from '../../admin/onShift/WorkersOnShiftStore';
+import { AdminPermitItem } from '../../admin/permits/AdminPermitsScreen';
+import { PermitBoard } from '../../admin/permits/PermitBoard';
+import { LastPermits, loadOtherPermits, PermitDecision } from '../../admin/permits/PermitDecision';
+import { LastPermitsBlock } from '../../admin/permits/PermitDetailScreen';
+import { permitDays } from '../../admin/permits/permitRules';
+import { ShiftChangeBoard } from '../../admin/shiftChanges/ShiftChangeBoard';
+import { ShiftChangeCard } from '../../admin/shiftChanges/ShiftChangeCard';
+import { ShiftChangeReview } from '../../admin/shiftChanges/ShiftChangeReview';
+import { ChangeRow } from '../../admin/shiftChanges/ShiftChangeReviewScreen';
 import { handleLoginResponse, azureFailure, passwordFailure } from '../../auth/signIn';
 import { instanceLabel } from '../../auth/ClientInstancesScreen';
 import { clearSession, roleRoot } from '../../auth/session';
 import { adminRoot, mainRoot } from '../../services/navigation/roots';
 import { screens } from '../../app/screens';
+import { changeEmail, deleteAvatar } from '../../account/accountActions';
+import { ProfileScreen } from '../../account/ProfileScreen';
+import { NewsDetailScreen } from '../../news/NewsDetailScreen';
+import { NewsScreen } from '../../news/NewsScreen';
+import { htmlContent } from '../../platform/html';
 import { DesignSystem } from '../../design/DesignSystem';
 import { protectedStorage } from '../../platform/protectedStorage';
 import { show } from '../../platform/toast';
@@ -22,6 +42,23 @@ import { FdaReportDetailScreen } from '../../leave/FdaReportDetailScreen';
 import { OVERTIME_LIMIT_KEY } from '../../leave/FdaReportModel';
 import { FdaReportScreen } from '../../leave/FdaReportScreen';
 import { Punching, PunchesHistory } from '../../punching/PunchesScreen';
+import { DrawnDays } from '../../shifts/calendarDays';
+import { ChangeRequestLists, changeRequestLook } from '../../shifts/changeRequests';
+import { ChangeShiftForm } from '../../shifts/changeShiftForm';
+import { ChangeWorkerShiftScreen } from '../../shifts/ChangeWorkerShiftScreen';
+import { ShiftsCoverage } from '../../shifts/coverage';
+import { OfferCard } from '../../shifts/offerCard';
+import { ShiftChangeRequestsScreen } from '../../shifts/ShiftChangeRequestsScreen';
+import { ShiftOfferApplicationsScreen } from '../../shifts/ShiftOfferApplicationsScreen';
+import { ShiftsCoverageScreen } from '../../shifts/ShiftsCoverageScreen';
+import { CompactDayCell, DayCellContext, DetailedDayCell } from '../../shifts/dayCells';
+import { PartnerShiftCalendarScreen } from '../../shifts/PartnerShiftCalendarScreen';
+import { ShareShiftCalendarScreen } from '../../shifts/ShareShiftCalendarScreen';
+import { ShiftCalendar } from '../../shifts/ShiftCalendar';
+import { ShiftsOffersTab } from '../../shifts/ShiftsOffersTab';
+import { WorkerShifts } from '../../shifts/WorkerShifts';
+import { WorkersCurrentlyWorkingScreen } from '../../shifts/WorkersCurrentlyWorkingScreen';
+import { WorkersOnDutyTab } from '../../shifts/WorkersOnDutyTab';
 import { getServices } from '../../services/Services';
 import { AppStore } from '../../stores/AppStore';
 import { AuthStore } from '../../stores/AuthStore';
@@ -115,6 +152,51 @@ const ADMIN_ROUTES = (): Record<string, unknown> => ({
   'configuracion/1': samples.unitConfig,
   'unidad/get-unidades-app-config': [samples.unit],
 });
+/** What the supervisor console's screens ask for, answered well. */
+const CONSOLE_ROUTES = (): Record<string, unknown> => ({
+  'admin/me/solicitudes/cambio-turnos': [
+    { ...samples.changeRequest, turnoParaAusencia: samples.shift, turnoParaDevolucion: samples.shift },
+  ],
+  'cambio-turno/solicitud/historia': {
+    data: [
+      {
+        ...samples.changeRequest,
+        cambioAutorizado: true,
+        turnoParaAusencia: samples.shift,
+        turnoParaDevolucion: samples.shift,
+      },
+    ],
+  },
+  'api/turnos': { data: [samples.rosterShift, { ...samples.rosterShift, id: 902, ausencia: null }] },
+  'trabajadores/worked-hours/by-segments': [
+    { weekStartDate: '2027-01-04', weekEndDate: '2027-01-10', totalHours: 44 },
+  ],
+  'planilla/11/tipo-turnos': {
+    data: [
+      {
+        id: 2,
+        nombre: 'Día',
+        turno_dia: true,
+        hora_inicio: '08:00:00',
+        hora_termino: '20:00:00',
+        abreviatura: 'D',
+      },
+    ],
+  },
+  'planilla/11/sectores': { data: [{ id: 31, nombre: 'Box 1-6' }] },
+  'gdt/trabajadores/horas-trabajadas': [{ idtrabajador: 101, worked_hours: 40 }],
+  'cambioTurno/trabajador/ultimos/101': [
+    {
+      created_at: '2027-01-02T10:00:00Z',
+      cambio_hora_emisor: { turno_ausente: samples.shift },
+      cambio_hora_receptor: null,
+    },
+  ],
+  'gdt/permisos/solicitudes': [samples.permitRequest],
+  'gdt/permisos/solicitudes/historia': { data: [samples.permitHistoryEntry] },
+  'turno/trabajador/101': { turnos: [samples.shift] },
+});
+
 const PUNCH_ROUTES = (): Record<string, unknown> => ({
   'timezone-data-safe': samples.timezone,
   'tipos-de-configuracion': samples.mealSetting,
@@ -385,6 +467,77 @@ describe('broken replies', () => {
     });
   }, 60_000);
 
+  it("the supervisor console's stores load usable lists and their cards draw", async () => {
+    const fallbackChange = { ...samples.changeRequest, turnoParaAusencia: samples.shift };
+    await group('supervisor console', brokenRoutes(CONSOLE_ROUTES(), 6), async (input) => {
+      routes = input.routes;
+      answerRoutes();
+      enter('admin');
+      const onShift = new WorkersOnShiftStore({
+        isDay: true,
+        date: '2027-01-09',
+        payroll: samples.payroll as never,
+      });
+      const detail = new ShiftDetailStore(11, samples.rosterShift as never);
+      const programmed = new ProgrammedShiftsStore();
+      const changes = new ShiftChangeBoard();
+      const permits = new PermitBoard();
+      await Promise.all([
+        onShift.load(),
+        detail.loadWeekHours(),
+        detail.loadShiftTypes(),
+        detail.loadSectors(),
+        programmed.load(101, '2027-01-04', '2027-01-10'),
+        changes.loadAll(),
+        permits.loadAll(),
+      ]);
+      const review = new ShiftChangeReview(changes.pending[0] ?? (fallbackChange as never));
+      const decision = new PermitDecision(permits.pendingRequests[0] ?? (samples.permitRequest as never));
+      const answered = new LastPermits();
+      await Promise.all([
+        review.loadAll(),
+        decision.loadLastPermits(),
+        loadOtherPermits(answered, permits.permitRequestsHistory[0] ?? (samples.permitHistoryEntry as never)),
+      ]);
+      touch(
+        onShift.sectors.map((sector) => onShift.shiftsOfSector(sector)),
+        onShift.presentCount(samples.payroll as never),
+        detailPunchText(detail.shift),
+        typesOfHalf(detail.shiftTypes, detail.shift),
+        detail.week,
+        review.weeks,
+        permitDays(decision.request.payload?.from, decision.request.payload?.to),
+      );
+      const view = render(
+        <>
+          {onShift.shown.map((shift, index) => (
+            <WorkerShiftCard key={index} shift={shift} onPress={() => {}} />
+          ))}
+          {[...changes.pending, ...changes.historyPage].map((request, index) => (
+            <ShiftChangeCard key={index} request={request} decided onPress={() => {}} />
+          ))}
+          {[...permits.pendingShown, ...permits.historyShown].map((item, index) => (
+            <AdminPermitItem
+              key={index}
+              item={item}
+              isPending={index < permits.pendingShown.length}
+              onPress={() => {}}
+            />
+          ))}
+          {[...review.lastChanges.requester, ...review.lastChanges.colleague].map((change, index) => (
+            <ChangeRow key={index} change={change} />
+          ))}
+          <LastPermitsBlock permits={decision} />
+          <LastPermitsBlock permits={answered} />
+          {programmed.shifts.map((shift, index) => (
+            <ShiftRow key={index} shift={shift} />
+          ))}
+        </>,
+      );
+      view.unmount();
+    });
+  }, 60_000);
+
   it('a damaged punch history shows its good entries', async () => {
     routes = asReplies({
       ...PUNCH_ROUTES(),
@@ -487,6 +640,183 @@ describe('broken replies', () => {
       answeredWith(mutant.reply, call, read),
     );
   }, 60_000);
+
+  it("the worker's calendar and its day details draw whatever the replies hold", async () => {
+    const day = samples.shift.fecha;
+    const bodies = {
+      'turno/trabajador/101': {
+        turnos: [
+          samples.shift,
+          { ...samples.shift, idturno: 102, ausencia: null },
+          {
+            ...samples.shift,
+            idturno: 101,
+            turnoDia: 0,
+            tipo_turno: null,
+            ausencia: {
+              idausencia: 6,
+              tipoAusencia_idtipoAusencia: 3,
+              permiso: { fechaInicio: day, fechaTermino: '2027-01-12' },
+            },
+          },
+        ],
+      },
+      'notas/by-dates': { [day]: [{ id: 1, fecha: day, comentario: 'Llaves' }], branches: { total: 1 } },
+      'me/publicaciones': [{ ofertas: [samples.offer, { ...samples.offer, fecha: day }] }],
+      'me/solicitudes/cts': [{ idsolicitud: 4, payload: { idturnoAusente: 100 }, finished_at: null }],
+      'nota/trabajador/101': [{ idnota: 1, comentario: 'Llaves' }],
+      'me/colegas/turnos': {
+        data: [samples.rosterShift, { ...samples.rosterShift, id: 902, ausencia: null }],
+      },
+    };
+    general.set('appConfigurations', { 'appNativa.usuario.habilitarOfertaTurno': { habilitado: true } });
+    await group('shift calendar', brokenRoutes(bodies, 8), async (input) => {
+      routes = input.routes;
+      answerRoutes();
+      const calendar = new ShiftCalendar({ api: api.shifts.worker, auth, general });
+      await calendar.load();
+      const { detailedMarks, compactMarks } = calendar.marks;
+      const days = [...new Set([...Object.keys(detailedMarks), ...Object.keys(compactMarks), day])].slice(
+        0,
+        12,
+      );
+      const cells = {
+        marks: calendar.marks,
+        holidays: new Set<string>(),
+        absenceTypes: general.absenceTypes,
+        today: day,
+        drawnDays: new DrawnDays(),
+        openDay: () => undefined,
+      };
+      const shown = render(
+        <DayCellContext.Provider value={cells}>
+          {days.map((date) => (
+            <Fragment key={date}>
+              <DetailedDayCell
+                date={{ dateString: date, day: 1, month: 1, year: 2027 }}
+                marking={detailedMarks[date]}
+              />
+              <CompactDayCell
+                date={{ dateString: date, day: 1, month: 1, year: 2027 }}
+                marking={compactMarks[date]}
+              />
+            </Fragment>
+          ))}
+        </DayCellContext.Provider>,
+      );
+      shown.unmount();
+      const selectedDate = ShiftCalendar.selectedDateOf(day);
+      const details = render(
+        <>
+          <WorkerShifts
+            parentComponentId="Details-1"
+            selectedDate={selectedDate}
+            shifts={calendar.data.workerShifts}
+            newCalendar
+          />
+          <WorkersOnDutyTab parentComponentId="Details-1" selectedDate={selectedDate} />
+          <ShiftsOffersTab
+            parentComponentId="Details-1"
+            selectedDate={selectedDate}
+            publications={calendar.publicationsOfDay(day)}
+          />
+        </>,
+      );
+      await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+      details.unmount();
+    });
+  }, 120_000);
+
+  it('the trade form, the request lists and the offers road draw and act whatever the replies hold', async () => {
+    const bodies = {
+      trabajadores: [samples.worker, { ...samples.worker, idtrabajador: 111 }],
+      'turno/trabajador/111': { turnos: [{ ...samples.shift, idturno: 300, ausencia: null }] },
+      'cambioTurnoSolicitud/trabajador/101': [
+        samples.changeRequest,
+        { ...samples.changeRequest, idcambioTurnoSolicitud: 10, confirmacionReceptor: true },
+      ],
+      'me/solicitudes/cts': [samples.ctsRequest],
+      'me/publicaciones': [
+        {
+          ofertas: [
+            samples.offer,
+            { ...samples.offer, idoferta_turno: 62, mi_respuesta: { idrespuesta: 1 } },
+          ],
+        },
+      ],
+      // The writes: a trade, its answer and deletion, a release deletion, an application.
+      cambioTurnoSolicitud: { message: 'Solicitud de cambio creada.' },
+      'cambioTurnoSolicitud/9': { message: 'Solicitud aceptada.' },
+      'cambioTurnoSolicitud/eliminar/10': { message: 'Solicitud eliminada.' },
+      'me/solicitudes/cts/4': { message: 'Solicitud eliminada.' },
+      'ofertas/61/respuestas': { message: 'Postulación registrada.' },
+    };
+    await group('trades and offers', brokenRoutes(bodies, 6), async (input) => {
+      routes = input.routes;
+      answerRoutes();
+      const worker = api.shifts.worker;
+      const form = new ChangeShiftForm({ api: worker, auth, general }, samples.shift as never);
+      await form.start();
+      touch(form.choices);
+      await form.chooseColleague(111);
+      form.chooseColleagueShift(form.colleagueShifts[0]?.idturno ?? null);
+      await form.send();
+      const lists = new ChangeRequestLists({ api: worker, auth, general });
+      await lists.loadChangeShiftRequests();
+      for (const request of [...lists.receivedChanges, ...lists.sentChanges]) {
+        touch(changeRequestLook(request, true), changeRequestLook(request, false));
+      }
+      if (lists.receivedChanges[0]) await lists.answer(lists.receivedChanges[0], true);
+      if (lists.sentChanges[1]) await lists.deleteChange(lists.sentChanges[1]);
+      if (lists.ctsRequests[0]) await lists.deleteRelease(lists.ctsRequests[0]);
+      const coverage = new ShiftsCoverage(worker);
+      await coverage.load();
+      for (const offer of coverage.applications) await new OfferCard(worker, offer).withdraw(101);
+      const view = render(
+        <>
+          <ChangeWorkerShiftScreen componentId="ChangeWorkerShift-1" shift={samples.shift as never} />
+          <ShiftChangeRequestsScreen componentId="ShiftChangeRequests-1" />
+          <ShiftsCoverageScreen componentId="ShiftsCoverage-1" />
+          <ShiftOfferApplicationsScreen
+            componentId="ShiftOfferApplications-1"
+            offerApplications={coverage.applications}
+          />
+        </>,
+      );
+      await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+      view.unmount();
+    });
+  }, 120_000);
+
+  it('calendar sharing and the colleagues working now draw whatever the replies hold', async () => {
+    const shared = { shared_worker: samples.worker, shared_at: '2027-01-02T10:00:00Z' };
+    const bodies = {
+      trabajadores: [samples.worker, { ...samples.worker, idtrabajador: 102 }],
+      'share-shift-schedule/worker/allowed': [
+        { worker: { ...samples.worker, idtrabajador: 102 }, shared_at: '2027-01-03T10:00:00Z' },
+      ],
+      'share-shift-schedule/worker/invited-me': [shared],
+      'share-shift-schedule/worker/get-between-dates': { worker: samples.worker, shiftList: [samples.shift] },
+      'trabajadores/currently-working': {
+        nombreUnidad: 'UCI',
+        abreviatura: 'UCI',
+        trabajadores: [samples.worker],
+      },
+    };
+    await group('calendar sharing', brokenRoutes(bodies, 8), async (input) => {
+      routes = input.routes;
+      answerRoutes();
+      const view = render(
+        <>
+          <ShareShiftCalendarScreen componentId="ShareShiftCalendar-1" />
+          <PartnerShiftCalendarScreen componentId="PartnerShiftCalendar-1" workerId={101} />
+          <WorkersCurrentlyWorkingScreen componentId="WorkersCurrentlyWorking-1" />
+        </>,
+      );
+      await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+      view.unmount();
+    });
+  }, 120_000);
 
   it('the response helpers turn any failure body into toasts', async () => {
     const bodies = [
@@ -594,6 +924,48 @@ describe('broken replies', () => {
           />,
         ).unmount();
       }
+    });
+  }, 90_000);
+
+  it('the news list, its articles and the profile stay drawable', async () => {
+    await htmlContent.load();
+    const withFiles = {
+      ...samples.article,
+      idarticulo: 4,
+      foto_portada: 'https://files.example/portada.png',
+      archivosArticulo: {
+        listaImagenes: [{ id: 2, rutaCompleta: 'https://files.example/b.png' }],
+        listaDescargables: [
+          { nombre_original: 'b.pdf', rutaCompleta: '', extension: 'pdf' },
+          { nombre_original: 'c.xlsx', rutaCompleta: 'https://files.example/c.xlsx', extension: 'xlsx' },
+        ],
+      },
+    };
+    const NEWS_ROUTES = (): Record<string, unknown> => ({
+      'me/articulos/vigentes': { data: [samples.article, withFiles] },
+      'me/avatar': { trabajador: { persona: { avatar: 'nuevo.png' } } },
+      'me/email': { message: 'ok' },
+    });
+    await group('news and profile', brokenRoutes(NEWS_ROUTES(), 30), async (input) => {
+      routes = input.routes;
+      answerRoutes();
+      enter('worker');
+      const list = render(<NewsScreen componentId="News-1" />);
+      await act(async () => {
+        for (let wait = 0; wait < 100 && list.queryByTestId('component-loader'); wait += 1) {
+          await new Promise((resolve) => setTimeout(resolve, 5));
+        }
+      });
+      const articles = list.getByTestId('news-list').props.data;
+      list.unmount();
+      for (const article of articles) {
+        render(
+          <NewsDetailScreen componentId="NewsDetail-1" articleSlug="x" articleData={article} />,
+        ).unmount();
+      }
+      await deleteAvatar();
+      await changeEmail('worker', 'clave', 'ana@demo.cl');
+      render(<ProfileScreen componentId="Profile-1" />).unmount();
     });
   }, 90_000);
 

@@ -1,10 +1,11 @@
 import { MULTIPART, type HttpClient } from '../http';
 import { Worker } from '../records';
-import { checkedBody, checkedResponse, id, json, list, nested, record, reply } from '../schema';
+import { checkedBody, checkedResponse, id, json, list, nested, record, reply, type Infer } from '../schema';
 
 const NotificationSetting = record('NotificationSetting', { notification_type_id: id() });
 /** The reply of an avatar change: the new stored file name in `trabajador.persona.avatar`. */
-const AvatarReply = reply('AvatarReply', { trabajador: nested(Worker) });
+const AvatarReplySchema = reply('AvatarReply', { trabajador: nested(Worker) });
+export type AvatarReply = Infer<typeof AvatarReplySchema>;
 
 /** The administrator's own account. */
 export class AccountAdminApi {
@@ -48,10 +49,10 @@ export class AccountApi {
 
   /** One part `file`; the reply's `trabajador.persona.avatar` is the stored file name. */
   changeAvatar(form: FormData) {
-    return checkedResponse(AvatarReply, this.http.post('me/avatar', form, MULTIPART));
+    return checkedResponse(AvatarReplySchema, this.http.post('me/avatar', form, MULTIPART));
   }
 
   deleteAvatar() {
-    return checkedResponse(AvatarReply, this.http.delete('me/avatar'));
+    return checkedResponse(AvatarReplySchema, this.http.delete('me/avatar'));
   }
 }

@@ -7,11 +7,13 @@ import {
   PermitRequest,
   PermitType,
   Refusal,
+  WriteResult,
   type Id,
 } from '../records';
 import {
   checkedBody,
   checkedResponse,
+  checkedWrite,
   json,
   keyed,
   list,
@@ -98,20 +100,20 @@ export class PermitsAdminApi {
     return checkedBody(json(), this.http.get('permiso/trabajador', { query }));
   }
 
-  async permissionRequestApprove(
-    idSolicitud: Id,
-    observacion: string,
-    oficial: number,
-  ): Promise<HttpResponse<unknown>> {
-    return this.http.post(path`permiso/by-id-solicitud/${idSolicitud}`, { observacion, oficial });
+  /** Fails, as a refused request does, also on a 2xx reply whose `status` is false. */
+  async permissionRequestApprove(idSolicitud: Id, observacion: string, oficial: number) {
+    return checkedWrite(
+      WriteResult,
+      this.http.post(path`permiso/by-id-solicitud/${idSolicitud}`, { observacion, oficial }),
+    );
   }
 
-  async permissionRequestReject(
-    idSolicitud: Id,
-    admin_id: Id,
-    notes: string,
-  ): Promise<HttpResponse<unknown>> {
-    return this.http.post(path`solicitud/permiso/${idSolicitud}/rechazar`, { admin_id, notes });
+  /** Fails, as a refused request does, also on a 2xx reply whose `status` is false. */
+  async permissionRequestReject(idSolicitud: Id, admin_id: Id, notes: string) {
+    return checkedWrite(
+      WriteResult,
+      this.http.post(path`solicitud/permiso/${idSolicitud}/rechazar`, { admin_id, notes }),
+    );
   }
 }
 

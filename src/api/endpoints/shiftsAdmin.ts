@@ -13,9 +13,10 @@ import {
   WeekHours,
   WorkedHours,
   WorkerGroup,
+  WriteResult,
   type Id,
 } from '../records';
-import { checkedBody, checkedResponse, json, list, listOrValues, reply } from '../schema';
+import { checkedBody, checkedResponse, checkedWrite, json, list, listOrValues, reply } from '../schema';
 
 /** Who the administrator is, read at call time so that a change of instance is followed. */
 export interface AdminIdentity {
@@ -143,8 +144,9 @@ export class ShiftsAdminApi {
     return checkedBody(PayrollShiftTypesReply, this.http.get(path`planilla/${idplanilla}/tipo-turnos`));
   }
 
-  async editShift(idturno: Id, idsector: Id, idtipoTurno: Id): Promise<HttpResponse<unknown>> {
-    return this.http.put(path`turno/${idturno}/edit`, { idsector, idtipoTurno });
+  /** Fails, as a refused request does, also on a 2xx reply whose `status` is false. */
+  async editShift(idturno: Id, idsector: Id, idtipoTurno: Id) {
+    return checkedWrite(WriteResult, this.http.put(path`turno/${idturno}/edit`, { idsector, idtipoTurno }));
   }
 
   /** The body; callers read its `data`. */
@@ -189,12 +191,14 @@ export class ShiftsAdminApi {
     return checkedBody(list(LastShiftChange), request);
   }
 
-  async adminRejectShiftChangeRequest(id: Id): Promise<HttpResponse<unknown>> {
-    return this.http.post(path`solicitudes/cambio-turnos/${id}/rechazar`);
+  /** Fails, as a refused request does, also on a 2xx reply whose `status` is false. */
+  async adminRejectShiftChangeRequest(id: Id) {
+    return checkedWrite(WriteResult, this.http.post(path`solicitudes/cambio-turnos/${id}/rechazar`));
   }
 
-  async adminAcceptShiftChangeRequest(id: Id): Promise<HttpResponse<unknown>> {
-    return this.http.post(path`solicitudes/cambio-turnos/${id}/aceptar`);
+  /** Fails, as a refused request does, also on a 2xx reply whose `status` is false. */
+  async adminAcceptShiftChangeRequest(id: Id) {
+    return checkedWrite(WriteResult, this.http.post(path`solicitudes/cambio-turnos/${id}/aceptar`));
   }
 
   async getPayrolls(): Promise<Payroll[]> {

@@ -11,9 +11,16 @@ export const Refusal = reply('Refusal', {
 });
 export type Refusal = Infer<typeof Refusal>;
 
+/** A write's reply that says in its body whether it was done (`status`), and why not (`message`). */
+const statusReply = (name: string) => reply(name, { status: scalar(), message: text() });
+
 /** A publication write: done when `status` is true. */
-export const PublicationResult = reply('PublicationResult', { status: scalar(), message: text() });
+export const PublicationResult = statusReply('PublicationResult');
 export type PublicationResult = Infer<typeof PublicationResult>;
+
+/** Any other write's reply: refused when `status` is false, with its `message`. */
+export const WriteResult = statusReply('WriteResult');
+export type WriteResult = Infer<typeof WriteResult>;
 
 const hasToken = (instance: Instance) => {
   const token = instance.user?.jwt?.token;

@@ -1,8 +1,8 @@
 import type { Layout } from '../../platform/navigation/types';
 import { wrapRootForUpdates } from '../../platform/updates';
 import { getStores } from '../../stores/Stores';
-import { stackOf, tabsOf } from './navigation';
-import type { ScreenWithoutProperties } from './screenProperties';
+import { navigation, stackOf, tabsOf } from './navigation';
+import type { ScreenName, ScreenWithoutProperties } from './screenProperties';
 
 export const BOTTOM_TABS_LAYOUT = 'BOTTOM_TABS_LAYOUT';
 
@@ -21,6 +21,20 @@ export function mainRoot(): Layout {
   if (isOn('appNativa.usuario.habilitarCambioTurno')) tabs.push('ShiftChangeRequests');
   if (isOn('appNativa.usuario.habilitarModuloReportería')) tabs.push('Reports');
   return tabsOf(BOTTOM_TABS_LAYOUT, tabs);
+}
+
+/**
+ * Shows the bottom tab of the current root that holds `name`. Tabs are selected by position, and
+ * a position names another tab when an earlier flag is off, so it is looked up in the root shown.
+ * False when the root has no such tab.
+ */
+export function selectTab(name: ScreenName): boolean {
+  const layout = navigation.currentRoot()?.layout;
+  if (!layout || !('bottomTabs' in layout)) return false;
+  const index = layout.bottomTabs.children.findIndex((tab) => tab.stack.children[0]?.component.name === name);
+  if (index < 0) return false;
+  navigation.mergeOptions(BOTTOM_TABS_LAYOUT, { bottomTabs: { currentTabIndex: index } });
+  return true;
 }
 
 export const adminRoot = (): Layout =>

@@ -15,6 +15,7 @@ import type {
   ShiftPublication,
   Workplace,
 } from '../../api/records';
+import type { ChatChannel, ChatUser } from '../../platform/chat';
 import type { ScreenProps } from '../../platform/navigation/types';
 import type { CameraPosition, ClockTimeStore } from '../../utils/constants';
 import type { WorkerRecord } from '../../utils/worker';
@@ -91,7 +92,7 @@ export interface ScreenProperties {
   News: None;
   NewsDetail: { articleSlug: string; articleData: Article };
   ChatList: None;
-  ChatRoom: { channel: unknown; currentUser: unknown };
+  ChatRoom: { channel: ChatChannel; currentUser: ChatUser | null };
   PdfViewer: {
     /** The PDF's whole address. */
     pdfUri: string;
@@ -120,10 +121,10 @@ export interface ScreenProperties {
     previousScreenIds: string[];
   };
   AdminShiftOfferCreate: None;
-  AdminShiftChanges: None;
+  AdminShiftChanges: { tabKey?: 'requests' | 'history' | string };
   AdminPermits: { tabKey?: 'requests' | 'history' | string };
   WorkersOnShiftAdmin: { shiftType?: boolean; date?: Date; payroll?: Payroll };
-  WorkersShiftDetailsAdmin: { idPlanilla: unknown; shift: RosterShift };
+  WorkersShiftDetailsAdmin: { idPlanilla: number | null | undefined; shift: RosterShift };
   CrewPunchesScreen: None;
   CrewPunchesSearchWorkerScreen: { data: WorkerRecord[]; onSelect: (worker: WorkerRecord) => void };
   CrewPunchScreen: { worker: WorkerRecord; componentIdRoot: string };
@@ -132,8 +133,8 @@ export interface ScreenProperties {
   WorkersShiftsWorkerDetailsAdmin: {
     fromDate: string;
     toDate: string;
-    workerdId: unknown;
-    totalHours: unknown;
+    workerdId: number | null | undefined;
+    totalHours: number | string | null;
     shift: RosterShift;
   };
   ShiftFilterConfigurationAdmin: None;

@@ -4,14 +4,17 @@
  * @jest-environment-options {"timeZone": "America/Santiago"}
  */
 import {
+  addLocalMonths,
   businessDay,
   dateFormatString,
   dateFromNow,
   datetimeFormatJSON,
+  datetimeFormatLocalISO,
   datetimeFormatString,
   datetimeToString,
   dateStringParseUTC,
   dateToString,
+  endOfLocalWeek,
   formatUTCDateTime,
   isBetween,
   isSameDayOrAfter,
@@ -23,6 +26,7 @@ import {
   niceInterval,
   niceTimeInterval,
   niceUTCDate,
+  startOfLocalWeek,
   timeToString,
   totalDays,
   type Inclusivity,
@@ -219,4 +223,40 @@ describe(`dates in ${Intl.DateTimeFormat().resolvedOptions().timeZone}`, () => {
   ])('dateFromNow of now minus %p ms is %p', (ago, expected) => {
     expect(dateFromNow(Date.now() - ago)).toBe(expected);
   });
+
+  it.each([
+    ['2024-05-02 08:10:00', local(2024, 5, 2, 8, 10)],
+    ['2024-05-02T08:10:00', local(2024, 5, 2, 8, 10)],
+    ['2024-05-02T08:10:00.250', local(2024, 5, 2, 8, 10)],
+    ['2024-05-02T12:10:00Z', new Date(Date.UTC(2024, 4, 2, 12, 10))],
+    ['2024-05-02 08:10:00-04:00', new Date(Date.UTC(2024, 4, 2, 12, 10))],
+  ])('datetimeFormatLocalISO reads %p as a local time unless it names its zone', (text, expected) => {
+    expect(datetimeFormatLocalISO(text).getTime()).toBe(expected.getTime());
+  });
+
+  it.each(['', 'ayer', '2024-13-02 08:00:00'])('datetimeFormatLocalISO of %p is invalid', (text) => {
+    expect(isInvalid(datetimeFormatLocalISO(text))).toBe(true);
+  });
+
+  it.each([
+    [local(2024, 6, 2, 20), '2024-05-27', '2024-06-02'],
+    [local(2024, 6, 3, 0), '2024-06-03', '2024-06-09'],
+    [local(2024, 3, 31, 12), '2024-03-25', '2024-03-31'],
+  ])('the week of %p runs from Monday %p to Sunday %p', (instant, monday, sunday) => {
+    expect([dateToString(startOfLocalWeek(instant)), dateToString(endOfLocalWeek(instant))]).toEqual([
+      monday,
+      sunday,
+    ]);
+  });
+
+  it.each([
+    [local(2024, 3, 31), 1, '2024-04-30'],
+    [local(2024, 5, 15), 1, '2024-06-15'],
+    [local(2024, 8, 31), -6, '2024-02-29'],
+  ])(
+    'addLocalMonths of %p by %p is %p: the last day of a month without that date',
+    (instant, months, expected) => {
+      expect(dateToString(addLocalMonths(instant, months))).toBe(expected);
+    },
+  );
 });
