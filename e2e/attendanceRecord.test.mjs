@@ -3,15 +3,8 @@ import { readFile } from 'node:fs/promises';
 import { after, beforeEach, test } from 'node:test';
 
 import { checkAccessibility } from './support/accessibility.mjs';
-import {
-  baseUrl,
-  browserPerFile,
-  clearFaults,
-  fault,
-  PASSWORD,
-  screenshot,
-  signIn,
-} from './support/browser.mjs';
+import { browserPerFile, clearFaults, fault, screenshot, signIn } from './support/browser.mjs';
+import { backendRead } from './support/leave.mjs';
 import { startSignedOut } from './support/storage.mjs';
 
 const ANA = { email: 'trabajadora@demo.cl', institution: 'clinica-norte' };
@@ -43,22 +36,6 @@ beforeEach(async () => {
 const page = () => session.page;
 const byTestId = (id) => page().getByTestId(id).filter({ visible: true });
 const visibleText = (text) => page().getByText(text, { exact: true }).filter({ visible: true });
-
-/** What the local backend holds for the person, read with their own token. */
-async function backendRead(person, path) {
-  const login = await fetch(`${baseUrl}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: person.email, password: PASSWORD }),
-  });
-  const instance = (await login.json()).data.instances.find(
-    (entry) => entry.organization.code === person.institution,
-  );
-  const reply = await fetch(`${instance.organization.url}${path}`, {
-    headers: { authorization: `Bearer ${instance.user.jwt.token}` },
-  });
-  return reply.json();
-}
 
 /** Signs in and opens the attendance record from the home's card. */
 async function openPeriods(person) {

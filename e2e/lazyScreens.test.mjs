@@ -65,14 +65,30 @@ for (const [role, user, tabs] of [
 ]) {
   test(`the ${role} signs in and every tab's screen shows, its module loaded when first shown`, async () => {
     assert.deepEqual(onDemand(), [], 'the sign-in screen needs no screen module loaded on demand');
+    // Whether a frame ever shows the tabs with the loader standing in for their first screen.
+    await session.page.evaluate(() => {
+      window.__loaderWithTabs = false;
+      const frame = () => {
+        const tabsShown = document.querySelector('[data-testid^="tab-"]');
+        const screenShown = document.querySelector('[data-testid^="screen-"]');
+        const loader = document.querySelector('[data-testid="component-loader"]');
+        if (tabsShown && loader && !screenShown) window.__loaderWithTabs = true;
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
     await signIn(user);
-    // The first tab's module is still arriving when the tabs appear: the loader stands in for it.
-    await session.page.getByTestId('component-loader').first().waitFor({ state: 'visible' });
-    await checkAccessibility(session.page, 'the loader of a screen on its way');
     const [first] = tabs;
     await session.page.getByTestId(`screen-${first.slice('tab-'.length)}`).waitFor({ state: 'visible' });
+    // The first tab's module (held back as every screen's) arrives while the success toast waits:
+    // the tabs appear with their first screen drawn.
+    assert.equal(await session.page.evaluate(() => window.__loaderWithTabs), false);
     assert.deepEqual(await tabIds(session.page), tabs);
     assert.ok(onDemand().length > 0, 'the first screen of the tabs came in a file of its own');
+    // The next tab's module is still arriving when it is opened: the loader stands in for it.
+    await session.page.getByTestId(tabs[1]).click();
+    await session.page.getByTestId('component-loader').first().waitFor({ state: 'visible' });
+    await checkAccessibility(session.page, 'the loader of a screen on its way');
     await openEachTab(tabs);
     await screenshot(session.page, `lazy-screens-${role}`);
   });

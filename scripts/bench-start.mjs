@@ -3,7 +3,8 @@
 // Both are served on 127.0.0.1 and opened in fresh Chromium contexts with the cache off, in
 // alternating order; each run is timed from navigation start to the first frame that shows an
 // enabled, visible "Ingresar". Prints both medians and their ratio, without and with the CPU
-// slowed four-fold, and what each start downloads.
+// slowed four-fold, what each start downloads, and the JavaScript heap in use at that frame after a
+// full collection (which runs once the time is taken).
 // Usage: node scripts/bench-start.mjs [--rounds 15] [--skip-build]
 import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
@@ -13,7 +14,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, chromiumInstallHint, findChromium } from '../e2e/support/chromium.mjs';
-import { option } from './bench/run.mjs';
+import { median, option } from './bench/run.mjs';
 import { webBundleSizes } from './webBundle.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -81,12 +82,15 @@ const WATCH = `(() => {
     return false;
   };
   const frame = () => {
-    if (shown()) window.__ingresarShownAt = performance.now();
-    else requestAnimationFrame(frame);
+    if (!shown()) return requestAnimationFrame(frame);
+    const at = performance.now();
+    gc();
+    window.__ingresarShown = { at, heap: performance.memory.usedJSHeapSize };
   };
   requestAnimationFrame(frame);
 })();`;
 
+/** One start: the time to the first frame with the button, and the heap then. */
 async function timeStart(browser, url, cpuSlowdown) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-CL' });
   try {
@@ -97,33 +101,35 @@ async function timeStart(browser, url, cpuSlowdown) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.addInitScript(WATCH);
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(() => window.__ingresarShownAt, null, { timeout: 60_000 });
+    const handle = await page.waitForFunction(() => window.__ingresarShown, null, { timeout: 60_000 });
     return await handle.jsonValue();
   } finally {
     await context.close();
   }
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
 const servers = await Promise.all(apps.map((app) => serve(app.dir)));
 const urls = servers.map((server) => `http://127.0.0.1:${server.address().port}/`);
-const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
+// gc() for the collection before the heap is read, and heap figures that are not rounded.
+const browser = await chromium.launch({
+  executablePath,
+  args: [...chromiumArgs(), '--js-flags=--expose-gc', '--enable-precise-memory-info'],
+});
 const results = [];
 try {
   for (const cpuSlowdown of [1, 4]) {
-    const times = apps.map(() => []);
+    const runs = apps.map(() => []);
     // One warm-up pair, not counted: the first start of a new browser process is slower.
     for (const [index] of apps.entries()) await timeStart(browser, urls[index], cpuSlowdown);
     for (let round = 0; round < rounds; round += 1) {
       const order = round % 2 ? [1, 0] : [0, 1];
-      for (const index of order) times[index].push(await timeStart(browser, urls[index], cpuSlowdown));
+      for (const index of order) runs[index].push(await timeStart(browser, urls[index], cpuSlowdown));
     }
-    results.push({ cpuSlowdown, medians: times.map(median) });
+    results.push({
+      cpuSlowdown,
+      medians: runs.map((list) => median(list.map((run) => run.at))),
+      heaps: runs.map((list) => median(list.map((run) => run.heap))),
+    });
   }
 } finally {
   await browser.close();
@@ -138,10 +144,14 @@ for (const [index, app] of apps.entries()) {
   console.log(`  ${app.name.padEnd(5)} start script: ${kb(start.raw)} raw, ${kb(start.gzip)} gzip`);
 }
 console.log(`  start script ratio (gzip): ${(sizes[1].start.gzip / sizes[0].start.gzip).toFixed(2)}`);
-for (const { cpuSlowdown, medians } of results) {
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+for (const { cpuSlowdown, medians, heaps } of results) {
   const [blank, app] = medians;
   const label = cpuSlowdown === 1 ? 'CPU as is' : `CPU slowed ${cpuSlowdown}x`;
   console.log(
     `  ${label.padEnd(15)} to "Ingresar": blank ${blank.toFixed(0)} ms, app ${app.toFixed(0)} ms, ratio ${(app / blank).toFixed(2)}`,
+  );
+  console.log(
+    `  ${''.padEnd(15)} JS heap there, after a collection: blank ${mb(heaps[0])}, app ${mb(heaps[1])}, ratio ${(heaps[1] / heaps[0]).toFixed(2)}`,
   );
 }

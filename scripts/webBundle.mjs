@@ -9,11 +9,12 @@ import { gzipSync } from 'node:zlib';
 export const SHARED_CHUNK_META = 'lazy-shared-chunk';
 
 /**
- * Start scripts (index.html's, gzip) may weigh at most this much: 1.85 times the blank Expo app's
- * 194 KB (the goal allows 4 times), some 50 KB above today's 309 KB. A start that grows past it
- * fails the build; raise it only for code the sign-in screen needs before it shows.
+ * Start scripts (index.html's, gzip) may weigh at most this much: today's 305 KB and some 5 KB
+ * more, 1.6 times the blank Expo app's 194 KB (the goal is 1.5 times; docs/benchmarks.md). A start
+ * that grows past it fails the build; raise it only for code the sign-in screen needs before it
+ * shows.
  */
-export const START_BUDGET_GZIP = 360 * 1024;
+export const START_BUDGET_GZIP = 310 * 1024;
 
 /**
  * Libraries that the sign-in screen never needs: each comes with the screen or feature that uses
@@ -38,6 +39,8 @@ export const NEVER_AT_START = [
   'expo-image-manipulator',
   'expo-image-picker',
   '@expo/vector-icons',
+  '@react-navigation/bottom-tabs',
+  'react-native-screens',
 ];
 
 const SCRIPT_TAG = /<script[^>]*\ssrc="([^"]+)"[^>]*><\/script>/g;

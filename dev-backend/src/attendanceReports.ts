@@ -28,6 +28,7 @@ import {
   validate,
   type SeedPeriod,
 } from './attendance';
+import { compensatoryDayBag } from './compensatoryDays';
 import { daysAfter, localDate } from './dates';
 import { textPdf } from './pdf';
 import { ABSENCE_TYPES, institution, person } from './seed';
@@ -241,7 +242,6 @@ const OVERTIME: Record<number, unknown> = {
   },
   103: { idtrabajador: 103, saldo_sin_limite: true, horas_extras: null },
 };
-const COMPENSATORY_DAYS: Record<number, number> = { 101: 2, 103: 0, 104: 1 };
 
 /** Files handed out for download: the storage address lives for a minute. */
 interface StoredFile {
@@ -359,15 +359,9 @@ export function installAttendanceReports(inst: FastifyInstance, worker: RouteSho
 
   inst.get('/me/horas-extras', worker, async (request) => OVERTIME[workerOf(request)] ?? {});
 
-  inst.get('/me/compensatory-day/bag-detail', worker, async (request) => {
-    const yearEnd = localDate(new Date(new Date().getFullYear(), 11, 31));
-    return {
-      diasDisponiblesEnBolsa: COMPENSATORY_DAYS[workerOf(request)] ?? 0,
-      diasProximosAVencer: [],
-      fechaTerminoAnioContractual: yearEnd,
-      puedeSolicitarDiaCompensatorio: true,
-    };
-  });
+  inst.get('/me/compensatory-day/bag-detail', worker, async (request) =>
+    compensatoryDayBag(request.institution.code, workerOf(request)),
+  );
 }
 
 /** The storage the downloads are redirected to: no token, the address itself is the key. */

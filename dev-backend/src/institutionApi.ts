@@ -4,10 +4,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { CONFIGURATION_TYPES, fdaStates, PERIODS, unpunchedShifts } from './attendance';
 import { installAccount } from './account';
 import { installAttendanceReports } from './attendanceReports';
+import { installCompensatoryDays } from './compensatoryDays';
 import { installConsole } from './console';
 import { installCrewPunchUpload } from './crewPunches';
 import { localDateTime } from './dates';
 import { installNews } from './news';
+import { installPermits } from './permits';
 import { isLocalDateTime, isWorkplaceOf, punchesOfPerson, type StoredPunch } from './punchHistory';
 import {
   ABSENCE_TYPES,
@@ -24,6 +26,7 @@ import {
 import { bedsOf, programmedStaffing, rosterShifts } from './staffing';
 import { installShiftChanges } from './shiftChanges';
 import { installShiftOffers } from './shiftOffers';
+import { installWorkerReports } from './workerReports';
 import { calendarHolidays, installWorkerShifts } from './workerShifts';
 
 declare module 'fastify' {
@@ -290,6 +293,11 @@ export function installInstitutionApi(app: FastifyInstance, { publicUrl }: Insti
       installAttendanceReports(inst, worker);
       installAccount(inst, { worker, admin });
       installNews(inst, { worker, origin: publicUrl });
+
+      // The worker's leave: permits and balances, compensatory days, and the four reports.
+      installPermits(inst, worker, workerIdOf);
+      installCompensatoryDays(inst, worker, workerIdOf);
+      installWorkerReports(inst, worker, workerIdOf);
 
       // Registrations the app makes on the home: push token and support-chat pair, kept per person.
 

@@ -27,6 +27,8 @@ export type Membership =
       iddetPuesto: number;
       /** "me/enrolamiento-safe"; remote punching with a position when absent. */
       enrolment?: Enrolment;
+      /** A worker record without its first contract (the hour-bank report then has no start). */
+      withoutFirstContract?: true;
     }
   | { code: string; role: 'admin'; idadmin: number; usuario: string; idunidad: number };
 
@@ -184,8 +186,9 @@ export const INSTITUTIONS: Institution[] = [
     shiftTypes: SHIFT_TYPES,
     workplaces: [{ id: 71, empresa_id: 7, nombre: 'Torre Sur', lat: -36.8201, lng: -73.0444, radio: 120 }],
     // The worker's home shows the attendance-record and permit cards, not offers or news; the
-    // attendance report shows no overtime limit.
+    // attendance report shows no overtime limit; permit balances are kept outside.
     configurations: {
+      'appNativa.usuario.habilitarSaldoPermisosExternos': { habilitado: true, valor: null },
       'appNativa.usuario.habilitarOfertaTurno': { habilitado: false, valor: null },
       'appNativa.usuario.habilitarLecturaNoticias': { habilitado: false, valor: null },
       'aplicacionGeneral.habilitarLimiteHorasExtrasTrabajador': { habilitado: false, valor: null },
@@ -256,6 +259,7 @@ export const PEOPLE: Person[] = [
         idunidad: 5,
         iddetPuesto: 21,
         enrolment: { value: true, gps: false, marca_libre: false },
+        withoutFirstContract: true,
       },
     ],
   },
@@ -292,6 +296,8 @@ export const CONFIGURATIONS: Record<string, unknown> = {
   'appNativa.usuario.habilitarLecturaNoticias': { habilitado: true, valor: null },
   'appNativa.usuario.habilitarSolicitudCTS': { habilitado: true, valor: null },
   'appNativa.usuario.habilitarConsultaSaldoPermisos': { habilitado: true, valor: null },
+  'appNativa.usuario.consultaSaldoPermisos.mostrarDiasProporcionales': { habilitado: true, valor: null },
+  'appNativa.usuario.ConsultaSaldoPermisos': { habilitado: true, valor: null },
   'appNativa.usuario.habilitarMarcajeCuadrilla': { habilitado: true, valor: null },
   'aplicacionGeneral.habilitarLimiteHorasExtrasTrabajador': { habilitado: true, valor: null },
 };

@@ -80,7 +80,9 @@ function userRecord(person: Person, membership: Membership) {
               unidad: { tipoUnidad_idtipoUnidad: 1 },
             },
           ],
-          primer_contrato: { fechaInicio: '2020-03-01 00:00:00', fechaTermino: null },
+          ...(membership.withoutFirstContract
+            ? {}
+            : { primer_contrato: { fechaInicio: '2020-03-01 00:00:00', fechaTermino: null } }),
         },
       },
     },

@@ -101,6 +101,14 @@ export function browserPerFile({ fakeCamera = false, setUp } = {}) {
   return session;
 }
 
+/** Locators of what the session's page shows now: by test id, and by exact text. */
+export function visibleLocators(session) {
+  return {
+    byTestId: (id) => session.page.getByTestId(id).filter({ visible: true }),
+    visibleText: (text) => session.page.getByText(text, { exact: true }).filter({ visible: true }),
+  };
+}
+
 /**
  * Waits until the swipeable tab bars have finished cross-fading their labels to the tab selected:
  * mid-fade both copies of a label show, and the page would read as naming its tabs twice.

@@ -13,6 +13,13 @@ export function option(name, fallback) {
   return index >= 0 ? args[index + 1] : fallback;
 }
 
+/** The middle value of `values` (the mean of the two middle ones for an even count). */
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
 export function runBenchmarks(testMatch, env) {
   const result = spawnSync(
     resolve(root, 'node_modules/.bin/jest'),

@@ -5,13 +5,14 @@ import { BButton, Card, Row, Text } from '../components';
 import type { CardProps } from '../components/cards';
 import { kitColor, Spacings } from '../design/kit';
 import { getCompilationDetails } from '../platform/appInfo';
+import type { IconName } from '../platform/iconNames';
 import { Icon } from '../platform/icons';
 import type { AccountRole } from './accountActions';
 import { signOut } from './signOut';
 
 export interface ProfileSectionCardProps extends CardProps {
   title: string;
-  icon: string;
+  icon: IconName;
   children?: ReactNode;
 }
 
@@ -32,7 +33,7 @@ export function ProfileSectionCard({ title, icon, children, style, ...rest }: Pr
 }
 
 /** A profile card's header: the icon (32, in the text colour) and the bold title. */
-export function SectionHeader({ icon, title }: { icon: string; title: string }) {
+export function SectionHeader({ icon, title }: { icon: IconName; title: string }) {
   return (
     <Row style={styles.header}>
       <Icon name={icon} size={32} color={kitColor('textPrimary')} />

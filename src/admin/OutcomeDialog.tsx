@@ -1,12 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import { BButton, Modal, Text } from '../components';
+import type { IconName } from '../platform/iconNames';
 import { Icon } from '../platform/icons';
 
 export interface OutcomeDialogProps {
   visible: boolean;
   title: string;
-  icon: { name: string; color: string; size: number };
+  icon: { name: IconName; color: string; size: number };
   text: string;
   button: string;
   /** The button, a tap on the dialog or its backdrop, and the system back action all call it. */

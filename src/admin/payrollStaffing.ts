@@ -1,4 +1,5 @@
 import type { Payroll, RosterShift, Worker } from '../api/records';
+import type { IconName } from '../platform/iconNames';
 import { isObject } from '../utils/values';
 import type { CrewSpreadsheet } from './crewLists';
 import { getResultadoDotacion, getSumaDotacionProgramada, getTurnosDePlanilla } from './staffing';
@@ -59,12 +60,12 @@ export interface StaffingCardStyle {
   backgroundColor: string;
   borderColor: string;
   /** The over-staffed mark, drawn in the card's top-right corner. */
-  icon: { name: string; color: string } | null;
+  icon: { name: IconName; color: string } | null;
 }
 
 const STAFFED = { backgroundColor: '#E2F7EC', borderColor: '#0EAD5A' };
 const UNDER_STAFFED = { backgroundColor: '#FFB4B4', borderColor: '#F95A2C' };
-const OVER_STAFFED_ICON = { name: 'arrow-up-circle', color: '#FFAB00' };
+const OVER_STAFFED_ICON: StaffingCardStyle['icon'] = { name: 'arrow-up-circle', color: '#FFAB00' };
 
 /** Green when staffed, with a mark when over; red when short. */
 export function staffingCardStyle(endowmentResult: number): StaffingCardStyle {

@@ -29,12 +29,7 @@ const unitEntryOf = <T>(body: unknown, unitId: Id | string): T =>
   (isObject(body) && isObject(body[String(unitId)]) ? body[String(unitId)] : {}) as T;
 
 /** The three replies of a load, checked, as the staffing data of `unitId`. */
-function staffingDataOf(
-  summary: unknown,
-  staff: unknown,
-  beds: unknown,
-  unitId: Id | string,
-): StaffingData {
+function staffingDataOf(summary: unknown, staff: unknown, beds: unknown, unitId: Id | string): StaffingData {
   return {
     shifts: shiftsOf(summary),
     endowmentOfStaff: unitEntryOf<StaffingTable>(staff, unitId),

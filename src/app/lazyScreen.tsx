@@ -6,13 +6,17 @@ import { loader } from '../utils/loader';
 /** Imports a screen's module and gives its component. */
 export type ScreenLoader<P> = () => Promise<ComponentType<P>>;
 
+/** A lazily loaded screen, with the fetch of its module ahead of its first drawing. */
+export type LazyScreen<P> = ComponentType<P> & { preload(): Promise<unknown> };
+
 /**
  * A screen whose module is imported when the screen is first drawn (pushed, or its tab shown),
- * with the design system's loader while it arrives; once it has arrived every instance draws at
- * once. The web export puts each such module in a file of its own. A module that fails to arrive
- * goes to the screen's error boundary, and the next opening tries again.
+ * or ahead of that by `preload`, with the design system's loader while it arrives; once it has
+ * arrived every instance draws at once. The web export puts each such module in a file of its
+ * own. A module that fails to arrive goes to the screen's error boundary, and the next opening
+ * tries again.
  */
-export function lazyScreen<P extends object>(load: ScreenLoader<P>, name: string): ComponentType<P> {
+export function lazyScreen<P extends object>(load: ScreenLoader<P>, name: string): LazyScreen<P> {
   const screenModule = loader(load);
 
   function LazyScreen(props: P) {
@@ -34,5 +38,5 @@ export function lazyScreen<P extends object>(load: ScreenLoader<P>, name: string
     return <Screen {...props} />;
   }
   LazyScreen.displayName = `Lazy(${name})`;
-  return LazyScreen;
+  return Object.assign(LazyScreen, { preload: () => screenModule.load() });
 }

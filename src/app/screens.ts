@@ -6,6 +6,7 @@ import { withUpdateHandler } from '../auth/update/withUpdateHandler';
 import { schemeColor } from '../design/DesignSystem';
 import { navButtons, withBottomTab } from '../design/navigation';
 import { titleText } from '../design/typography';
+import type { IconName, OutlinedIconName } from '../platform/iconNames';
 import type { Options, ScreenComponent, TopBarButton } from '../platform/navigation/types';
 import { navigation, type OpenArgs } from '../services/navigation/navigation';
 import type { ScreenName, ScreenPropsOf } from '../services/navigation/screenProperties';
@@ -29,9 +30,9 @@ interface Row<N extends ScreenName> {
   /** Every other screen: its module is imported when the screen is first drawn. */
   load?: ScreenLoader<ScreenPropsOf<N>>;
   topBar: TopBar;
-  right?: { id: string; icon: string; color?: string } | { button: TopBarButton };
+  right?: { id: string; icon: IconName; color?: string } | { button: TopBarButton };
   tabBar?: TabBar;
-  tab?: [text: string, icon: string];
+  tab?: [text: string, icon: OutlinedIconName];
 }
 
 const none = { title: '' };
@@ -116,10 +117,26 @@ const ROWS: { [N in ScreenName]: Row<N> } = {
     load: () => import('../shifts/PartnerShiftCalendarScreen').then((m) => m.PartnerShiftCalendarScreen),
     topBar: title('Calendario de turnos'),
   },
-  Permits: { topBar: title('Vacaciones y permisos'), tabBar: 'hidden' },
-  CreatePermitRequest: { topBar: title('Nuevo permiso'), tabBar: 'hidden' },
-  ExternalPermitReport: { topBar: none, tabBar: 'hidden' },
-  PermitTypeAccruedDetail: { topBar: none, tabBar: 'hidden' },
+  Permits: {
+    load: () => import('../leave/permitScreens').then((m) => m.PermitsScreen),
+    topBar: title('Vacaciones y permisos'),
+    tabBar: 'hidden',
+  },
+  CreatePermitRequest: {
+    load: () => import('../leave/permitScreens').then((m) => m.CreatePermitRequestScreen),
+    topBar: title('Nuevo permiso'),
+    tabBar: 'hidden',
+  },
+  ExternalPermitReport: {
+    load: () => import('../leave/permitScreens').then((m) => m.ExternalPermitReportScreen),
+    topBar: none,
+    tabBar: 'hidden',
+  },
+  PermitTypeAccruedDetail: {
+    load: () => import('../leave/permitScreens').then((m) => m.PermitTypeAccruedDetailScreen),
+    topBar: none,
+    tabBar: 'hidden',
+  },
   Fda: {
     load: () => import('../leave/fdaScreens').then((m) => m.FdaScreen),
     topBar: title('Ficha de asistencia'),
@@ -140,8 +157,15 @@ const ROWS: { [N in ScreenName]: Row<N> } = {
     topBar: title('Límite horas extras'),
     tabBar: 'hidden',
   },
-  Reports: { topBar: title('Reportes'), tab: ['Reportes', 'file-document'] },
-  ReportDetail: { topBar: title('Detalle reporte') },
+  Reports: {
+    load: () => import('../leave/reportScreens').then((m) => m.ReportsScreen),
+    topBar: title('Reportes'),
+    tab: ['Reportes', 'file-document'],
+  },
+  ReportDetail: {
+    load: () => import('../leave/reportScreens').then((m) => m.ReportDetailScreen),
+    topBar: title('Detalle reporte'),
+  },
   Punches: {
     load: () => import('../punching/PunchesScreen').then((m) => m.PunchesScreen),
     topBar: title('Registrar asistencia'),
@@ -182,8 +206,14 @@ const ROWS: { [N in ScreenName]: Row<N> } = {
     right: { id: 'downloadOutline', icon: 'download-outline' },
     tabBar: 'hidden',
   },
-  CompensatoryDaysScreen: { topBar: title('Días compensatorios') },
-  CompensatoryDaysFormScreen: { topBar: title('Días compensatorios') },
+  CompensatoryDaysScreen: {
+    load: () => import('../leave/compensatoryDaysScreens').then((m) => m.CompensatoryDaysScreen),
+    topBar: title('Días compensatorios'),
+  },
+  CompensatoryDaysFormScreen: {
+    load: () => import('../leave/compensatoryDaysScreens').then((m) => m.CompensatoryDaysFormScreen),
+    topBar: title('Días compensatorios'),
+  },
   HomeAdmin: {
     load: () => import('../admin/HomeAdminScreen').then((m) => m.HomeAdminScreen),
     topBar: 'hidden',
@@ -317,8 +347,14 @@ function optionsOf(row: Row<ScreenName>): Options {
 const placeholder = (name: ScreenName) => () =>
   import('./PlaceholderScreen').then((module) => module.placeholderScreen(name));
 
-function screenOf(name: ScreenName, row: Row<ScreenName>): ScreenComponent {
-  return row.component ?? lazyScreen(row.load ?? placeholder(name), name);
+/** The screen's component, and the fetch of its code ahead of its first drawing where it is lazy. */
+function screenOf(
+  name: ScreenName,
+  row: Row<ScreenName>,
+): { screen: ScreenComponent; preload?: () => Promise<unknown> } {
+  if (row.component) return { screen: row.component };
+  const screen = lazyScreen(row.load ?? placeholder(name), name);
+  return { screen, preload: screen.preload };
 }
 
 let entries: Map<ScreenName, ScreenEntry> | null = null;
@@ -328,13 +364,11 @@ function registry(): Map<ScreenName, ScreenEntry> {
   if (entries) return entries;
   const built = new Map<ScreenName, ScreenEntry>();
   for (const [name, row] of Object.entries(ROWS) as [ScreenName, Row<ScreenName>][]) {
-    const component = WRAPPERS.reduceRight<ScreenComponent>(
-      (inner, wrap) => wrap(inner),
-      screenOf(name, row),
-    );
+    const { screen, preload } = screenOf(name, row);
+    const component = WRAPPERS.reduceRight<ScreenComponent>((inner, wrap) => wrap(inner), screen);
     const entry = { name, component, options: optionsOf(row) };
     built.set(name, entry);
-    navigation.registerComponent(name, component, entry.options);
+    navigation.registerComponent(name, component, entry.options, preload);
   }
   entries = built;
   return built;

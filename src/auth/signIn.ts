@@ -123,6 +123,8 @@ export async function handleLoginResponse(
   show({ type: 'success', text2: SIGNED_IN_TEXT + institutionName(instance) });
   await registerSessionContexts();
   onEntering(true);
+  // The home's code arrives during the wait, so that it shows as the wait ends.
+  void navigation.preload(roleRoot());
   setTimeout(() => {
     onEntering(false);
     navigation.setRoot(roleRoot());

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { kitColor } from '../design/kit';
+import type { IconName } from '../platform/iconNames';
 import { Icon } from '../platform/icons';
 import { isNotEmpty } from '../utils/values';
 import { BButton } from './BButton';
@@ -14,7 +15,7 @@ export interface ResponseModalProps {
   title?: string;
   textBody?: string;
   type?: ResponseType;
-  iconName?: string;
+  iconName?: IconName;
   iconColor?: string;
   iconSize?: number;
   onClose: () => void;
@@ -22,7 +23,7 @@ export interface ResponseModalProps {
 }
 
 // Each icon in its message's own colour: the pale tints are backgrounds, barely visible on white.
-const ICONS: Record<Exclude<ResponseType, 'custom'>, { name: string; color: string }> = {
+const ICONS: Record<Exclude<ResponseType, 'custom'>, { name: IconName; color: string }> = {
   success: { name: 'checkbox-marked-circle-outline', color: 'messageSuccessDark' },
   warning: { name: 'alert-circle-outline', color: 'messageWarningDark' },
   error: { name: 'close-circle-outline', color: 'messageErrorDark' },

@@ -1,3 +1,4 @@
+import type { IconName, OutlinedIconName } from '../platform/iconNames';
 import type { BottomTabOptions, Options, TopBarButton } from '../platform/navigation/types';
 import { getThemeStatusBarStyle, schemeColor, type StatusBarStyle } from './DesignSystem';
 import { kitColor } from './kit';
@@ -76,8 +77,15 @@ export function navDefaultOptions(): NavOptions {
   };
 }
 
-/** The bottom-tab entry of a screen that is a tab of a root. */
-export function withBottomTab(text = 'Screen', icon = 'earth', badge = ''): NavOptions {
+/**
+ * The bottom-tab entry of a screen that is a tab of a root; without an icon, a question mark (the
+ * icon needs an outline form for the unselected tab).
+ */
+export function withBottomTab(
+  text = 'Screen',
+  icon: OutlinedIconName = 'help-circle',
+  badge = '',
+): NavOptions {
   const color = schemeColor('textPrimary');
   return {
     bottomTab: {
@@ -97,7 +105,7 @@ export function withBottomTab(text = 'Screen', icon = 'earth', badge = ''): NavO
   };
 }
 
-const ionicon = (name: string) => ({ family: 'ionicons' as const, name, size: 24 });
+const ionicon = (name: IconName<'ionicons'>) => ({ family: 'ionicons' as const, name, size: 24 });
 
 /** Top-bar buttons by id; the id is what the screen receives on a press. */
 export const navButtons = {

@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { CardButton, Text } from '../components';
 import { schemeColor } from '../design/DesignSystem';
 import { Spacings } from '../design/kit';
+import type { IconName } from '../platform/iconNames';
 import { Icon } from '../platform/icons';
 
 /** The height of every feature card's content. */
@@ -15,7 +16,7 @@ export interface HomeShortcutCardProps {
   backgroundColor: string;
   borderColor: string;
   title: string;
-  icon: string;
+  icon: IconName;
   onPress: () => void;
   testID?: string;
 }

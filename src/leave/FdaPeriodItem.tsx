@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Period } from '../api/records';
 import { Badge, CardButton, Row, Text } from '../components';
 import { Spacings } from '../design/kit';
+import type { IconName } from '../platform/iconNames';
 import { Icon } from '../platform/icons';
 import { useStores } from '../stores/Stores';
 import { niceDate } from '../utils/dates';
@@ -14,7 +15,7 @@ export interface FdaPeriodItemProps {
   period: Period;
   periodType: PeriodKind;
   onPress?: () => void;
-  iconName: string;
+  iconName: IconName;
   /** A short note in brackets after the name. */
   message?: string;
   description?: string;

@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { loader } from '../utils/loader';
+import { logError } from '../utils/log';
+import { afterPaint } from './afterPaint';
 import type { AlertButton, AlertOptions } from './alert';
 
 export type { AlertButton, AlertOptions } from './alert';
 
-interface PendingAlert {
+export interface PendingAlert {
   id: number;
   title: string;
   message?: string;
@@ -43,9 +45,15 @@ export function showAlert(
   notify();
 }
 
+// The dialog is not needed to sign in: its code (and the modal's) is fetched once the first screen
+// is painted, so that an alert shown later, offline too, finds it; a failed fetch is tried again
+// by the next alert.
+const dialogCode = loader(() => import('./alertDialog').then((module) => module.AlertDialog));
+
 /** Draws the oldest pending alert; mount it once, at the application's root. */
 export function AlertHost() {
   const [, setTick] = useState(0);
+  const [Dialog, setDialog] = useState(() => dialogCode.current());
   useEffect(() => {
     const listener = () => setTick((tick) => tick + 1);
     listeners.add(listener);
@@ -54,61 +62,21 @@ export function AlertHost() {
     };
   }, []);
   const current = queue[0];
-  if (!current) return null;
-  const cancel = () => {
-    if (current.cancelable) dismiss(current.id);
-  };
-  return (
-    <Modal visible transparent animationType="fade" onRequestClose={cancel}>
-      <Pressable testID="alert-backdrop" accessible={false} style={styles.backdrop} onPress={cancel}>
-        <Pressable accessibilityRole="alert" style={styles.box}>
-          <Text allowFontScaling={false} style={styles.title}>
-            {current.title}
-          </Text>
-          {current.message ? (
-            <Text allowFontScaling={false} style={styles.message}>
-              {current.message}
-            </Text>
-          ) : null}
-          <View style={styles.buttons}>
-            {current.buttons.map((button, index) => (
-              <Pressable
-                key={`${index}-${button.text}`}
-                accessibilityRole="button"
-                style={styles.button}
-                onPress={() => {
-                  dismiss(current.id);
-                  button.onPress?.();
-                }}
-              >
-                <Text
-                  allowFontScaling={false}
-                  style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
-                >
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
-  );
+  const pending = current?.id;
+  useEffect(() => {
+    if (Dialog) return undefined;
+    let mounted = true;
+    const cancel = afterPaint(() => {
+      dialogCode.load().then(
+        (component) => mounted && setDialog(() => component),
+        (error: unknown) => logError('AlertHost::dialogCode', error),
+      );
+    });
+    return () => {
+      mounted = false;
+      cancel();
+    };
+  }, [Dialog, pending]);
+  if (!current || !Dialog) return null;
+  return <Dialog current={current} dismiss={dismiss} />;
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  box: { backgroundColor: 'white', borderRadius: 8, padding: 24, width: '100%', maxWidth: 400 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginBottom: 8 },
-  message: { fontSize: 15, color: '#424242', marginBottom: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#1565C0', textTransform: 'uppercase' },
-  destructive: { color: '#C62828' },
-});

@@ -1,10 +1,13 @@
-import NetInfo from '@react-native-community/netinfo';
 import { useEffect, useState } from 'react';
 
+import { logError } from '../utils/log';
 import { afterPaint } from './afterPaint';
 import { connectivityOf, type Connectivity } from './connectivityTypes';
+import { netInfo } from './netInfo';
 
 export type { Connectivity } from './connectivityTypes';
+
+const LIBRARY_RETRY_MS = 5_000;
 
 /**
  * Calls `listener` with the current state and at every change; returns the unsubscribe. The
@@ -12,11 +15,25 @@ export type { Connectivity } from './connectivityTypes';
  */
 export function subscribeConnectivity(listener: (state: Connectivity) => void): () => void {
   let unsubscribe: (() => void) | undefined;
-  const cancel = afterPaint(() => {
-    unsubscribe = NetInfo.addEventListener((state) => listener(connectivityOf(state)));
-  });
+  let retry: ReturnType<typeof setTimeout> | undefined;
+  let stopped = false;
+  const watch = (library: NonNullable<ReturnType<typeof netInfo.current>>) => {
+    if (!stopped) unsubscribe = library.addEventListener((state) => listener(connectivityOf(state)));
+  };
+  // Where the library comes in a file of its own, a failed fetch is tried again until it arrives.
+  const start = () => {
+    const loaded = netInfo.current();
+    if (loaded) return watch(loaded);
+    netInfo.load().then(watch, (error: unknown) => {
+      logError('subscribeConnectivity', error);
+      if (!stopped) retry = setTimeout(start, LIBRARY_RETRY_MS);
+    });
+  };
+  const cancel = afterPaint(start);
   return () => {
+    stopped = true;
     cancel();
+    clearTimeout(retry);
     unsubscribe?.();
   };
 }

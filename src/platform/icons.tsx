@@ -3,16 +3,14 @@ import { Text } from 'react-native';
 
 import { logError } from '../utils/log';
 import { afterPaint } from './afterPaint';
+import type { IconFamily, IconGlyph } from './iconNames';
 import { loadedIconSet, loadIconSet, type IconSet } from './iconSets';
-import type { IconFamily } from './navigation/types';
 
-export interface IconProps {
-  family?: IconFamily;
-  name: string;
+export type IconProps = IconGlyph & {
   size?: number;
   color?: string;
   testID?: string;
-}
+};
 
 /**
  * A glyph of Material Design Icons (default), Material Icons or Ionicons, by glyph name. Until

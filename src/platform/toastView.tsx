@@ -43,5 +43,49 @@ export function ToastView() {
   return <Toast config={config} position="top" topOffset={10} />;
 }
 
-/** Shows the toast in the view mounted last. */
-export const showToast = (message: ToastMessage): void => Toast.show(message);
+/** How long the library keeps a toast up (its default). */
+export const TOAST_VISIBLE_MS = 4000;
+
+// The library shows one toast at a time, and a new one replaces it at once: of the toasts a
+// failure shows together (one per field of a refused form) only the last would ever be seen.
+// Toasts shown in the same run of code as the one on screen wait for it instead, in order.
+const waiting: ToastMessage[] = [];
+let together = false;
+let shownAt = 0;
+let following: ReturnType<typeof setTimeout> | null = null;
+
+function display(message: ToastMessage): void {
+  Toast.show(message);
+  shownAt = Date.now();
+  together = true;
+  void Promise.resolve().then(() => (together = false));
+  if (following) clearTimeout(following);
+  following = null;
+  if (waiting.length > 0) follow();
+}
+
+/** The next waiting toast once the one on screen has had its time. */
+function follow(): void {
+  following ??= setTimeout(
+    () => {
+      following = null;
+      const next = waiting.shift();
+      if (next) display(next);
+    },
+    Math.max(0, shownAt + TOAST_VISIBLE_MS - Date.now()),
+  );
+}
+
+/**
+ * Shows the toast in the view mounted last. One shown in the same run of code as the toast on
+ * screen waits for it to go; one shown later replaces it at once, as the library does, and
+ * those still waiting follow it.
+ */
+export function showToast(message: ToastMessage): void {
+  if (!together) {
+    display(message);
+    return;
+  }
+  waiting.push(message);
+  follow();
+}

@@ -1,4 +1,5 @@
 import { schemeColor } from '../design/DesignSystem';
+import type { IconName } from '../platform/iconNames';
 import { PUNCH_TYPES, type PunchTypeId } from '../utils/constants';
 
 export interface PunchType {
@@ -11,12 +12,12 @@ export interface PunchType {
 export interface PunchStyle {
   backgroundColor: string;
   darkColor: string;
-  iconName: string;
+  iconName: IconName;
 }
 
 interface PunchTypeRow extends PunchType {
   colors: [background: string, dark: string];
-  iconName: string;
+  iconName: IconName;
 }
 
 const SUCCESS: PunchTypeRow['colors'] = ['messageSuccessBg', 'messageSuccessDark'];

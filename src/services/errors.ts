@@ -1,6 +1,6 @@
 import { show, type ToastMessage } from '../platform/toast';
 import { logError } from '../utils/log';
-import { handleErrorResponseWithToast } from '../utils/response';
+import { showErrorResponseToasts } from '../utils/response';
 import { getServices } from './Services';
 
 export interface FailureHandling {
@@ -32,7 +32,7 @@ export function handleFailure(
  */
 export function handleWriteFailure(where: string, failure: unknown, fallback: string | null = null): void {
   logError(where, failure);
-  handleErrorResponseWithToast(failure, fallback);
+  showErrorResponseToasts(failure, fallback);
 }
 
 /**

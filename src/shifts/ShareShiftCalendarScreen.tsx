@@ -15,6 +15,7 @@ import {
 import { schemeColor } from '../design/DesignSystem';
 import { Spacings } from '../design/kit';
 import { showAlert } from '../platform/alert';
+import type { IconName } from '../platform/iconNames';
 import { Icon } from '../platform/icons';
 import type { Worker } from '../api/records';
 import type { ScreenProps } from '../platform/navigation/types';
@@ -110,7 +111,7 @@ export const ShareShiftCalendarScreen = observer(function ShareShiftCalendarScre
   );
 });
 
-function CardTitle({ title, subtitle, icon }: { title: string; subtitle: string; icon: string }) {
+function CardTitle({ title, subtitle, icon }: { title: string; subtitle: string; icon: IconName }) {
   return (
     <Row style={styles.cardRow}>
       <View style={styles.fill}>

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Badge, CardButton, ComponentLoader, ScreenContainer, ScreenSection, Text } from '../components';
 import { schemeColor } from '../design/DesignSystem';
 import { Spacings } from '../design/kit';
+import type { IconName } from '../platform/iconNames';
 import { Icon } from '../platform/icons';
 import { useComponentDidAppear } from '../platform/navigation/hooks';
 import type { ScreenProps } from '../platform/navigation/types';
@@ -49,7 +50,7 @@ export const ShiftsCoverageScreen = observer(function ShiftsCoverageScreen({ com
 export interface CoverageEntryCardProps {
   title: string;
   description: string;
-  iconName: string;
+  iconName: IconName;
   /** Drawn over the icon when given. */
   badge?: string;
   onPress: () => void;

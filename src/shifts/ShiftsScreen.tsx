@@ -6,6 +6,7 @@ import { CardButton, Row, ScreenContainer, Text } from '../components';
 import { schemeColor } from '../design/DesignSystem';
 import { Spacings } from '../design/kit';
 import { PeriodCalendar } from '../platform/calendar';
+import type { IconName } from '../platform/iconNames';
 import { Icon } from '../platform/icons';
 import { useComponentDidAppear, useNavigationButtonPress } from '../platform/navigation/hooks';
 import type { ScreenProps } from '../platform/navigation/types';
@@ -147,7 +148,7 @@ function Legend() {
   );
 }
 
-function ShortcutCard(props: { title: string; icon: string; testID: string; onPress: () => void }) {
+function ShortcutCard(props: { title: string; icon: IconName; testID: string; onPress: () => void }) {
   return (
     <View style={styles.card}>
       <CardButton

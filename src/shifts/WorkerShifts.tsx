@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import type { Shift } from '../api/records';
 import { BButton, Card, ComponentLoader, Modal, Row, Text, WithoutData } from '../components';
 import { kitColor, kitTypography, Spacings } from '../design/kit';
+import type { IconName } from '../platform/iconNames';
 import { Icon } from '../platform/icons';
 import { useNavigationButtonPress } from '../platform/navigation/hooks';
 import { navigation } from '../services/navigation/navigation';
@@ -25,7 +26,7 @@ const HIDDEN_PUNCH_INCIDENT = 4;
 /** The add-note button of the day details' top bar. */
 export const addNoteButton = (enabled = true) => ({
   id: ADD_NOTE_BUTTON,
-  icon: { family: 'material' as const, name: 'note-add', size: 30, color: INK },
+  icon: { family: 'material' as const, name: 'note-add' as const, size: 30, color: INK },
   enabled,
 });
 
@@ -176,7 +177,7 @@ function NoteField({ value, onChange }: { value: string; onChange: (text: string
 }
 
 interface NoteAction {
-  icon: string;
+  icon: IconName;
   label: string;
   onPress: () => void;
 }
@@ -286,7 +287,7 @@ const ShiftCard = observer(function ShiftCard({
 
 interface DialogCase {
   title: string;
-  icon: string;
+  icon: IconName;
   color: string;
   message: string;
 }

@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef } from 'mobx';
 
 import type { ShiftsApi } from '../api/endpoints/shifts';
 import type { CtsRequest, ShiftChangeRequest } from '../api/records';
+import type { IconName } from '../platform/iconNames';
 import { handleWriteFailure } from '../services/errors';
 import type { AuthStore } from '../stores/AuthStore';
 import type { GeneralStore } from '../stores/GeneralStore';
@@ -31,8 +32,8 @@ export type CardColours = 'warning' | 'success' | 'error' | 'plain';
 /** How a request card looks: its colours, the icon by the name, and the strip with its text. */
 export interface RequestLook {
   colours: CardColours;
-  statusIcon: { name: string; tone: 'grey' | 'red' } | null;
-  badge: { icon: string; text: string } | null;
+  statusIcon: { name: IconName; tone: 'grey' | 'red' } | null;
+  badge: { icon: IconName; text: string } | null;
 }
 
 const waiting = (text: string): RequestLook => ({

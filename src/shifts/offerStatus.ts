@@ -1,4 +1,5 @@
 import type { ShiftOffer } from '../api/records';
+import type { IconName } from '../platform/iconNames';
 import { isShiftOfferAvailable, isShiftOfferFinished, isShiftOfferOnHold } from '../utils/shiftRules';
 
 export type OfferStatusType = 'postulate' | 'on-hold' | 'refused' | 'approved';
@@ -8,7 +9,7 @@ export interface OfferStatus {
   name: string;
   background: string;
   dark: string;
-  icon: string;
+  icon: IconName;
 }
 
 const STATUSES: Record<OfferStatusType, OfferStatus> = {

@@ -23,6 +23,11 @@ export function isSuccessfulResponse(response: HttpResponse | null | undefined):
  */
 export function handleErrorResponseWithToast(error: unknown, fallback: string | null = null): void {
   logError('handleErrorResponseWithToast', error);
+  showErrorResponseToasts(error, fallback);
+}
+
+/** The toasts of `handleErrorResponseWithToast`, for a caller that has logged the failure itself. */
+export function showErrorResponseToasts(error: unknown, fallback: string | null = null): void {
   const response =
     isObject(error) || error instanceof Error ? (error as Partial<HttpError>).response : undefined;
   const body: unknown = isObject(response) ? response.data : undefined;

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RosterShift, Sector, ShiftType } from '../../api/records';
 import { BButton, Modal, PickerList, Text } from '../../components';
+import type { IconName } from '../../platform/iconNames';
 import { Icon } from '../../platform/icons';
 import type { SendOutcome } from '../console';
 import { typesOfHalf } from './onShiftRules';
@@ -20,7 +21,7 @@ interface EditDialogProps<T> {
   pickerTitle: string;
   items: T[];
   busy: boolean;
-  doneIcon: string;
+  doneIcon: IconName;
   doneText: string;
   testID: string;
   send: (chosen: T) => Promise<SendOutcome>;

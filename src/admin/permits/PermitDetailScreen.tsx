@@ -17,8 +17,8 @@ import { LastPermits, loadOtherPermits, PermitDecision, type PermitDecisionKind 
 import { permitDays } from './permitRules';
 
 const ICON_COLOR = '#171A50';
-const APPROVED_MARK = { name: 'check-outline', color: APPROVED.border };
-const REJECTED_MARK = { name: 'close-outline', color: REJECTED.border };
+const APPROVED_MARK = { name: 'check-outline' as const, color: APPROVED.border };
+const REJECTED_MARK = { name: 'close-outline' as const, color: REJECTED.border };
 
 /** "E dd-MM-yy HH:mm hrs." of when the request was sent. */
 function sentAt(createdAt: string | undefined): string {

@@ -7,6 +7,7 @@ import { BButton, ComponentLoader, Row, ScreenContainer, Text } from '../../comp
 import { schemeColor } from '../../design/DesignSystem';
 import { Spacings } from '../../design/kit';
 import { titleText } from '../../design/typography';
+import type { IconName } from '../../platform/iconNames';
 import { Icon } from '../../platform/icons';
 import { navigation } from '../../services/navigation/navigation';
 import type { ScreenPropsOf } from '../../services/navigation/screenProperties';
@@ -33,7 +34,7 @@ export function decisionText(decision: Decision, request: ShiftChangeRequest): s
     : `La solicitud de cambio de ${requester} por ${colleague} fue rechazada.`;
 }
 
-const DIALOG_ICONS: Record<Decision, { name: string; color: string }> = {
+const DIALOG_ICONS: Record<Decision, { name: IconName; color: string }> = {
   accepted: { name: 'briefcase-outline', color: '#4AC283' },
   rejected: { name: 'close-outline', color: '#F95A2CBF' },
 };

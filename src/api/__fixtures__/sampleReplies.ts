@@ -177,6 +177,35 @@ export const permitRequest = {
   solicitante: { trabajador: worker },
 };
 
+export const weightedOvertime = {
+  totalHorasPonderadas: '12:30',
+  detalleTotalHorasPonderadas: [
+    {
+      idfactorPagoDetTipoBonificacion: 1,
+      abreviatura: 'HE50',
+      totalHorasEfectivas: '06:00',
+      factorPago: 1.5,
+      totalHorasPonderadas: '09:00',
+    },
+    {
+      idfactorPagoDetTipoBonificacion: 2,
+      abreviatura: 'HE100',
+      totalHorasEfectivas: '01:45',
+      factorPago: 2,
+      totalHorasPonderadas: '03:30',
+    },
+  ],
+  valorHoraDiaCompensatorio: 9,
+  diasDisponiblesCanje: 1,
+};
+
+export const compensatoryBag = {
+  diasDisponiblesEnBolsa: 2,
+  diasProximosAVencer: [{ dias: 1, fecha: '2027-03-01' }],
+  fechaTerminoAnioContractual: '2027-02-28',
+  puedeSolicitarDiaCompensatorio: true,
+};
+
 export const article = {
   idarticulo: 3,
   slug: 'hola-mundo',
@@ -379,7 +408,7 @@ export const OPERATIONS: Operation[] = [
   ['shifts.worker.getChangeShiftRequestsByEmployee', (a) => a.shifts.worker.getChangeShiftRequestsByEmployee(101, 'solicitante', '2027-01-01', '2027-06-30'), [changeRequest], 'list'],
   ['shifts.worker.getMarcasWorker', (a) => a.shifts.worker.getMarcasWorker('11111111-1', '2027-01-01', '2027-01-31'), [{ FECHA_MARCA: '2027-01-09', HORA_MARCA: '08:01', SENTIDO_MARCA: 'E', marca_entrada: { turno: 'Sí' }, marca_salida: null }], 'list'],
   ['shifts.worker.getShiftsByWorkerIds', (a) => a.shifts.worker.getShiftsByWorkerIds([101], '2027-01-01', '2027-01-31'), [shift], 'list'],
-  ['shifts.worker.getBalanceHours', (a) => a.shifts.worker.getBalanceHours(101, '2027-01-01', '2027-01-31'), { listaSaldoHora: [{ fecha: '2027-01-09', minutos: 30 }] }, 'list'],
+  ['shifts.worker.getBalanceHours', (a) => a.shifts.worker.getBalanceHours(101, '2027-01-01', '2027-01-31'), { listaSaldoHora: [{ valor: -30, turno: shift }, { valor: 45 }] }, 'list'],
   ['shifts.worker.getAllPeriod', (a) => a.shifts.worker.getAllPeriod(), [{ idperiodo: 1 }], 'list'],
   ['shifts.worker.getCoverRequestsApplications', (a) => a.shifts.worker.getCoverRequestsApplications(), [publication], 'list'],
   ['shifts.worker.applyToShiftOffer', (a) => a.shifts.worker.applyToShiftOffer(6, 61), ok, 'response'],
@@ -405,10 +434,10 @@ export const OPERATIONS: Operation[] = [
   ['workers.admin.getWorkers', (a) => a.workers.admin.getWorkers({ listaIdUnidad: [1], listaIdDetPuesto: [7] }), [worker], 'list'],
   ['endowment.admin.getEndowmentOfBeds', (a) => a.endowment.admin.getEndowmentOfBeds('2027-01-09', '2027-01-09', [1]), { 1: { '2027-01-09': { 1: 12, 0: 10 } } }, 'record'],
   ['endowment.admin.getEndowmentOfStaff', (a) => a.endowment.admin.getEndowmentOfStaff('2027-01-09', '2027-01-09', [1], [7]), { 1: { 7: {} } }, 'record'],
-  ['compensation.getWeightedOvertime', (a) => a.compensation.getWeightedOvertime(), { detalle: [] }, 'body'],
-  ['compensation.getCompensatoryDayDetails', (a) => a.compensation.getCompensatoryDayDetails(), { diasDisponiblesEnBolsa: 2, diasProximosAVencer: [{ dias: 1, fecha: '2027-03-01' }], fechaTerminoAnioContractual: '2027-02-28', puedeSolicitarDiaCompensatorio: true }, 'record'],
+  ['compensation.getWeightedOvertime', (a) => a.compensation.getWeightedOvertime(), weightedOvertime, 'record'],
+  ['compensation.getCompensatoryDayDetails', (a) => a.compensation.getCompensatoryDayDetails(), compensatoryBag, 'record'],
   ['compensation.sendHoursToCompensatoryDaysBank', (a) => a.compensation.sendHoursToCompensatoryDaysBank(2, [1.5]), ok, 'response'],
-  ['compensation.checkAvailableDaysExchange', (a) => a.compensation.checkAvailableDaysExchange([1]), { dias: 2 }, 'response'],
+  ['compensation.checkAvailableDaysExchange', (a) => a.compensation.checkAvailableDaysExchange([1]), [{ dia: 1, factorPagoBonificacion: 'f-1' }, { dia: 2, factorPagoBonificacion: 'f-2' }], 'response'],
   ['compensation.requestCompensatoryDays', (a) => a.compensation.requestCompensatoryDays('2027-01-10', '2027-01-11', ''), ok, 'response'],
   ['nps.npsValidation', (a) => a.nps.npsValidation('CN01ana'), { nps_boolean: true, survey_id: 8 }, 'record'],
   ['nps.npsInsertAnswer', (a) => a.nps.npsInsertAnswer(8, 9, 'Bien'), ok, 'response'],

@@ -8,6 +8,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, within } from '@testing-library/react-native';
 import { Fragment } from 'react';
 import axios from 'axios';
+import { View } from 'react-native';
 
 import { detailPunchText, typesOfHalf } from '../../admin/onShift/onShiftRules';
 import { ProgrammedShiftsStore, ShiftRow } from '../../admin/onShift/ProgrammedHoursScreen';
@@ -41,6 +42,21 @@ import { detailRows } from '../../leave/fdaReportDetail';
 import { FdaReportDetailScreen } from '../../leave/FdaReportDetailScreen';
 import { OVERTIME_LIMIT_KEY } from '../../leave/FdaReportModel';
 import { FdaReportScreen } from '../../leave/FdaReportScreen';
+import { availableDays, permitDayCount } from '../../leave/permitRules';
+import { CompensatoryDaysModel } from '../../leave/CompensatoryDaysModel';
+import {
+  CompensatoryDaysBank,
+  CompensatoryDaysHoursTransfer,
+  CompensatoryDaysProvider,
+} from '../../leave/CompensatoryDaysScreen';
+import { CreatePermitRequestModel } from '../../leave/CreatePermitRequestModel';
+import { ExternalPermitReportScreen } from '../../leave/ExternalPermitReportScreen';
+import { PermitBalancesModel } from '../../leave/PermitBalancesModel';
+import { PermitsModel } from '../../leave/PermitsModel';
+import { MyPermits, PermitsProvider } from '../../leave/PermitsScreen';
+import { ReportDetailModel } from '../../leave/ReportDetailModel';
+import { AbsenceItem, ExtraHoursItem, HourBalanceItem, PunchItem } from '../../leave/reportRows';
+import { addLocalDays, dateToString } from '../../utils/dates';
 import { Punching, PunchesHistory } from '../../punching/PunchesScreen';
 import { DrawnDays } from '../../shifts/calendarDays';
 import { ChangeRequestLists, changeRequestLook } from '../../shifts/changeRequests';
@@ -927,6 +943,171 @@ describe('broken replies', () => {
     });
   }, 90_000);
 
+  it("the worker's permits, their balances and the new-permit form stay drawable and send what they show", async () => {
+    const bodies = {
+      'requests/permits': [
+        samples.permitRequest,
+        { ...samples.permitRequest, idsolicitud: 41, finished_at: '2027-01-03T10:00:00Z', respuestas: [] },
+      ],
+      'devengamiento/permisos': samples.initialData.permitTypes,
+      'me/devengamiento': { 1: { diasDevengados: 12.5, diasDisponibles: 15, diasPorDescontar: 2 } },
+      'permiso/saldos-externos': {
+        saldos: [
+          {
+            tipo: 'Feriado',
+            saldo_actual: 12.5,
+            periodos: [
+              {
+                fecha_inicio: '2027-01-01',
+                fecha_termino: '2027-12-31',
+                saldo_acumulado: 15,
+                saldo_utilizado: 4.5,
+              },
+            ],
+          },
+        ],
+      },
+      'me/permisos': {
+        data: [{ id: 1, det_permiso_id: 1, fecha_inicio: '2027-01-05', fecha_termino: '2027-01-06' }],
+      },
+      'me/devengamiento/1': { diasDevengados: 12.5, diasPorDescontar: 2 },
+      'me/devengamiento/descontar/1': 3,
+    };
+    await group('permits', brokenRoutes(bodies, 10), async (input) => {
+      routes = input.routes;
+      answerRoutes();
+      const list = new PermitsModel();
+      await list.loadPermitRequests();
+      render(
+        <PermitsProvider model={list}>
+          <MyPermits parentComponentId="Permits-1" />
+        </PermitsProvider>,
+      ).unmount();
+      for (const external of [false, true]) {
+        const balances = new PermitBalancesModel({ api: () => api, config: () => external });
+        await balances.load();
+        await balances.setProjectedDate(new Date(2027, 1, 1));
+        for (const type of balances.shownTypes) touch(availableDays(balances.accrualOf(type)));
+        for (const balance of balances.externalBalances) {
+          render(<ExternalPermitReportScreen componentId="External-1" permitType={balance} />).unmount();
+        }
+      }
+      const form = new CreatePermitRequestModel({
+        api: () => api,
+        config: () => true,
+        markReload: () => {},
+        close: () => {},
+      });
+      await form.load();
+      const [type] = form.permitTypes;
+      if (type) form.chooseType(type);
+      await form.project();
+      touch(form.projection, form.lastPermits.map(permitDayCount));
+      jest.mocked(show).mockClear();
+      if (form.canSend) await form.send('CreatePermitRequest-1');
+      form.dispose();
+      // A refusal shows what the server said, or one of the form's texts; always a text.
+      for (const text of toastTexts())
+        if (typeof text !== 'string') throw new TypeError(`toast sin texto: ${typeof text}`);
+    });
+  }, 90_000);
+
+  it('the compensatory days, their exchange dialog and the day bank stay drawable', async () => {
+    const bodies = {
+      'weighted-hours/detail': samples.weightedOvertime,
+      'compensatory-day/bag-detail': samples.compensatoryBag,
+      'days-available/bonuses': [{ dia: 1, factorPagoBonificacion: 'bonos:1' }],
+      'weighted-hours/exchange': { message: 'ok' },
+    };
+    await group('compensatory days', brokenRoutes(bodies, 12), async (input) => {
+      routes = input.routes;
+      answerRoutes();
+      const model = new CompensatoryDaysModel('2099-01-31');
+      await model.load();
+      const { exchangeDialog: dialog } = model;
+      const view = render(
+        <CompensatoryDaysProvider periodEndDate="2099-01-31" model={model}>
+          <CompensatoryDaysHoursTransfer />
+          <CompensatoryDaysBank parentComponentId="CompensatoryDaysScreen-1" />
+        </CompensatoryDaysProvider>,
+      );
+      act(() => dialog.open());
+      await act(() => dialog.press());
+      dialog.selection.forEach((_line, index) => act(() => dialog.toggle(index)));
+      await act(() => dialog.press());
+      const [entry] = dialog.entries;
+      if (entry) act(() => dialog.choose(entry.value));
+      await act(() => dialog.press());
+      await act(() => model.load());
+      view.unmount();
+      model.dispose();
+    });
+  }, 90_000);
+
+  it("the worker's four reports stay drawable over any replies", async () => {
+    const today = new Date();
+    const from = dateToString(addLocalDays(today, -30));
+    const bodies = {
+      'marca/con-turno-asociado/v2': [
+        {
+          FECHA_MARCA: '2027-01-09',
+          HORA_MARCA: '08:01:00',
+          SENTIDO_MARCA: 'E',
+          marca_entrada: { turno: {} },
+        },
+        { FECHA_MARCA: '2027-01-09', HORA_MARCA: '13:00:00', SENTIDO_MARCA: 'ICO', marca_salida: null },
+      ],
+      [`turnoporidtrabajador/${from}/${dateToString(today)}`]: [samples.shift],
+      periodo: [
+        {
+          idperiodo: 1,
+          nombre: 'Cierre',
+          fechaInicio: dateToString(addLocalDays(today, -3)),
+          fechaTermino: dateToString(addLocalDays(today, 3)),
+          tipoPeriodo_idtipoPeriodo: 1,
+        },
+      ],
+      'me/reporte/turnos-extra': [samples.shift, { ...samples.shift, idturno: 101, saldo_hora: null }],
+      'me/reporte/turnos-part-time': [samples.shift],
+      'me/permisos': {
+        data: [
+          {
+            id: 1,
+            fecha_inicio: '2027-01-05',
+            fecha_termino: '2027-01-11',
+            detPermiso: { nombre: 'vacacion', observacion_causal: 'Feriado' },
+          },
+        ],
+      },
+      [`festivo/${dateToString(addLocalDays(today, -365))}/${dateToString(addLocalDays(today, 182))}`]: [
+        { fecha: '2027-01-06' },
+      ],
+      saldoHora: { listaSaldoHora: [{ valor: -30, turno: samples.shift }, { valor: 0 }, { valor: 45 }] },
+    };
+    await group('reports', brokenRoutes(bodies, 8), async (input) => {
+      routes = input.routes;
+      answerRoutes();
+      for (const kind of ['marcasEntrada', 'HHEE', 'permisos', 'bancoHoras'] as const) {
+        const model = new ReportDetailModel(kind);
+        await model.start();
+        touch(model.total);
+        const Row = {
+          marcasEntrada: PunchItem,
+          HHEE: ExtraHoursItem,
+          permisos: AbsenceItem,
+          bancoHoras: HourBalanceItem,
+        }[kind];
+        render(
+          <View>
+            {model.shown.map((row, index) => (
+              <Row key={index} item={row as never} />
+            ))}
+          </View>,
+        ).unmount();
+        model.dispose();
+      }
+    });
+  }, 120_000);
   it('the news list, its articles and the profile stay drawable', async () => {
     await htmlContent.load();
     const withFiles = {

@@ -1,6 +1,7 @@
 import { path, type HttpClient, type HttpResponse } from '../http';
 import {
   CtsRequest,
+  HourBalanceEntry,
   NotesByDate,
   OvertimeLimit,
   Period,
@@ -24,7 +25,7 @@ import { checkedBody, checkedResponse, json, list, orEmpty, record, reply, text 
 const ShiftsReply = reply('WorkerShiftsReply', { turnos: list(Shift) });
 const RosterReply = reply('PartnersShiftsReply', { data: list(RosterShift) });
 const UnpunchedReply = reply('UnpunchedShiftsReply', { lista_turnos: list(UnpunchedShift) });
-const BalanceReply = reply('HourBalanceReply', { listaSaldoHora: list(record('HourBalanceEntry', {})) });
+const BalanceReply = reply('HourBalanceReply', { listaSaldoHora: list(HourBalanceEntry) });
 const ScheduleReply = reply('SharedScheduleReply', {
   shift_schedule: orEmpty(record('SharedSchedule', { url: text() })),
 });

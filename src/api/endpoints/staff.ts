@@ -1,6 +1,6 @@
 import type { HttpClient, HttpResponse } from '../http';
-import { CompensatoryDayBag, Worker, type Id } from '../records';
-import { checkedBody, json, keyed, list, named, orEmpty, record, requiredNumber } from '../schema';
+import { CompensatoryDayBag, ExchangeOption, WeightedOvertime, Worker, type Id } from '../records';
+import { checkedBody, checkedResponse, keyed, list, named, orEmpty, record, requiredNumber } from '../schema';
 
 const PERSON_FIELDS =
   'persona:idpersona,nombre,segundoNombre,apellidoPaterno,apellidoMaterno,rut,correo,avatar';
@@ -68,9 +68,11 @@ export class EndowmentAdminApi {
 export class CompensatoryDaysApi {
   constructor(private readonly http: HttpClient) {}
 
-  /** As sent: the weighted-overtime detail is the exchange screen's to read. */
-  async getWeightedOvertime(): Promise<unknown> {
-    return checkedBody(json(), this.http.get('me/compensatory-days/weighted-hours/detail'));
+  async getWeightedOvertime(): Promise<WeightedOvertime> {
+    return checkedBody(
+      orEmpty(WeightedOvertime),
+      this.http.get('me/compensatory-days/weighted-hours/detail'),
+    );
   }
 
   async getCompensatoryDayDetails(): Promise<CompensatoryDayBag> {
@@ -87,9 +89,15 @@ export class CompensatoryDaysApi {
     });
   }
 
-  checkAvailableDaysExchange(factorPagoDetTipoBonificacion: unknown): Promise<HttpResponse<unknown>> {
+  /** The reply's `data` lists the options; anything but a list reads as none. */
+  async checkAvailableDaysExchange(
+    factorPagoDetTipoBonificacion: Id[],
+  ): Promise<HttpResponse<ExchangeOption[]>> {
     const query = { factorPagoDetTipoBonificacion };
-    return this.http.get('me/compensatory-days/weighted-hours/days-available/bonuses', { query });
+    return checkedResponse(
+      list(ExchangeOption),
+      this.http.get('me/compensatory-days/weighted-hours/days-available/bonuses', { query }),
+    );
   }
 
   requestCompensatoryDays(

@@ -11,6 +11,7 @@ import {
   number,
   record,
   reply,
+  requiredNumber,
   requiredText,
   scalar,
   text,
@@ -55,7 +56,11 @@ export const Permit = record('Permit', {
   fecha_termino: text(),
   detPermiso: nested(record('PermitKind', { nombre: text(), observacion_causal: text() })),
 });
-export type Permit = Infer<typeof Permit>;
+export type Permit = Infer<typeof Permit> & {
+  /** Added by the absence report: its calendar days, and those that are neither weekend nor holiday. */
+  continiusDay?: number;
+  businessDays?: number;
+};
 
 export const PermitType = record('PermitType', {
   idpermiso_cliente: id(),
@@ -72,17 +77,19 @@ export const PermitAccrual = record('PermitAccrual', {
 });
 export type PermitAccrual = Infer<typeof PermitAccrual>;
 
+/** One period of an external balance: its first and last day, days assigned and used. */
+export const BalancePeriod = record('BalancePeriod', {
+  fecha_inicio: text(),
+  fecha_termino: text(),
+  saldo_acumulado: number(),
+  saldo_utilizado: number(),
+});
+export type BalancePeriod = Infer<typeof BalancePeriod>;
+
 export const ExternalPermitBalance = record('ExternalPermitBalance', {
   tipo: text(),
   saldo_actual: number(),
-  periodos: list(
-    record('BalancePeriod', {
-      fecha_inicio: text(),
-      fecha_termino: text(),
-      saldo_acumulado: number(),
-      saldo_utilizado: number(),
-    }),
-  ),
+  periodos: list(BalancePeriod),
 });
 export type ExternalPermitBalance = Infer<typeof ExternalPermitBalance>;
 
@@ -94,6 +101,36 @@ export const CompensatoryDayBag = record('CompensatoryDayBag', {
   puedeSolicitarDiaCompensatorio: scalar(),
 });
 export type CompensatoryDayBag = Infer<typeof CompensatoryDayBag>;
+
+/** One bonus type of the period's overtime, with its pay factor. */
+export const WeightedOvertimeDetail = record('WeightedOvertimeDetail', {
+  /** The key of a line ticked for an exchange. */
+  idfactorPagoDetTipoBonificacion: id(),
+  abreviatura: text(),
+  totalHorasEfectivas: scalar(),
+  factorPago: scalar(),
+  totalHorasPonderadas: scalar(),
+});
+export type WeightedOvertimeDetail = Infer<typeof WeightedOvertimeDetail>;
+
+/** The weighted overtime of the current period; hours are texts shown as they come. */
+export const WeightedOvertime = record('WeightedOvertime', {
+  totalHorasPonderadas: text(),
+  detalleTotalHorasPonderadas: list(WeightedOvertimeDetail),
+  /** Weighted hours one compensatory day costs. */
+  valorHoraDiaCompensatorio: number(),
+  /** Whole days that could be exchanged now. */
+  diasDisponiblesCanje: number(),
+});
+export type WeightedOvertime = Infer<typeof WeightedOvertime>;
+
+/** A number of days the ticked bonuses allow; an option without its number cannot be offered. */
+export const ExchangeOption = record('ExchangeOption', {
+  dia: requiredNumber(),
+  /** The server's value for this choice, sent back unchanged with the exchange. */
+  factorPagoBonificacion: asSent(),
+});
+export type ExchangeOption = Infer<typeof ExchangeOption>;
 
 /** One attendance-record period of the institution ("periodo"). */
 export const Period = record('Period', {

@@ -81,6 +81,10 @@ export type Absence = Infer<typeof Absence>;
 export const Shift = record('Shift', { ...shiftMembers, ausencia: nested(Absence) });
 export type Shift = Infer<typeof Shift>;
 
+/** One entry of the worker's hour bank: minutes for (positive) or against (negative), and its shift. */
+export const HourBalanceEntry = record('HourBalanceEntry', { valor: number(), turno: nested(Shift) });
+export type HourBalanceEntry = Infer<typeof HourBalanceEntry>;
+
 const RosterPunches = record('RosterPunches', { hora_entrada: nullableText(), hora_salida: nullableText() });
 
 const rosterMembers = {

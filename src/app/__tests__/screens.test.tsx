@@ -26,7 +26,10 @@ describe('screen registry', () => {
     expect(new Set(names).size).toBe(names.length);
     expect(screens.shell.registeredNames()).toEqual(names);
     for (const { name, component, options } of entries()) {
-      expect(screens.shell.registration(name)).toEqual({ component, options });
+      const { preload, ...registered } = screens.shell.registration(name);
+      expect(registered).toEqual({ component, options });
+      // Every screen but the sign-in (drawn at start) comes on first use, and can be fetched ahead.
+      expect(typeof preload).toBe(name === 'Login' ? 'undefined' : 'function');
     }
   });
 

@@ -65,7 +65,7 @@ describe('ResponseModal', () => {
       <ResponseModal
         visible
         type="custom"
-        iconName="map-marker-off"
+        iconName="clock-alert-outline"
         iconColor="#123456"
         iconSize={90}
         title=""
@@ -73,7 +73,7 @@ describe('ResponseModal', () => {
         onClose={jest.fn()}
       />,
     );
-    expect(colorOf('map-marker-off')).toMatchObject({ color: '#123456', fontSize: 90 });
+    expect(colorOf('clock-alert-outline')).toMatchObject({ color: '#123456', fontSize: 90 });
     expect(screen.queryByText(/^ .* $/)).toBeNull();
     expect(screen.getByText('Fuera del radio')).toBeTruthy();
   });

@@ -84,8 +84,8 @@ describe('tab entries and shared buttons', () => {
   it('without arguments, gives a placeholder entry with no badge', () => {
     const { bottomTab } = withBottomTab();
     expect([bottomTab?.selectedIcon?.name, bottomTab?.icon?.name, bottomTab?.badge]).toEqual([
-      'earth',
-      'earth-outline',
+      'help-circle',
+      'help-circle-outline',
       '',
     ]);
   });

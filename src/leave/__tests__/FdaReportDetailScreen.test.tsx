@@ -53,7 +53,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-
 const asked = () => server.requests.map(({ method, path }) => `${method} ${path.slice(INST.length)}`);
 const toasts = () => jest.mocked(show).mock.calls.map(([message]) => message);
 

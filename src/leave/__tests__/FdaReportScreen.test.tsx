@@ -46,7 +46,9 @@ const REPORT: FdaConsolidatedReport = {
       BonoTotal: '',
     },
     // A map of weeks, as the server sends it.
-    listaTurnoPorSemana: { 1: { listaTurno: [{ fecha: '03/06/2024', atraso: '01:30', permiso: 'LM' }] } } as never,
+    listaTurnoPorSemana: {
+      1: { listaTurno: [{ fecha: '03/06/2024', atraso: '01:30', permiso: 'LM' }] },
+    } as never,
   },
   listaColumnas: {
     paginas: [
@@ -86,7 +88,6 @@ beforeEach(() => {
   jest.spyOn(navigation, 'push').mockReturnValue('pushed-1');
 });
 afterEach(() => jest.restoreAllMocks());
-
 
 interface Open {
   period?: typeof JUNE;

@@ -15,7 +15,7 @@ describe('alert on phones', () => {
 });
 
 describe('alert in the browser', () => {
-  it('shows queued alerts one at a time and runs the pressed button', () => {
+  it('shows queued alerts one at a time and runs the pressed button', async () => {
     const onExit = jest.fn();
     render(<AlertHost />);
     act(() => {
@@ -25,7 +25,8 @@ describe('alert in the browser', () => {
       ]);
       showAlert('Sin conexión');
     });
-    expect(screen.getByText('¿Deseas salir?')).toBeTruthy();
+    // The dialog's code arrives after the first paint.
+    expect(await screen.findByText('¿Deseas salir?')).toBeTruthy();
     expect(screen.queryByText('Sin conexión')).toBeNull();
     fireEvent.press(screen.getByText('Salir'));
     expect(onExit).toHaveBeenCalledTimes(1);
@@ -38,11 +39,11 @@ describe('alert in the browser', () => {
     expect(screen.queryByText('Sin conexión')).toBeNull();
   });
 
-  it('lets a cancelable alert go from the backdrop without running a button', () => {
+  it('lets a cancelable alert go from the backdrop without running a button', async () => {
     const onPress = jest.fn();
     render(<AlertHost />);
     act(() => showAlert('Aviso', undefined, [{ text: 'Aceptar', onPress }], { cancelable: true }));
-    fireEvent.press(screen.getByTestId('alert-backdrop'));
+    fireEvent.press(await screen.findByTestId('alert-backdrop'));
     expect(screen.queryByText('Aviso')).toBeNull();
     expect(onPress).not.toHaveBeenCalled();
   });

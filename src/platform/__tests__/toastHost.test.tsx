@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { show } from '../toast';
 import { ToastHost } from '../toastHost';
+import { TOAST_VISIBLE_MS } from '../toastView';
 
 const TEXT = 'No se pudo guardar el turno.';
 
@@ -42,14 +43,32 @@ describe('the toast hosts of the screens', () => {
     expect(await within(screen.getByTestId('below')).findByText(TEXT)).toBeTruthy();
   });
 
-  it('draws nothing until its screen shows a toast, then the latest one', async () => {
+  it('draws nothing until its screen shows a toast, then the toasts shown together one after another', async () => {
     render(<Screen id="only" />);
     expect(screen.toJSON()).toEqual(expect.objectContaining({ children: null }));
     act(() => {
       show({ type: 'info', text2: 'Primero' });
       show({ type: 'success', text2: TEXT });
     });
-    expect(await within(screen.getByTestId('only')).findByText(TEXT)).toBeTruthy();
+    expect(await within(screen.getByTestId('only')).findByText('Primero')).toBeTruthy();
+    expect(
+      await within(screen.getByTestId('only')).findByText(TEXT, {}, { timeout: TOAST_VISIBLE_MS + 1_000 }),
+    ).toBeTruthy();
     expect(screen.getByTestId('toast-successTouchableContainer')).toBeTruthy();
-  });
+  }, 10_000);
+
+  it('a toast shown later replaces the one on screen at once, and those waiting follow it', async () => {
+    render(<Screen id="only" />);
+    act(() => {
+      show({ type: 'error', text1: 'Formulario', text2: 'Falta la fecha.' });
+      show({ type: 'error', text1: 'Formulario', text2: 'Falta el motivo.' });
+    });
+    expect(await screen.findByText('Falta la fecha.')).toBeTruthy();
+    act(() => show({ type: 'success', text2: TEXT }));
+    expect(await screen.findByText(TEXT)).toBeTruthy();
+    expect(screen.queryByText('Falta la fecha.')).toBeNull();
+    expect(
+      await screen.findByText('Falta el motivo.', {}, { timeout: TOAST_VISIBLE_MS + 1_000 }),
+    ).toBeTruthy();
+  }, 10_000);
 });

@@ -1,4 +1,3 @@
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useFocusEffect, type RouteProp } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -14,8 +13,8 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { logError } from '../../utils/log';
 import { AlertHost } from '../alert';
@@ -24,9 +23,10 @@ import { backButtonOptions } from './backButton';
 import { connectBrowserBack } from './browserBack';
 import type { BackTarget, BrowserBack } from './browserBackTypes';
 import { pageTitle } from './pageTitle';
-import { mergeOptions } from './mergeOptions';
 import { MODAL_ROUTE, Navigation, ROOT_ROUTE } from './shell';
-import type { BottomTabsLayout, ComponentLayout, Options, TopBarButton } from './types';
+import { tabsRootCode } from './tabsRootCode';
+import type { TabsRootProps } from './TabsRoot';
+import type { ComponentLayout, Options, TopBarButton } from './types';
 
 type Params = { componentId?: string } | undefined;
 type AnyNavigation = {
@@ -37,7 +37,6 @@ type AnyNavigation = {
 
 const RootStack = createNativeStackNavigator();
 const Stack = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
 const TabIndex = createContext<number | undefined>(undefined);
 const ModalKey = createContext<string | undefined>(undefined);
 
@@ -102,11 +101,47 @@ export function ShellHost() {
   );
 }
 
+// The bottom tabs' code comes when a root first has tabs (web: a file of its own, fetched ahead by
+// `Navigation.preload`); the sign-in root has none.
+Navigation.provideTabsCode(() => tabsRootCode.load());
+
 function RootLayout() {
   const layout = Navigation.currentRoot()?.layout;
   if (!layout) return null;
   if ('stack' in layout) return <StackLayout first={layout.stack.children[0].component} />;
   return <TabsLayout layout={layout} />;
+}
+
+const TAB_CODE_RETRY_MS = 2_000;
+
+const renderTab: TabsRootProps['renderTab'] = (first, index) => (
+  <TabIndex.Provider value={index}>
+    <StackLayout first={first} />
+  </TabIndex.Provider>
+);
+
+/** The tabs root once its code is there; until then, and while a failed load is tried again, a spinner. */
+function TabsLayout({ layout }: { layout: TabsRootProps['layout'] }) {
+  const [TabsRoot, setTabsRoot] = useState(() => tabsRootCode.current());
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (TabsRoot) return undefined;
+    let mounted = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    tabsRootCode.load().then(
+      (component) => mounted && setTabsRoot(() => component),
+      (error: unknown) => {
+        logError('ShellHost::tabsRootCode', error);
+        if (mounted) retry = setTimeout(() => setAttempt((value) => value + 1), TAB_CODE_RETRY_MS);
+      },
+    );
+    return () => {
+      mounted = false;
+      clearTimeout(retry);
+    };
+  }, [TabsRoot, attempt]);
+  if (!TabsRoot) return <ActivityIndicator style={styles.waiting} />;
+  return <TabsRoot layout={layout} renderTab={renderTab} />;
 }
 
 function ModalLayout({ route }: { route: RouteProp<Record<string, Params>, string> }) {
@@ -255,111 +290,8 @@ export function toStackOptions(options: Options, componentId: string): NativeSta
   };
 }
 
-const subscribeTabs = (listener: () => void) => Navigation.subscribeTabs(listener);
-
-function TabsLayout({ layout }: { layout: BottomTabsLayout }) {
-  const { bottom } = useSafeAreaInsets();
-  const [, setTick] = useState(0);
-  useEffect(() => subscribeTabs(() => setTick((value) => value + 1)), []);
-  const children = layout.bottomTabs.children;
-  const routes = children.map((child, index) => `tab${index}:${child.stack.children[0].component.name}`);
-  const selected = useRef(0);
-  return (
-    <Tabs.Navigator
-      screenOptions={{ headerShown: false }}
-      screenListeners={({ navigation, route }) => {
-        Navigation.setTabs(routes, navigation as { jumpTo(name: string): void });
-        return {
-          focus: () => {
-            const index = routes.indexOf(route.name);
-            if (index === selected.current) return;
-            Navigation.emitTabSelected({ selectedTabIndex: index, unselectedTabIndex: selected.current });
-            selected.current = index;
-          },
-        };
-      }}
-    >
-      {children.map((child, index) => {
-        const first = child.stack.children[0].component;
-        return (
-          <Tabs.Screen
-            key={routes[index]}
-            name={routes[index]}
-            options={() => tabOptions(index, first, bottom)}
-          >
-            {() => (
-              <TabIndex.Provider value={index}>
-                <StackLayout first={first} />
-              </TabIndex.Provider>
-            )}
-          </Tabs.Screen>
-        );
-      })}
-    </Tabs.Navigator>
-  );
-}
-
-/** Hidden while the topmost screen of the tab's stack that says so hides it; otherwise shown. */
-export function isTabBarVisible(stackComponentIds: string[]): boolean {
-  for (const id of [...stackComponentIds].reverse()) {
-    const visible = Navigation.ownOptions(id).bottomTabs?.visible;
-    if (visible !== undefined) return visible;
-  }
-  return Navigation.getDefaultOptions().bottomTabs?.visible !== false;
-}
-
-// The tab bar's own height (49) leaves a label below its 28-point icon box about 10 points, which
-// cuts a 13-point label off: the bar is as tall as its padding, the icon box and the label's line.
-const TAB_ITEM_PADDING = 5;
-const TAB_ICON_HEIGHT = 28;
-const DEFAULT_TAB_FONT_SIZE = 10;
-const labelLineHeight = (fontSize: number) => Math.ceil(fontSize * 1.3);
-const tabBarHeight = (fontSize: number, bottomInset: number) =>
-  2 * TAB_ITEM_PADDING + TAB_ICON_HEIGHT + labelLineHeight(fontSize) + bottomInset;
-
-function tabOptions(
-  index: number,
-  first: ComponentLayout['component'],
-  bottomInset: number,
-): BottomTabNavigationOptions {
-  const defaults = Navigation.getDefaultOptions();
-  const own = mergeOptions(
-    { bottomTab: defaults.bottomTab },
-    Navigation.registration(first.name).options,
-    first.options,
-    Navigation.tabRuntimeOptions(index),
-  );
-  const tab = own.bottomTab ?? {};
-  // The navigator hands options a route without its nested state: ask the shell for the stack.
-  const stack = Navigation.tabStack(index);
-  const ids = stack.length ? stack : [first.id ?? ''];
-  const fontSize = tab.fontSize ?? DEFAULT_TAB_FONT_SIZE;
-  const barStyle = {
-    height: tabBarHeight(fontSize, bottomInset),
-    ...(defaults.bottomTabs?.backgroundColor ? { backgroundColor: defaults.bottomTabs.backgroundColor } : {}),
-  };
-  return {
-    title: tab.text,
-    tabBarLabel: tab.text,
-    tabBarIcon: ({ focused, size }) => {
-      const icon = (focused ? tab.selectedIcon : undefined) ?? tab.icon;
-      if (!icon) return null;
-      const color = focused
-        ? (tab.selectedIconColor ?? tab.selectedTextColor)
-        : (tab.iconColor ?? tab.textColor);
-      return <Icon {...icon} size={icon.size ?? size} color={icon.color ?? color} />;
-    },
-    tabBarBadge: tab.badge ? tab.badge : undefined,
-    tabBarBadgeStyle: tab.badgeColor ? { backgroundColor: tab.badgeColor } : undefined,
-    tabBarActiveTintColor: tab.selectedTextColor,
-    tabBarInactiveTintColor: tab.textColor,
-    tabBarLabelStyle: { fontSize, lineHeight: labelLineHeight(fontSize), fontFamily: tab.fontFamily },
-    tabBarButtonTestID: tab.testID ?? `tab-${first.name}`,
-    tabBarStyle: isTabBarVisible(ids) ? barStyle : [barStyle, { display: 'none' }],
-  };
-}
-
 const styles = StyleSheet.create({
+  waiting: { flex: 1 },
   buttons: { flexDirection: 'row', alignItems: 'center' },
   button: { paddingHorizontal: 6 },
 });

@@ -1,5 +1,6 @@
 import { StackActions, type NavigationContainerRef } from '@react-navigation/native';
 
+import { logError } from '../../utils/log';
 import { mergeOptions } from './mergeOptions';
 import type {
   BottomTabSelectedEvent,
@@ -14,6 +15,8 @@ import type {
 interface Registration {
   component: ScreenComponent;
   options: Options;
+  /** Fetches the screen's code ahead of its first drawing, where it comes on first use. */
+  preload?: () => Promise<unknown>;
 }
 
 /** What the shell knows of one screen instance. */
@@ -64,13 +67,19 @@ class Shell {
   private tabRoutes: string[] = [];
   private tabRuntime = new Map<number, Options>();
   private launch: (() => Promise<Layout>) | null = null;
+  private tabsCode: () => Promise<unknown> = () => Promise.resolve();
   private launched = false;
   containerRef: NavigationContainerRef<Record<string, object | undefined>> | null = null;
 
   // Registration
 
-  registerComponent(name: string, component: ScreenComponent, options: Options = {}): void {
-    this.registrations.set(name, { component, options });
+  registerComponent(
+    name: string,
+    component: ScreenComponent,
+    options: Options = {},
+    preload?: () => Promise<unknown>,
+  ): void {
+    this.registrations.set(name, { component, options, preload });
   }
   isRegistered(name: string): boolean {
     return this.registrations.has(name);
@@ -93,6 +102,28 @@ class Shell {
 
   // Launch and roots
 
+  /** How the host fetches the bottom tabs' code, which `preload` fetches ahead for a tabs root. */
+  provideTabsCode(load: () => Promise<unknown>): void {
+    this.tabsCode = load;
+  }
+
+  /**
+   * Fetches the code that drawing `layout` needs first (its first screen's, and the tabs' for a
+   * tabs root) ahead of `setRoot`. A failed fetch is only logged: the drawing fetches again.
+   */
+  async preload(layout: Layout): Promise<void> {
+    const first =
+      'stack' in layout
+        ? layout.stack.children[0]?.component
+        : layout.bottomTabs.children[0]?.stack.children[0]?.component;
+    const screen = first && this.registrations.get(first.name)?.preload;
+    try {
+      await Promise.all(['bottomTabs' in layout ? this.tabsCode() : null, screen?.()]);
+    } catch (error) {
+      logError('Navigation::preload', error);
+    }
+  }
+
   /** The launch step runs once, when the host first mounts; it resolves to the first root. */
   onLaunch(launch: () => Promise<Layout>): void {
     this.launch = launch;
@@ -100,7 +131,10 @@ class Shell {
   async runLaunch(): Promise<void> {
     if (this.launched || !this.launch) return;
     this.launched = true;
-    this.setRoot(await this.launch());
+    const layout = await this.launch();
+    // The first screen's code and the tabs' come together, not one after the other.
+    void this.preload(layout);
+    this.setRoot(layout);
   }
 
   setRoot(layout: Layout): void {

@@ -1,14 +1,14 @@
 import type { ComponentType } from 'react';
 
-export type IconFamily = 'mdi' | 'material' | 'ionicons';
+import type { IconGlyph } from '../iconNames';
+
+export type { IconFamily } from '../iconNames';
 
 /** A glyph of one of the three icon fonts. */
-export interface IconRef {
-  family?: IconFamily;
-  name: string;
+export type IconRef = IconGlyph & {
   size?: number;
   color?: string;
-}
+};
 
 export interface TopBarButton {
   id: string;

@@ -85,6 +85,7 @@ export interface ScreenProperties {
     overtimeBalance: string | null;
   };
   Reports: None;
+  /** The report shown: punches, extra hours, absences or the hour bank. */
   ReportDetail: { type: 'marcasEntrada' | 'HHEE' | 'permisos' | 'bancoHoras' };
   Punches: None;
   MakePunch: { punchTypeId: number; componentIdRoot: string };

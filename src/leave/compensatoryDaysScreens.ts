@@ -1,0 +1,3 @@
+// The compensatory-day screens: fetched together when the first of them is shown.
+export { CompensatoryDaysFormScreen } from './CompensatoryDaysFormScreen';
+export { CompensatoryDaysScreen } from './CompensatoryDaysScreen';
