@@ -12,6 +12,7 @@ import { DesignSystem } from '../design/DesignSystem';
 import { kitColor, Spacings } from '../design/kit';
 import { Icon } from '../platform/icons';
 import { displayText, isNotEmpty } from '../utils/values';
+import type { IconName } from '../platform/iconNames';
 
 /** A large number above its label (or below, with `labelFirst`). */
 export function Figure({

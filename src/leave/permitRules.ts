@@ -23,6 +23,7 @@ import {
 } from '../utils/dates';
 import { isEqual } from '../utils/shiftRules';
 import { capitalizeFirstLetter, haveDecimals, isEmpty } from '../utils/values';
+import type { IconName } from '../platform/iconNames';
 
 /** Three flags, not exclusive: a pending request may already have answers. */
 export interface PermitRequestStatus {

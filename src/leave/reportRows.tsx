@@ -17,6 +17,7 @@ import {
   isDayFlag,
   punchLook,
 } from './reportRules';
+import type { IconName } from '../platform/iconNames';
 
 // The nearest shade of `messageDefaultDark` that reads on the `messageInfoBg` card (4.5:1).
 const DEFAULT_DARK_ON_INFO = '#6A538D';

@@ -15,6 +15,7 @@ import {
 import { isEqual } from '../utils/shiftRules';
 import { isEnabled } from '../utils/values';
 import { newestDayFirst } from './permitRules';
+import type { IconName } from '../platform/iconNames';
 
 export type ReportKind = 'marcasEntrada' | 'HHEE' | 'permisos' | 'bancoHoras';
 
