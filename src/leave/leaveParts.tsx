@@ -1,6 +1,5 @@
 // Small parts shared by the leave screens: figures, tables of values, compensatory-day cards and
 // the table's checkbox.
-import type { IconName } from '../platform/iconNames';
 import { isValidElement, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';

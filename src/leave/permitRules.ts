@@ -1,6 +1,5 @@
 // The rules of the worker's permits: how a request's decision reads, how lists are ordered, and
 // how balances, projections and day counts are written.
-import type { IconName } from '../platform/iconNames';
 import type {
   BalancePeriod,
   ExternalPermitBalance,

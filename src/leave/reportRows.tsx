@@ -1,4 +1,3 @@
-import type { IconName } from '../platform/iconNames';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,6 +1,5 @@
 // The rules of the worker's four reports: their default ranges, what each load adds to the
 // records, the order of the rows, the accumulated hours and how each row is drawn.
-import type { IconName } from '../platform/iconNames';
 import type { HourBalanceEntry, Period, Permit, ReportPunch, Shift } from '../api/records';
 import { periodType } from '../utils/constants';
 import {
