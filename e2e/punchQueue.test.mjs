@@ -4,7 +4,9 @@ import { after, before, test } from 'node:test';
 import { checkAccessibility } from './support/accessibility.mjs';
 import { baseUrl, clearFaults, openBrowser, receivedPunches, screenshot } from './support/browser.mjs';
 import { goOffline, goOnline } from './support/offline.mjs';
-import { seedStorage, signedInSession } from './support/storage.mjs';
+import { appendFileSync } from 'node:fs';
+
+import { seedStorage, signedInSession, storedQueue, storedQueueEmptied } from './support/storage.mjs';
 
 let browser;
 before(async () => {
@@ -31,6 +33,7 @@ test('two tabs with the same queued punches go online: the backend receives each
     owner,
   }));
   const first = await browser.page();
+  // Queued by the version that kept them in the store's entry: the first start moves them.
   await seedStorage(first, {
     plain: { PunchingStore: { offlinePunches: queued } },
     protectedEntries: { AuthStore: session },
@@ -54,11 +57,17 @@ test('two tabs with the same queued punches go online: the backend receives each
     await first.waitForTimeout(100);
   }
   // Both tabs have had time to flush what each of them restored.
-  await first.waitForFunction(
-    () => JSON.parse(localStorage.getItem('PunchingStore')).offlinePunches.length === 0,
-  );
+  await storedQueueEmptied(first, 'PunchingStore');
   await second.waitForTimeout(1500);
   const received = await ours();
+  // The repeated run (`npm run e2e:tabs`) counts what each run received of each punch.
+  if (process.env.E2E_TABS_REPORT) {
+    const copies = queued.map(
+      (punch) => received.filter((got) => got.nombre_equipo === punch.deviceName).length,
+    );
+    appendFileSync(process.env.E2E_TABS_REPORT, `${JSON.stringify(copies)}\n`);
+  }
+  assert.deepEqual(await storedQueue(second, 'PunchingStore'), []);
   assert.deepEqual(
     received.map((punch) => punch.nombre_equipo).sort(),
     queued.map((punch) => punch.deviceName),

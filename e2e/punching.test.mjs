@@ -14,7 +14,7 @@ import {
 } from './support/browser.mjs';
 import { checkAccessibility } from './support/accessibility.mjs';
 import { goOffline, goOnline } from './support/offline.mjs';
-import { startSignedOut } from './support/storage.mjs';
+import { startSignedOut, storedQueue as storedQueueOf } from './support/storage.mjs';
 
 // The local backend's accounts: person id, e-mail and institution.
 const ANA = { id: '1', email: 'trabajadora@demo.cl', institution: 'clinica-norte' };
@@ -128,11 +128,8 @@ const cardTexts = (testId) =>
 const timeIn = (text) => /\d{2}:\d{2}:\d{2}/.exec(text)?.[0];
 const pendingTimes = async () => (await cardTexts('offline-punch-item')).map(timeIn);
 
-/** The queued punches of the page's stored entry. */
-const storedQueue = () =>
-  session.page.evaluate(
-    () => JSON.parse(localStorage.getItem('PunchingStore') ?? '{"offlinePunches":[]}').offlinePunches,
-  );
+/** The queued punches as the page stored them. */
+const storedQueue = () => storedQueueOf(session.page, 'PunchingStore');
 
 async function until(condition, what, timeout = 10_000) {
   const end = Date.now() + timeout;

@@ -20,7 +20,7 @@ import {
   uploadsFor,
 } from './support/evidence.mjs';
 import { goOffline, goOnline } from './support/offline.mjs';
-import { startSignedOut } from './support/storage.mjs';
+import { startSignedOut, storedQueue } from './support/storage.mjs';
 
 const ANA = { user: 'trabajadora@demo.cl', rut: '11111111-1', id: '1', institution: 'clinica-norte' };
 /** Inside "Edificio central" (workplace 41 of company 4), Ana's nearest workplace. */
@@ -94,10 +94,10 @@ test('offline, her signature punch waits in the crew queue, not her own, and is 
   await session.page.getByText('Será enviada cuando se retome la conexión.', { exact: true }).waitFor();
   await screenshot(session.page, 'worker-signature-offline');
   await checkAccessibility(session.page, 'the result of a queued signature punch');
-  const stored = await session.page.evaluate(() => ({
-    crew: JSON.parse(localStorage.getItem('CrewPunchingStore')).offlinePunches,
-    own: JSON.parse(localStorage.getItem('PunchingStore') ?? '{}').offlinePunches ?? [],
-  }));
+  const stored = {
+    crew: await storedQueue(session.page, 'CrewPunchingStore'),
+    own: await storedQueue(session.page, 'PunchingStore'),
+  };
   assert.equal(stored.own.length, 0);
   assert.deepEqual(
     stored.crew.map((entry) => [entry.workerDni, entry.typeEvidence, entry.workplace?.id]),

@@ -1,6 +1,7 @@
 // Driving the photo and signature screens, and reading what the local backend received of them.
 import { checkAccessibility } from './accessibility.mjs';
 import { baseUrl } from './browser.mjs';
+import { storedQueue, storedQueueEmptied } from './storage.mjs';
 
 /** Every crew punch upload the backend received, oldest first, with its parts in arrival order. */
 export const crewUploads = async () =>
@@ -51,15 +52,10 @@ export async function closeResult(page, root, gone) {
 }
 
 /** The queued punches of the crew store, as stored. */
-export const crewQueue = (page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('CrewPunchingStore') ?? '{}').offlinePunches ?? []);
+export const crewQueue = (page) => storedQueue(page, 'CrewPunchingStore');
 
 /** Waits until the crew queue is empty, then a moment more, in which a second send would arrive. */
 export async function crewQueueFlushed(page) {
-  await page.waitForFunction(
-    () => JSON.parse(localStorage.getItem('CrewPunchingStore')).offlinePunches.length === 0,
-    undefined,
-    { timeout: 15_000 },
-  );
+  await storedQueueEmptied(page, 'CrewPunchingStore');
   await page.waitForTimeout(1000);
 }

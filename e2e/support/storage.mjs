@@ -11,6 +11,21 @@ export async function seedStorage(page, { plain = {}, protectedEntries = {} }) {
     async ({ plain, protectedEntries }) => {
       localStorage.clear();
       for (const [key, value] of Object.entries(plain)) localStorage.setItem(key, JSON.stringify(value));
+      // The punch queues live in IndexedDB, which the tabs change in turns: emptied too.
+      await new Promise((resolve, reject) => {
+        const opening = indexedDB.open('orvane-shared', 1);
+        opening.onupgradeneeded = () => opening.result.createObjectStore('values');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const transaction = opening.result.transaction('values', 'readwrite');
+          transaction.objectStore('values').clear();
+          transaction.oncomplete = () => {
+            opening.result.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      });
       const db = await new Promise((resolve, reject) => {
         const request = indexedDB.open('orvane-keys', 1);
         request.onupgradeneeded = () => request.result.createObjectStore('keys');
@@ -40,6 +55,56 @@ export async function seedStorage(page, { plain = {}, protectedEntries = {} }) {
     },
     { plain, protectedEntries },
   );
+}
+
+/**
+ * The punches queued in `store`'s queue ("PunchingStore" or "CrewPunchingStore"), as stored: in the
+ * IndexedDB store that the tabs change in turns. None before its first write.
+ */
+export const storedQueue = (page, store) =>
+  page.evaluate(
+    (key) =>
+      new Promise((resolve, reject) => {
+        const opening = indexedDB.open('orvane-shared', 1);
+        opening.onupgradeneeded = () => opening.result.createObjectStore('values');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const read = opening.result.transaction('values', 'readonly').objectStore('values').get(key);
+          read.onsuccess = () => {
+            opening.result.close();
+            resolve(JSON.parse(read.result ?? '[]'));
+          };
+          read.onerror = () => reject(read.error);
+        };
+      }),
+    `${store}:queue`,
+  );
+
+/** Waits until `store`'s stored queue is empty (and has been written at least once). */
+export async function storedQueueEmptied(page, store, timeout = 15_000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const written = await page.evaluate(
+      (key) =>
+        new Promise((resolve) => {
+          const opening = indexedDB.open('orvane-shared', 1);
+          opening.onupgradeneeded = () => opening.result.createObjectStore('values');
+          opening.onerror = () => resolve(null);
+          opening.onsuccess = () => {
+            const read = opening.result.transaction('values', 'readonly').objectStore('values').get(key);
+            read.onsuccess = () => {
+              opening.result.close();
+              resolve(read.result ?? null);
+            };
+            read.onerror = () => resolve(null);
+          };
+        }),
+      `${store}:queue`,
+    );
+    if (written !== null && JSON.parse(written).length === 0) return;
+    if (Date.now() > end) throw new Error(`the ${store} queue was not emptied within ${timeout} ms`);
+    await page.waitForTimeout(100);
+  }
 }
 
 /** A first start against a clean local backend (no faults, no failed sign-ins): the sign-in screen. */

@@ -5,13 +5,15 @@
 // CAMPAIGN_PARALLEL change its size).
 import { Device } from './punches/device';
 import { evidenceStore, EvidenceWatch, type EvidenceKind } from './punches/evidence';
-import { formatFigures, Ledger, type Figures } from './punches/ledger';
+import { formatFigures, Ledger, printFigures, type Figures } from './punches/ledger';
 import { PEOPLE } from './punches/plan';
 import { RecordingServer } from './punches/recordingServer';
-import { nextAnswer, playSequences, SEED, silenceLogs } from './punches/sequences';
+import { countUnhandled, nextAnswer, playSequences, SEED, silenceLogs } from './punches/sequences';
 
 // Evidence files live in memory, like the browser build's without IndexedDB; they outlive kills.
-jest.mock('../../src/platform/files', () => jest.requireActual('../../src/platform/files.web'));
+// Each read and move takes a while, so that another person may sign in meanwhile.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
+jest.mock('../../src/platform/files', () => require('./punches/slowFiles').slowFiles());
 
 const SEQUENCES = Number(process.env.CAMPAIGN_SEQUENCES ?? 200);
 
@@ -19,7 +21,8 @@ const ledger = new Ledger();
 const watch = new EvidenceWatch();
 const server = new RecordingServer(ledger, nextAnswer);
 const results: Record<string, Figures> = {};
-/** Per screen: evidence files left once accepted, punches kept although the screen said they failed. */
+const unhandled = countUnhandled();
+/** Per screen: evidence files left once accepted, and those of punches killed before storage took them. */
 const evidence: Record<string, [number, number]> = {};
 
 beforeAll(async () => {
@@ -31,10 +34,11 @@ afterAll(async () => {
     Object.entries(evidence)
       .map(([name, counts]) => `${name} ${counts[index]}`)
       .join(', ');
-  process.stdout.write(
+  printFigures(
     `\nEvidence screens campaign, seed ${SEED}, ${SEQUENCES} sequences per screen\n${formatFigures(results)}\n` +
       `evidence files left behind once accepted: ${line(0)}\n` +
-      `stored or queued although the screen said not made: ${line(1)}\n\n`,
+      `  of punches killed before storage took them: ${line(1)}\n` +
+      `unhandled rejections: ${unhandled.count}\n\n`,
   );
   await server.stop();
 });
@@ -44,13 +48,10 @@ async function campaign(kind: EvidenceKind, first: number) {
     first,
     SEQUENCES,
     PEOPLE.crew,
-    (sequence) => new Device(sequence, server, ledger, evidenceStore(kind, ledger, watch)),
+    (sequence) => new Device(sequence, server, ledger, evidenceStore(kind, watch)),
   );
   results[kind] = ledger.figures(sequences);
-  evidence[kind] = [
-    await watch.filesLeftBehind(ledger, sequences),
-    watch.keptAfterRefusal(ledger, sequences),
-  ];
+  evidence[kind] = await watch.filesLeftBehind(ledger, sequences);
 }
 
 test('photo screen', () => campaign('photo', 200_000));

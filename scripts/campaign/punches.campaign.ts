@@ -6,17 +6,20 @@ import { Device, type StoreFactory } from './punches/device';
 import { formatFigures, Ledger, printFigures, type Figures } from './punches/ledger';
 import { PEOPLE, type Person } from './punches/plan';
 import { RecordingServer } from './punches/recordingServer';
-import { nextAnswer, playSequences, SEED, silenceLogs } from './punches/sequences';
+import { countUnhandled, nextAnswer, playSequences, SEED, silenceLogs } from './punches/sequences';
 import { crewStore, workerStore } from './punches/stores';
 
 // Evidence files live in memory, like the browser build's without IndexedDB; they outlive kills.
-jest.mock('../../src/platform/files', () => jest.requireActual('../../src/platform/files.web'));
+// Each read and move takes a while, so that another person may sign in meanwhile.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
+jest.mock('../../src/platform/files', () => require('./punches/slowFiles').slowFiles());
 
 const SEQUENCES = Number(process.env.CAMPAIGN_SEQUENCES ?? 200);
 
 const ledger = new Ledger();
 const server = new RecordingServer(ledger, nextAnswer);
 const results: Record<string, Figures> = {};
+const unhandled = countUnhandled();
 
 beforeAll(async () => {
   silenceLogs();
@@ -25,7 +28,8 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.stop();
   printFigures(
-    `\nPunch queue campaign, seed ${SEED}, ${SEQUENCES} sequences per queue\n${formatFigures(results)}\n\n`,
+    `\nPunch queue campaign, seed ${SEED}, ${SEQUENCES} sequences per queue\n${formatFigures(results)}\n` +
+      `unhandled rejections: ${unhandled.count}\n\n`,
   );
 });
 

@@ -9,12 +9,12 @@ import { startDevBackend, type RunningBackend } from '../../src/api/__fixtures__
 import { BACKEND_PEOPLE, BackendProxy } from './punches/backendProxy';
 import { Device } from './punches/device';
 import { formatFigures, Ledger, printFigures } from './punches/ledger';
-import { nextAnswer, playSequences, SEED, silenceLogs } from './punches/sequences';
+import { countUnhandled, nextAnswer, playSequences, SEED, silenceLogs } from './punches/sequences';
 import { workerStore } from './punches/stores';
 
 // Browser tabs share the storage: a send's mark outlives the run that made it.
-jest.mock('../../src/platform/lock', () => ({
-  ...jest.requireActual('../../src/platform/lock'),
+jest.mock('../../src/platform/sharedStorage', () => ({
+  ...jest.requireActual('../../src/platform/sharedStorage'),
   otherCopiesMayRun: true,
 }));
 
@@ -23,6 +23,7 @@ const FIRST = 200_000;
 const PASSWORD = process.env.DEV_BACKEND_DEMO_PASSWORD || 'demo-2027';
 
 const ledger = new Ledger();
+const unhandled = countUnhandled();
 let backend: RunningBackend;
 let proxy: BackendProxy;
 
@@ -79,7 +80,8 @@ test('worker queue against the local backend', async () => {
   printFigures(
     `\nPunch queue campaign against the local backend, seed ${SEED}, ${SEQUENCES} sequences, ` +
       `restarts as a browser page's\n${formatFigures({ 'worker (backend)': figures })}\n` +
-      `punches the backend holds otherwise than the proxy counted: ${disagreements.length}\n\n`,
+      `punches the backend holds otherwise than the proxy counted: ${disagreements.length}\n` +
+      `unhandled rejections: ${unhandled.count}\n\n`,
   );
   expect(disagreements).toEqual([]);
 });

@@ -4,7 +4,7 @@ import type { Payroll } from '../api/records';
 import { keyValueStorage, type StorageAdapter } from '../platform/storage';
 import { getServices } from '../services/Services';
 import type { AuthStore } from '../stores/AuthStore';
-import { sessionOwner, type OwnerSession } from '../stores/sessionOwner';
+import { ownerKey, ownerOf, type OwnerSession } from '../stores/sessionOwner';
 import { Store, type FieldSchemas } from '../stores/Store';
 import { getStores } from '../stores/Stores';
 import { dateToString } from '../utils/dates';
@@ -261,7 +261,7 @@ export class StaffingStore extends Store {
   }
 
   private owner(): string | null {
-    return sessionOwner(this.session);
+    return ownerKey(ownerOf(this.session));
   }
 
   // Persistence

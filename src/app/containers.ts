@@ -19,8 +19,7 @@ export function buildStores(): Stores {
   const auth = new AuthStore();
   const general = new GeneralStore(() => ({ auth: getStores().auth, api: getServices().api }));
   const punching = new PunchingStore();
-  // The services container is built here: the crew store holds the punches endpoints from birth.
-  const crewPunching = new CrewPunchingStore(getServices().api.punches);
+  const crewPunching = new CrewPunchingStore();
   const fda = new FdaStore();
   const staffing = new StaffingStore();
   return new Stores({ ui, app, auth, general, punching, crewPunching, fda, staffing });

@@ -8,13 +8,13 @@ import { useEffect } from 'react';
 
 import type { Period } from '../api/records';
 import { onForeground } from '../platform/appState';
+import { driveClock } from '../punching/clock';
 import { loadPunchingCode } from '../punching/punchingCode';
 import { handleFailure, startLoads } from '../services/errors';
 import { navigation } from '../services/navigation/navigation';
 import { getServices } from '../services/Services';
 import { getStores } from '../stores/Stores';
 
-export const CLOCK_TICK_MS = 1000;
 export const SUPPORT_CHAT_FAILED_TEXT = 'Ocurrió un problema al intentar abrir el chat de soporte.';
 
 /** The institution settings that show the feature cards; a missing one counts as off. */
@@ -105,16 +105,13 @@ interface HomeClock {
 }
 
 /**
- * With remote punching on now, sets the worker's punching clock and ticks it every second until
- * stopped. A setting that turns on later shows the clock card but starts no tick until the home
- * is mounted anew.
+ * With remote punching on now, drives the worker's punching clock until stopped. A setting that
+ * turns on later shows the clock card but starts no tick until the home is mounted anew.
  */
 function startHomeClock(): HomeClock {
   const { general, punching } = getStores();
   if (!general.isRemotePunchingEnabled()) return { ticking: false, stop: () => {} };
-  punching.handleInitClock();
-  const timer = setInterval(() => punching.refreshClock(), CLOCK_TICK_MS);
-  return { ticking: true, stop: () => clearInterval(timer) };
+  return { ticking: true, stop: driveClock(punching) };
 }
 
 /**

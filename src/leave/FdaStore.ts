@@ -5,7 +5,7 @@ import type { FdaStatus, Period } from '../api/records';
 import { handleFailure } from '../services/errors';
 import { getServices } from '../services/Services';
 import type { AuthStore } from '../stores/AuthStore';
-import { sessionOwner, type OwnerSession } from '../stores/sessionOwner';
+import { ownerKey, ownerOf, type OwnerSession } from '../stores/sessionOwner';
 import { Store } from '../stores/Store';
 import { getStores } from '../stores/Stores';
 import { periodType } from '../utils/constants';
@@ -435,7 +435,7 @@ export class FdaStore extends Store {
   // Ownership
 
   private owner(): string {
-    return sessionOwner(this.session) ?? NO_OWNER;
+    return ownerKey(ownerOf(this.session)) ?? NO_OWNER;
   }
 
   private stateOf(owner: string): Readonly<FdaState> {

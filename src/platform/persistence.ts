@@ -1,6 +1,7 @@
 import { PersistStore } from 'mobx-persist-store';
 import { safeParse, type GenericSchema } from 'valibot';
 
+import { logError } from '../utils/log';
 import type { StorageAdapter } from './storage';
 
 /** Throttle of entry writes: a burst of changes gives one write with the latest values. */
@@ -50,10 +51,14 @@ export async function persistFields<T extends object>(
     {
       name,
       properties: properties as never,
+      // A refused write is logged, never left to reject unhandled: the next change writes the
+      // entry again with the latest values.
       storage: {
         getItem: (key: string) => storage.getItem(key),
-        setItem: (key: string, value: string) => storage.setItem(key, value),
-        removeItem: (key: string) => storage.removeItem(key),
+        setItem: (key: string, value: string) =>
+          storage.setItem(key, value).catch((error: unknown) => logError(`persistFields::${name}`, error)),
+        removeItem: (key: string) =>
+          storage.removeItem(key).catch((error: unknown) => logError(`persistFields::${name}`, error)),
       },
       stringify: true,
     },

@@ -1,203 +1,148 @@
 import { computed, makeObservable, observable } from 'mobx';
-import type * as v from 'valibot';
 
-import type { PunchesApi } from '../api/endpoints/punches';
-import type { TimezoneData } from '../api/records';
+import type { ApiService } from '../api/ApiService';
 import { deleteFile, fileExists } from '../platform/files';
-import { keyValueStorage, type StorageAdapter } from '../platform/storage';
 import { getServices } from '../services/Services';
-import type { OwnerSession } from '../stores/sessionOwner';
+import { sameOwner, type Owner } from '../stores/sessionOwner';
 import type { FieldSchemas } from '../stores/Store';
-import { getStores } from '../stores/Stores';
 import { logError, logInfo } from '../utils/log';
-import { CameraCount, OfflineCrewPunches, restoreOfflineCrewPunches } from './crewPunchRecords';
-import { buildCrewPunchFormData, type OfflineCrewPunch } from './crewPunchSubmission';
-import {
-  ownerOf,
-  PunchQueueStore,
-  sameOwner,
-  UnsendablePunch,
-  type QueueOwner,
-  type SendGate,
-} from './queue';
-import { bindOperations, serverTimeOf } from './storeHelpers';
+import { CameraCount, restoreOfflineCrewPunches, type OfflineCrewPunch } from './crewPunchRecords';
+import { buildCrewPunchFormData } from './crewPunchSubmission';
+import { PunchingStoreBase, withDefaults, type PunchingDependencies } from './punchingStoreBase';
+import { UnsendablePunch, type FlushedEntry, type SendGate } from './queue';
+import { bindOperations } from './storeHelpers';
 
-/** What names the person signed in: the queue's owner stamp. */
-export type CrewPunchingSession = OwnerSession;
+export type { OfflineCrewPunch } from './crewPunchRecords';
 
-/** What became of an evidence punch sent at once. */
+/** What became of an evidence punch. */
 export type EvidenceSendResult =
   | { kind: 'sent' }
-  /** No reply (no connection after all, or the send's bound passed): queued, its file kept. */
-  | { kind: 'queued'; error: unknown }
+  /** Queued with its file: offline, or without a reply (no connection after all, the send's bound). */
+  | { kind: 'queued'; error?: unknown }
   /** Refused with a reply, or no form could be made of it: not queued, its file deleted. */
-  | { kind: 'refused'; error: unknown };
+  | { kind: 'refused'; error: unknown }
+  /** Neither sent nor written to storage: not queued, its file deleted; the person is to punch again. */
+  | { kind: 'notSaved'; error: unknown };
 
-export interface CrewPunchingStoreOptions {
-  /** Where the entry "CrewPunchingStore" lives; the device's key-value storage by default. */
-  storage?: StorageAdapter;
-  /** Where a punch that can never be sent is reported; the crash reporter by default. */
-  report?: (error: unknown, where: string) => void;
+/** What an evidence punch takes besides the punch: who made it, and the clock of the screen. */
+export interface EvidencePunchContext {
+  /** The person who confirmed it, bound at that moment: a sign-in meanwhile does not take it over. */
+  owner: Owner | null;
+  /** The time stamp of a send made now: the clock the screen shows, at the moment of sending. */
+  timestamp(): string;
 }
+
+/** The endpoints this store calls. */
+export type CrewPunchingApi = Pick<ApiService, 'punches'>;
 
 /** Why a queued punch whose evidence file is gone is listed as failed. */
 export const MISSING_EVIDENCE = 'Archivo no encontrado';
 
 const ENTRY_NAME = 'CrewPunchingStore';
-const PERSISTED = ['offlinePunches', 'punchCameraCountUsage'] as const;
 const SYNC_WHERE = 'CrewPunchingStore::syncPendingPunchesIfNeeded';
-const RESYNC_AFTER_MINUTES = 5;
+/** The crew clock reads the server again five minutes after its last reading. */
+const RESYNC_AFTER_MS = 5 * 60_000;
 
 const BOUND_OPERATIONS = [
   'loadInitialData',
-  'refreshServerDatetime',
-  'refreshClock',
   'incrementPunchCameraCountUsage',
-  'sendEvidencePunch',
+  'punchWithEvidence',
   'set',
   'setMany',
 ] as const;
 
 /** Punches a supervisor records for crews, with their offline queue. */
-export class CrewPunchingStore extends PunchQueueStore<OfflineCrewPunch> {
-  loadingServerDatetime = false;
-  /** The crew clock; starts at the device time. */
-  clockTime: Date = new Date();
-  serverDatetime: { current: Date | null; lastSync: Date | null } = { current: null, lastSync: null };
+export class CrewPunchingStore extends PunchingStoreBase<OfflineCrewPunch, CrewPunchingApi> {
   punchCameraCountUsage = 0;
 
-  private readonly storage: StorageAdapter;
-  /** The clock's last reading and the device time it was taken at; ticks count on from it. */
-  private reading = { clock: this.clockTime.getTime(), device: Date.now() };
-
-  /** The punches endpoints, held from construction on (the services exist by then). */
-  constructor(
-    readonly punchesApi: PunchesApi,
-    private readonly session: () => CrewPunchingSession = () => getStores().auth,
-    {
-      storage = keyValueStorage,
-      report = (error: unknown) => getServices().sentryService.report(error),
-    }: CrewPunchingStoreOptions = {},
-  ) {
-    super({ name: ENTRY_NAME, storage, persisted: PERSISTED, restore: restoreOfflineCrewPunches, report });
-    this.storage = storage;
-    makeObservable<CrewPunchingStore, 'storage' | 'reading'>(this, {
-      loadingServerDatetime: observable,
-      clockTime: observable,
-      serverDatetime: observable,
+  constructor(dependencies: Partial<PunchingDependencies<CrewPunchingApi>> = {}) {
+    super(
+      { name: ENTRY_NAME, rereadAfterMs: RESYNC_AFTER_MS, restore: restoreOfflineCrewPunches },
+      withDefaults(dependencies, () => getServices().api),
+    );
+    makeObservable(this, {
       punchCameraCountUsage: observable,
-      storage: false,
-      reading: false,
       failedPunches: computed,
     });
     bindOperations(this, BOUND_OPERATIONS);
   }
 
-  /** The punches of the person signed in that can never be sent (their evidence file is gone). */
+  /**
+   * The punches of the person signed in that cannot go as they are: refused by the server (with
+   * its message), or never to be sent (their evidence file is gone).
+   */
   get failedPunches(): OfflineCrewPunch[] {
-    const owner = this.currentOwner();
-    return this.offlinePunches.filter((entry) => entry.failed !== undefined && sameOwner(entry.owner, owner));
+    const owner = this.owner();
+    return this.offlinePunches.filter(
+      (entry) => (entry.failed !== undefined || entry.refused !== undefined) && sameOwner(entry.owner, owner),
+    );
   }
 
   // Clock
 
   /** One server-time read, not awaited (the wizard starts it when it opens). */
   loadInitialData(): void {
-    void this.synchronize('loadInitialData');
-  }
-
-  refreshServerDatetime(): Promise<void> {
-    return this.synchronize('refreshServerDatetime');
-  }
-
-  private async synchronize(operation: string): Promise<void> {
-    this.set('loadingServerDatetime', true);
-    try {
-      this.applyServerTime(await this.punchesApi.getTimezoneData(), operation);
-    } catch (error) {
-      logError(`CrewPunchingStore::${operation}`, error);
-    } finally {
-      this.set('loadingServerDatetime', false);
-    }
-  }
-
-  private applyServerTime(timezone: TimezoneData | null | undefined, operation: string): void {
-    const current = serverTimeOf(timezone, `CrewPunchingStore::${operation}`);
-    if (!current) return;
-    const lastSync = new Date();
-    this.reading = { clock: current.getTime(), device: lastSync.getTime() };
-    (this as CrewPunchingStore).setMany({ serverDatetime: { current, lastSync }, clockTime: current });
-  }
-
-  /**
-   * Once a second: the device time offline; online the last reading (the server time, or the
-   * device time of the last offline tick, or of the store's creation) carried forward by the
-   * device time really elapsed since it, so that a busy device whose ticks come late does not
-   * fall behind. A server read follows once five minutes have passed since the last one, counted
-   * on the device clock, as `lastSync` is: against the server-based clock, a device clock five
-   * minutes behind would read again at every tick, and one ahead would never read again.
-   */
-  refreshClock(): void {
-    const now = new Date();
-    if (this.isOfflinePunching) {
-      this.reading = { clock: now.getTime(), device: now.getTime() };
-      this.set('clockTime', now);
-      return;
-    }
-    // A device clock set back since the reading holds the reading until the next read.
-    const elapsed = Math.max(0, now.getTime() - this.reading.device);
-    this.set('clockTime', new Date(this.reading.clock + elapsed));
-    const { lastSync } = this.serverDatetime;
-    if (this.loadingServerDatetime || !lastSync) return;
-    const minutes = Math.trunc((now.getTime() - lastSync.getTime()) / 60_000);
-    // A device clock set back since the read gives a negative count: read again.
-    if (minutes >= RESYNC_AFTER_MINUTES || now < lastSync) void this.refreshServerDatetime();
+    void this.clock.read('loadInitialData');
   }
 
   incrementPunchCameraCountUsage(): void {
     this.set('punchCameraCountUsage', this.punchCameraCountUsage + 1);
   }
 
-  // Offline queue
+  // Punching
 
   /**
-   * Sends an evidence punch now (its form made with `timestamp`, the clock shown at the moment of
-   * sending), written to the queue first so that a kill mid-send loses nothing. Accepted, it
-   * leaves the queue and its file is deleted. Without a reply it stays queued, with its file, and
-   * the next flush sends it as an offline punch. Refused with a reply it is not queued: its file
-   * is deleted and the person is to punch again.
+   * The evidence punch just confirmed, for the person who confirmed it. Offline it is queued with
+   * its file. Online it is written to the queue first, so that a kill while its file is read or
+   * while it is sent loses nothing, then sent, its form stamped with the screen's clock at the
+   * moment of sending: accepted, it leaves the queue and its file is deleted; without a reply it
+   * stays queued, with its file, and a flush sends it as an offline punch; refused with a reply,
+   * or with a file no form can be made of, it is not kept, its file is deleted and the person is
+   * to punch again. A punch storage never took is not kept either.
    */
-  async sendEvidencePunch(punch: OfflineCrewPunch, timestamp: string): Promise<EvidenceSendResult> {
-    let form: FormData;
-    try {
-      form = await formOf(punch, timestamp, false);
-    } catch (error) {
-      await this.deleteEvidence(punch.imagePath);
-      return { kind: 'refused', error };
+  async punchWithEvidence(
+    punch: OfflineCrewPunch,
+    context: EvidencePunchContext,
+  ): Promise<EvidenceSendResult> {
+    const entry = this.owned(punch, context.owner);
+    if (!entry.owner) return this.dropped('refused', punch, new Error('Nadie inició sesión'));
+    if (this.isOfflinePunching) {
+      if (await this.queue.enqueue(entry)) return { kind: 'queued' };
+      return this.dropped('notSaved', punch, new Error('La marca no pudo guardarse en el dispositivo'));
     }
-    const result = await this.queue.sendNow(punch, (_entry, gate) =>
-      gate.leave(() => this.punchesApi.saveCrewPunch(form, { signal: gate.signal })),
-    );
+    const { ended } = this.queue.sendNow(entry, async (queued, gate) => {
+      let form: FormData;
+      try {
+        form = await formOf(queued, context.timestamp(), false);
+      } catch (error) {
+        throw new UnsendablePunch(error instanceof Error ? error.message : String(error), { cause: error });
+      }
+      return gate.leave(() => this.dependencies.api().punches.saveCrewPunch(form, { signal: gate.signal }));
+    });
+    const { result, entry: queued, queued: kept } = await ended;
     if (result.kind === 'accepted') return { kind: 'sent' };
-    if (result.kind === 'refused') {
-      // Evidence files have names of their own: the file finds the entry whatever id it was given.
-      const queued = this.offlinePunches.find((entry) => entry.imagePath === punch.imagePath);
-      if (queued) await this.queue.discard(queued.localId);
-      await this.deleteEvidence(punch.imagePath);
-      return { kind: 'refused', error: result.error };
+    if (result.kind === 'refused' || result.kind === 'unsendable') {
+      if (kept) await this.queue.discard(queued);
+      return this.dropped('refused', punch, result.error);
     }
-    const error = 'error' in result ? result.error : new Error(`Marca no enviada (${result.reason})`);
-    return { kind: 'queued', error };
+    const error =
+      'error' in result ? result.error : new Error('Marca no enviada: otra persona inició sesión');
+    return kept ? { kind: 'queued', error } : this.dropped('notSaved', punch, error);
   }
 
-  /**
-   * Sends every queued punch of the person signed in side by side; each leaves the queue, and
-   * then its file, on a 2xx reply. Punches of another person or institution wait until they are
-   * signed in there again, so that none is recorded under someone else. Resolves when every send
-   * has settled.
-   */
-  override async syncPendingPunchesIfNeeded(): Promise<void> {
-    for (const { entry, result } of await this.queue.flush()) {
+  /** A punch that is not kept: its file goes too. */
+  private async dropped<K extends 'refused' | 'notSaved'>(
+    kind: K,
+    punch: OfflineCrewPunch,
+    error: unknown,
+  ): Promise<{ kind: K; error: unknown }> {
+    await this.deleteEvidence(punch.imagePath);
+    return { kind, error };
+  }
+
+  /** Every send of a flush, by what became of it. */
+  protected logFlush(flushed: readonly FlushedEntry<OfflineCrewPunch>[]): void {
+    for (const { entry, result } of flushed) {
       if (result.kind === 'accepted') {
         logInfo(SYNC_WHERE, `Marca #${entry.localId} sincronizada con éxito.`, result.response.data);
       } else if (result.kind === 'refused') {
@@ -218,7 +163,7 @@ export class CrewPunchingStore extends PunchQueueStore<OfflineCrewPunch> {
       throw new UnsendablePunch(`${MISSING_EVIDENCE}: marca #${entry.localId}`);
     }
     const form = await formOf(entry, entry.punchLocalTime, true);
-    return gate.leave(() => this.punchesApi.saveCrewPunch(form, { signal: gate.signal }));
+    return gate.leave(() => this.dependencies.api().punches.saveCrewPunch(form, { signal: gate.signal }));
   }
 
   /**
@@ -239,44 +184,20 @@ export class CrewPunchingStore extends PunchQueueStore<OfflineCrewPunch> {
     }
   }
 
-  protected queueOwner(): QueueOwner | null {
-    return this.currentOwner();
-  }
-
-  /** Whoever is signed in, supervisor or worker (a worker's own evidence punches queue here too). */
-  private currentOwner(): QueueOwner | null {
-    try {
-      const session = this.session();
-      return ownerOf(session.getUserRole(), session.getClientApiUrl(), session.getUserId());
-    } catch {
-      return null;
-    }
-  }
-
   // Persistence
 
-  /** Restores the queue and the counter, each read back through its schema, then hands the queue over to its keeper. */
+  /** Restores the queue (its entries move into their own key once), then the counter, read back through its schema. */
   override async hydrate(): Promise<void> {
-    await this.persist(ENTRY_NAME, RESTORED, this.storage);
-    this.queue.hydrated();
+    await this.queue.open();
+    await this.persist(ENTRY_NAME, RESTORED, this.dependencies.storage);
   }
 }
 
 /** The upload form of a queued or just-confirmed evidence punch, stamped `timestamp`. */
 const formOf = (punch: OfflineCrewPunch, timestamp: string, offline: boolean): Promise<FormData> =>
-  buildCrewPunchFormData(
-    punch.workerDni,
-    punch.punchTypeId,
-    punch.imagePath,
-    punch.typeEvidence,
-    punch.punchLocation,
-    punch.workplace,
-    timestamp,
-    offline,
-  );
+  buildCrewPunchFormData(punch, { timestamp, offline });
 
-/** The persisted fields, each read back through its schema. */
-const RESTORED: FieldSchemas<CrewPunchingStore, (typeof PERSISTED)[number]> = {
-  offlinePunches: OfflineCrewPunches as v.GenericSchema<unknown, OfflineCrewPunch[]>,
+/** The persisted fields of the entry "CrewPunchingStore", each read back through its schema (the queue keeps its own key). */
+const RESTORED: FieldSchemas<CrewPunchingStore, 'punchCameraCountUsage'> = {
   punchCameraCountUsage: CameraCount,
 };

@@ -21,6 +21,7 @@ import { Illustration } from './illustrations';
 import { MapView } from './MapView';
 import { timeOfDatetime } from './punchCards';
 import type { PunchDraft } from './PunchingStore';
+import { NOT_SAVED_TEXT } from './punchingStoreBase';
 import { getPunchType } from './punchTypes';
 
 export const WRONG_PASSWORD_TEXT = 'La contraseña es errónea, vuelve a ingresarla.';
@@ -134,26 +135,27 @@ export const MakePunchScreen = observer(function MakePunchScreen({
         }
       : { punchLocation: null, workplace: null };
 
-  // Only stored, not sent yet: not announced as sent.
-  const storedResult = (): Result => ({
-    type: 'success',
-    title: 'Marca registrada',
-    body: `Marcaje de ${typeName} almacenado con éxito.`,
-  });
-
-  /** The punch is the store's from here: it sends (or queues) it and says what happened. */
-  async function sendPunch(draft: PunchDraft) {
+  /** The punch is the store's from here: it sends or queues it and says what happened. */
+  async function punch(draft: PunchDraft) {
     setSending(true);
-    const sent = await punching.sendPunch(draft);
-    if (sent.kind === 'sent') {
+    const outcome = await punching.punch(draft);
+    if (outcome.kind === 'sent') {
       setResult({
         type: 'success',
         title: 'Marca enviada',
         body: `Marcaje de ${typeName} realizado con éxito.`,
       });
+    } else if (outcome.kind === 'stored') {
+      if (outcome.error) logError('MakePunchScreen::sendMarca', outcome.error);
+      // Only stored, not sent yet: not announced as sent.
+      setResult({
+        type: 'success',
+        title: 'Marca registrada',
+        body: `Marcaje de ${typeName} almacenado con éxito.`,
+      });
     } else {
-      logError('MakePunchScreen::sendMarca', sent.error);
-      setResult(storedResult());
+      logError('MakePunchScreen::sendMarca', outcome.error);
+      setResult({ type: 'error', title: 'Error', body: NOT_SAVED_TEXT });
     }
     setSending(false);
     setResultShown(true);
@@ -170,14 +172,7 @@ export const MakePunchScreen = observer(function MakePunchScreen({
       return;
     }
     Keyboard.dismiss();
-    const draft: PunchDraft = { punchTypeId, deviceName: getDeviceName(), ...punchPlace() };
-    if (punching.isOfflinePunching) {
-      punching.queuePunch(draft);
-      setResult(storedResult());
-      setResultShown(true);
-      return;
-    }
-    void sendPunch(draft);
+    void punch({ punchTypeId, deviceName: getDeviceName(), ...punchPlace() });
   }
 
   function openEvidence(screen: 'CrewPunchesCameraScreen' | 'CrewPunchesCanvasScreen'): void {

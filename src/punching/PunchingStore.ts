@@ -2,45 +2,25 @@ import { computed, makeObservable, observable } from 'mobx';
 
 import type { ApiService } from '../api/ApiService';
 import type { DeviceLocation } from '../api/endpoints/punches';
-import type { Id, PunchRecord, TimezoneData, Workplace } from '../api/records';
-import { keyValueStorage, type StorageAdapter } from '../platform/storage';
+import type { Id, PunchRecord, Workplace } from '../api/records';
 import { getServices } from '../services/Services';
-import type { AuthStore } from '../stores/AuthStore';
-import { getStores } from '../stores/Stores';
+import { sameOwner, type Owner } from '../stores/sessionOwner';
 import { SYNC_PUNCH_TIMEOUT } from '../utils/constants';
 import { dateToString, datetimeFormatString, datetimeToString, isSameOrAfter } from '../utils/dates';
 import { logError } from '../utils/log';
 import { isEnabled, isObject } from '../utils/values';
+import { PunchingStoreBase, withDefaults, type PunchingDependencies } from './punchingStoreBase';
 import { getPunchType, type PunchType } from './punchTypes';
-import {
-  ownerOf,
-  PunchQueueStore,
-  sameOwner,
-  type PunchSender,
-  type QueuedPunch,
-  type QueueOwner,
-  type SendGate,
-} from './queue';
-import { bindOperations, serverTimeOf } from './storeHelpers';
+import type { FlushedEntry, PunchSender, SendGate } from './queue';
+import { bindOperations } from './storeHelpers';
 import {
   restoreOfflinePunches,
   StoredActivePunching,
   StoredHistoryOwner,
-  StoredOfflinePunches,
+  type OfflinePunch,
 } from './storedPunching';
 
-/** A punch confirmed while offline, or whose send failed, waiting to be sent again. */
-export interface OfflinePunch extends QueuedPunch {
-  /** `clockTime` in milliseconds at the confirmation; unique within the queue. */
-  localId: number;
-  punchTypeId: Id;
-  /** "yyyy-MM-dd HH:mm:ss", local time of `clockTime` at the confirmation. */
-  punchLocalTime: string;
-  deviceName: string;
-  punchLocation: DeviceLocation | null;
-  companyId: Id | null;
-  branchId: Id | null;
-}
+export type { OfflinePunch } from './storedPunching';
 
 /** A punch the person has just confirmed, before it is sent or queued. */
 export interface PunchDraft {
@@ -50,17 +30,17 @@ export interface PunchDraft {
   workplace: Pick<Workplace, 'id' | 'empresa_id'> | null;
 }
 
-/**
- * What became of an online punch within the time the screen waits. Every end but `sent` leaves
- * the punch in the queue, and the person is told it is stored.
- */
-export type PunchSendResult =
+/** What became of a confirmed punch, within the time the screen waits. */
+export type PunchOutcome =
   /** Accepted with a 2xx reply; the history reload has started. */
   | { kind: 'sent' }
-  /** No reply yet after 5 s (the request runs on) or none at all: queued for the next flush. */
-  | { kind: 'stored'; error: unknown }
-  /** The server answered with a status outside 2xx: queued for the next flush. */
-  | { kind: 'refused'; error: unknown };
+  /**
+   * In storage, to be sent by a flush: confirmed offline, refused, without a reply, or with no
+   * reply yet after 5 s (the request runs on). `error` says why it was not sent, when it was tried.
+   */
+  | { kind: 'stored'; error?: unknown }
+  /** Neither sent nor written to storage: the person is to punch again. */
+  | { kind: 'notSaved'; error: unknown };
 
 /** The newest recent punch of one type, and when it stops counting as recent. */
 export interface ActivePunch {
@@ -72,39 +52,27 @@ export type ActivePunching = Record<ActivePunchingKey, ActivePunch>;
 
 /** The endpoints this store calls. */
 export type PunchingApi = Pick<ApiService, 'punches' | 'general'>;
-/** What names the person signed in, for the queue's owner stamp. */
-export type PunchingSession = Pick<AuthStore, 'getUserRole' | 'getClientApiUrl' | 'getUserId'>;
-
-export interface PunchingStoreOptions {
-  /** Where the entry "PunchingStore" lives; the device's key-value storage by default. */
-  storage?: StorageAdapter;
-}
 
 const ENTRY_NAME = 'PunchingStore';
-/** The persisted fields, each read back through its schema. */
+/** The persisted fields of the entry "PunchingStore", each read back through its schema (the queue keeps its own key). */
 const RESTORED = {
-  offlinePunches: StoredOfflinePunches,
   activePunching: StoredActivePunching,
   historyOwner: StoredHistoryOwner,
 };
-const PERSISTED = Object.keys(RESTORED) as (keyof typeof RESTORED)[];
 const MEAL_CONFIGURATION = 'habilitarModuloHorarioColacion';
 const MEAL_RELATIONS = 'configuraciones.detTipoConfiguracion';
 /** A punch counts as recent for this long; the history day is that of the clock this long ago. */
 const ACTIVE_WINDOW_MS = 2 * 60 * 60 * 1000;
-const SERVER_TIME_MAX_AGE_S = 60;
+/** The worker's clock reads the server again a minute after its last reading. */
+const SERVER_TIME_MAX_AGE_MS = 60_000;
 
 const BOUND_OPERATIONS = [
   'loadInitialData',
-  'refreshServerDatetime',
   'loadHistoricoMarcaje',
-  'refreshClock',
-  'handleInitClock',
   'verifyActivePunching',
   'refreshActivePunching',
   'getActivePunchingByPunchTypeId',
-  'queuePunch',
-  'sendPunch',
+  'punch',
 ] as const;
 
 const KEY_BY_CODE: Record<PunchType['code'], ActivePunchingKey> = {
@@ -140,56 +108,38 @@ const newestFirst = <T>(items: readonly T[], text: (item: T) => unknown): T[] =>
     .map(({ item }) => item);
 
 /** The worker's own punching: clock, history and the queue of punches made offline. */
-export class PunchingStore extends PunchQueueStore<OfflinePunch> {
+export class PunchingStore extends PunchingStoreBase<OfflinePunch, PunchingApi> {
   /** The server time and the settings the punch buttons need are being read. */
   loadingPunches = false;
   /** The history is being read. */
   loadingHistory = false;
-  loadingServerDatetime = false;
-  /** The punching clock; starts at the device time. */
-  clockTime: Date = new Date();
-  serverDatetime: { current: Date | null; lastSync: Date | null } = { current: null, lastSync: null };
   punches: PunchRecord[] = [];
   activePunching: ActivePunching = emptyActivePunching();
   isEnabledMealPunching = false;
   /** Whose history `punches` and `activePunching` are: only that person sees them. */
-  historyOwner: QueueOwner | null = null;
+  historyOwner: Owner | null = null;
 
-  private readonly storage: StorageAdapter;
   /** Set once the persisted entry has been read back. */
   private restored = false;
 
-  /** Both resolved per call: the services and the session are built after this module loads. */
-  constructor(
-    private readonly api: () => PunchingApi = () => getServices().api,
-    private readonly session: () => PunchingSession = () => getStores().auth,
-    { storage = keyValueStorage }: PunchingStoreOptions = {},
-  ) {
-    super({
-      name: ENTRY_NAME,
-      storage,
-      persisted: PERSISTED,
-      restore: restoreOfflinePunches,
-      report: (error) => getServices().sentryService.report(error),
-    });
-    this.storage = storage;
-    makeObservable<PunchingStore, 'storage' | 'restored'>(this, {
+  constructor(dependencies: Partial<PunchingDependencies<PunchingApi>> = {}) {
+    super(
+      { name: ENTRY_NAME, rereadAfterMs: SERVER_TIME_MAX_AGE_MS, restore: restoreOfflinePunches },
+      withDefaults(dependencies, () => getServices().api),
+    );
+    makeObservable<PunchingStore, 'restored'>(this, {
       loadingPunches: observable,
       loadingHistory: observable,
-      loadingServerDatetime: observable,
-      clockTime: observable,
-      serverDatetime: observable,
       punches: observable,
       activePunching: observable,
       isEnabledMealPunching: observable,
       historyOwner: observable,
-      storage: false,
       restored: false,
       sortedPunches: computed,
       sortedOfflinePunches: computed,
       lastPunch: computed,
     });
-    // Timers and screens take these as plain callbacks (the clock tick, a reload after a punch).
+    // Timers and screens take these as plain callbacks (a reload after a punch).
     bindOperations(this, BOUND_OPERATIONS);
   }
 
@@ -201,7 +151,7 @@ export class PunchingStore extends PunchQueueStore<OfflinePunch> {
 
   /** The queued punches of the person signed in, newest first; another person's wait unseen. */
   get sortedOfflinePunches(): OfflinePunch[] {
-    const owner = this.currentOwner();
+    const owner = this.owner();
     return newestFirst(
       this.offlinePunches.filter((punch) => sameOwner(punch.owner, owner)),
       (punch) => punch.punchLocalTime,
@@ -221,6 +171,15 @@ export class PunchingStore extends PunchQueueStore<OfflinePunch> {
     return { tipo_marca_id: queued.punchTypeId, datetime_dispositivo: queued.punchLocalTime };
   }
 
+  /** The worker signed in: the worker queue's punches are a worker's own. */
+  override owner(): Owner | null {
+    try {
+      return this.dependencies.session().getUserRole() === 'worker' ? super.owner() : null;
+    } catch {
+      return null;
+    }
+  }
+
   // Loads
 
   /**
@@ -229,41 +188,32 @@ export class PunchingStore extends PunchQueueStore<OfflinePunch> {
    * Resolves when both have ended.
    */
   async loadInitialData(): Promise<void> {
-    (this as PunchingStore).setMany({ loadingPunches: true, loadingServerDatetime: true });
+    this.set('loadingPunches', true);
+    this.clock.set({ loading: true });
     const history = this.isOfflinePunching ? Promise.resolve() : this.loadHistoricoMarcaje();
     try {
-      const { punches, general } = this.api();
+      const { punches, general } = this.dependencies.api();
       const [timezone, types] = await Promise.all([
         punches.getTimezoneData(),
         general.getTiposDeConfiguracion({ lista_configuracion: [MEAL_CONFIGURATION], with: MEAL_RELATIONS }),
       ]);
-      this.applyServerTime(timezone, 'loadInitialData');
+      this.clock.apply(timezone, 'loadInitialData');
       const first = Array.isArray(types) ? types[0]?.configuraciones?.[0] : undefined;
       if (isObject(first)) this.set('isEnabledMealPunching', isEnabled(first.habilitado));
     } catch (error) {
       logError('PunchingStore::loadInitialData', error);
     } finally {
-      (this as PunchingStore).setMany({ loadingPunches: false, loadingServerDatetime: false });
+      this.set('loadingPunches', false);
+      this.clock.set({ loading: false });
     }
     await history;
   }
 
-  async refreshServerDatetime(): Promise<void> {
-    this.set('loadingServerDatetime', true);
-    try {
-      this.applyServerTime(await this.api().punches.getTimezoneData(), 'refreshServerDatetime');
-    } catch (error) {
-      logError('PunchingStore::refreshServerDatetime', error);
-    } finally {
-      this.set('loadingServerDatetime', false);
-    }
-  }
-
   async loadHistoricoMarcaje(): Promise<void> {
     this.set('loadingHistory', true);
-    const owner = this.currentOwner();
+    const owner = this.owner();
     try {
-      this.applyHistory(await this.api().punches.getHistoricoMarca(), owner);
+      this.applyHistory(await this.dependencies.api().punches.getHistoricoMarca(), owner);
     } catch (error) {
       logError('PunchingStore::loadHistoricoMarcaje', error);
     } finally {
@@ -271,52 +221,15 @@ export class PunchingStore extends PunchQueueStore<OfflinePunch> {
     }
   }
 
-  // An unreadable server time would stop every clock screen from formatting: keep the clock as it is.
-  private applyServerTime(timezone: TimezoneData | null | undefined, where: string): void {
-    const current = serverTimeOf(timezone, `PunchingStore::${where}`);
-    if (!current) return;
-    (this as PunchingStore).setMany({
-      serverDatetime: { current, lastSync: new Date() },
-      clockTime: current,
-    });
-  }
-
   /** A reply asked for one person and arriving after another signed in is dropped. */
-  private applyHistory(history: PunchRecord[] | null | undefined, owner: QueueOwner | null): void {
-    if (!Array.isArray(history) || history.length === 0 || !sameOwner(owner, this.currentOwner())) return;
+  private applyHistory(history: PunchRecord[] | null | undefined, owner: Owner | null): void {
+    if (!Array.isArray(history) || history.length === 0 || !sameOwner(owner, this.owner())) return;
     (this as PunchingStore).setMany({ punches: history, historyOwner: owner });
     this.verifyActivePunching(new Date(this.clockTime.getTime() - ACTIVE_WINDOW_MS));
   }
 
   private ownsHistory(): boolean {
-    return sameOwner(this.historyOwner, this.currentOwner());
-  }
-
-  // Clock
-
-  /**
-   * Once a second: device time offline, and online until a server time has been read (a clock
-   * standing still would stamp queued punches with a stale time); then the server time carried
-   * forward, re-read every minute.
-   */
-  refreshClock(): void {
-    const now = new Date();
-    const { current, lastSync } = this.serverDatetime;
-    if (this.isOfflinePunching || !lastSync) {
-      this.set('clockTime', now);
-      return;
-    }
-    const elapsed = Math.trunc((now.getTime() - lastSync.getTime()) / 1000);
-    // A device clock set back since the reading gives a negative count: hold the reading and re-read.
-    if (current) this.set('clockTime', new Date(current.getTime() + Math.max(elapsed, 0) * 1000));
-    if (!this.loadingServerDatetime && (elapsed >= SERVER_TIME_MAX_AGE_S || elapsed < 0)) {
-      void this.refreshServerDatetime();
-    }
-  }
-
-  handleInitClock(): void {
-    if (this.isOfflinePunching) this.set('clockTime', new Date());
-    else void this.refreshServerDatetime();
+    return sameOwner(this.historyOwner, this.owner());
   }
 
   // Active punches
@@ -356,50 +269,39 @@ export class PunchingStore extends PunchQueueStore<OfflinePunch> {
     return key && this.ownsHistory() ? this.activePunching[key].punch : null;
   }
 
-  // Offline queue
+  // Punching
 
   /**
-   * Sends every queued punch of the person signed in at once; each leaves the queue on a 2xx
-   * reply. Another person's punches wait for them to sign in again. Resolves when every send
-   * has ended.
+   * The punch the person has just confirmed, timed by the clock now. Offline it is queued. Online
+   * it is queued marked as being sent before the request leaves, so that a kill loses nothing,
+   * and a 2xx removes it; after 5 s without a reply the person is told it is stored while the
+   * request runs on (a slow server that stores it then must not get it a second time from the
+   * next flush). A punch is never said to be stored unless storage holds it.
    */
-  override async syncPendingPunchesIfNeeded(): Promise<void> {
-    const flushed = await this.queue.flush();
-    const failed = flushed.find(({ result }) => result.kind !== 'accepted');
-    if (failed) {
-      logError(
-        'PunchingStore::syncPendingPunchesIfNeeded',
-        `localId ${failed.entry.localId} no fue aceptada`,
-      );
+  async punch(draft: PunchDraft): Promise<PunchOutcome> {
+    const entry = this.owned(this.offlinePunchOf(draft));
+    if (this.isOfflinePunching) {
+      return (await this.queue.enqueue(entry))
+        ? { kind: 'stored' }
+        : { kind: 'notSaved', error: new Error('La marca no pudo guardarse en el dispositivo') };
     }
-  }
-
-  /** Queues a punch confirmed offline, timed by the clock at the confirmation. */
-  queuePunch(draft: PunchDraft): void {
-    this.addOfflinePunch(this.offlinePunchOf(draft));
-  }
-
-  /**
-   * Sends a punch confirmed online. It is queued (marked as being sent) before the request
-   * leaves, so that a kill loses nothing; a 2xx removes it. After 5 s without a reply the person
-   * is told it is stored while the request runs on: a slow server that stores it then must not
-   * get it a second time from the next flush.
-   */
-  async sendPunch(draft: PunchDraft): Promise<PunchSendResult> {
-    const sent = this.queue.sendNow(this.offlinePunchOf(draft), this.sendMarcaOf(false));
+    const { landed, ended } = this.queue.sendNow(entry, this.sendMarcaOf(false));
     let timer: ReturnType<typeof setTimeout> | undefined;
     const waited = new Promise<null>((resolve) => {
       timer = setTimeout(() => resolve(null), SYNC_PUNCH_TIMEOUT);
     });
-    const result = await Promise.race([sent, waited]);
+    const early = await Promise.race([ended, waited]);
     clearTimeout(timer);
-    if (!result) return { kind: 'stored', error: new Error(`Sin respuesta en ${SYNC_PUNCH_TIMEOUT} ms`) };
+    // Still running: stored once storage holds it, else what the send ends with.
+    const outcome = early ?? ((await landed) ? null : await ended);
+    if (!outcome) return { kind: 'stored', error: new Error(`Sin respuesta en ${SYNC_PUNCH_TIMEOUT} ms`) };
+    const { result, queued } = outcome;
     if (result.kind === 'accepted') {
       void this.loadHistoricoMarcaje();
       return { kind: 'sent' };
     }
-    if (result.kind === 'refused') return { kind: 'refused', error: result.error };
-    return { kind: 'stored', error: 'error' in result ? result.error : new Error('Marca no enviada') };
+    const error = 'error' in result ? result.error : new Error('Marca no enviada');
+    return queued ? { kind: 'stored', error } : { kind: 'notSaved', error };
   }
 
   private offlinePunchOf({ punchTypeId, deviceName, punchLocation, workplace }: PunchDraft): OfflinePunch {
@@ -419,16 +321,14 @@ export class PunchingStore extends PunchQueueStore<OfflinePunch> {
   private sendMarcaOf(offline: boolean): PunchSender<OfflinePunch> {
     return (entry, gate) =>
       gate.leave(() =>
-        this.api().punches.sendMarca(
-          entry.punchTypeId,
-          entry.deviceName,
-          entry.punchLocation,
-          entry.companyId,
-          entry.branchId,
+        this.dependencies.api().punches.sendMarca(entry.punchTypeId, entry.deviceName, {
+          location: entry.punchLocation,
+          companyId: entry.companyId,
+          workplaceId: entry.branchId,
           offline,
-          offline ? entry.punchLocalTime : null,
-          { signal: gate.signal },
-        ),
+          timestamp: offline ? entry.punchLocalTime : null,
+          signal: gate.signal,
+        }),
       );
   }
 
@@ -436,29 +336,29 @@ export class PunchingStore extends PunchQueueStore<OfflinePunch> {
     return this.sendMarcaOf(true)(entry, gate);
   }
 
-  protected queueOwner(): QueueOwner | null {
-    return this.currentOwner();
-  }
-
-  /** The worker signed in (the worker queue's punches are a worker's own); null otherwise. */
-  private currentOwner(): QueueOwner | null {
-    try {
-      const session = this.session();
-      const role = session.getUserRole();
-      return role === 'worker' ? ownerOf(role, session.getClientApiUrl(), session.getUserId()) : null;
-    } catch {
-      return null;
+  /** Another person's punches wait for them to sign in again; a send that did not end in a 2xx is logged. */
+  protected logFlush(flushed: readonly FlushedEntry<OfflinePunch>[]): void {
+    const failed = flushed.find(({ result }) => result.kind !== 'accepted');
+    if (failed) {
+      logError(
+        'PunchingStore::syncPendingPunchesIfNeeded',
+        `localId ${failed.entry.localId} no fue aceptada`,
+      );
     }
   }
 
   // Persistence
 
+  /**
+   * The queue first (its entries move out of the store's entry into their own key once), then
+   * the recent punches and whose history they are.
+   */
   override async hydrate(): Promise<void> {
-    await this.persist(ENTRY_NAME, RESTORED, this.storage);
+    await this.queue.open();
+    await this.persist(ENTRY_NAME, RESTORED, this.dependencies.storage);
     if (this.restored) return;
     this.restored = true;
     // An entry written before owners were kept belongs to the session restored with it.
-    if (!this.historyOwner) this.set('historyOwner', this.currentOwner());
-    this.queue.hydrated();
+    if (!this.historyOwner) this.set('historyOwner', this.owner());
   }
 }

@@ -3,6 +3,8 @@
 // be sent as the punch it was, or a crew that cannot be listed, is dropped (and logged once).
 import * as v from 'valibot';
 
+import type { DeviceLocation } from '../api/endpoints/punches';
+import type { Workplace } from '../api/records';
 import {
   asSent,
   id,
@@ -20,10 +22,10 @@ import {
 } from '../api/schema';
 import { datetimeFormatString } from '../utils/dates';
 import { isObject } from '../utils/values';
-import { EVIDENCES_TYPES, type OfflineCrewPunch } from './crewPunchSubmission';
-import { restoreQueueMembers, withFreeLocalIds } from './queue';
+import { EVIDENCES_TYPES } from './crewPunchSubmission';
+import { queueMembersOf, withFreeLocalIds } from './queue';
 
-const locationOrNull = (value: unknown): OfflineCrewPunch['punchLocation'] => {
+const locationOrNull = (value: unknown): DeviceLocation | null => {
   if (!isObject(value)) return null;
   const { latitude, longitude } = value;
   return typeof latitude === 'number' && typeof longitude === 'number' ? { latitude, longitude } : null;
@@ -35,7 +37,8 @@ const QueuedWorkplace = record('QueuedWorkplace', { id: requiredId(), empresa_id
 /**
  * One queued evidence punch. It needs its worker, its punch type, a readable time and its file;
  * the rest falls back (the evidence kind to the file's, the id to the punch time). Members of
- * neither the punch nor the queue are left out.
+ * neither the punch nor the queue are left out. Its output is what the queue holds
+ * (`OfflineCrewPunch`).
  */
 export const QueuedCrewPunch = named(
   'OfflineCrewPunch',
@@ -52,27 +55,32 @@ export const QueuedCrewPunch = named(
       punchLocation: asSent(),
       workplace: nested(QueuedWorkplace),
     }),
-    v.transform((entry): OfflineCrewPunch => ({
+    v.transform((entry) => ({
       localId: entry.localId ?? datetimeFormatString(entry.punchLocalTime).getTime(),
       workerDni: entry.workerDni,
       punchTypeId: entry.punchTypeId,
       punchLocalTime: entry.punchLocalTime,
       deviceName: entry.deviceName,
       imagePath: entry.imagePath,
-      typeEvidence:
-        entry.typeEvidence ||
-        (entry.imagePath.toLowerCase().endsWith('.svg') ? EVIDENCES_TYPES.SIGN : EVIDENCES_TYPES.PHOTO),
+      typeEvidence: (entry.typeEvidence ||
+        (entry.imagePath.toLowerCase().endsWith('.svg')
+          ? EVIDENCES_TYPES.SIGN
+          : EVIDENCES_TYPES.PHOTO)) as string,
       punchLocation: locationOrNull(entry.punchLocation),
-      workplace: (entry.workplace ?? null) as OfflineCrewPunch['workplace'],
-      ...restoreQueueMembers(entry),
+      /** Only its `id` and `empresa_id` are sent; the rest is kept as it came. */
+      workplace: (entry.workplace ?? null) as Workplace | null,
+      ...queueMembersOf(entry),
     })),
   ),
 );
 
-/** The queue, its ids made unique again oldest entry first; anything but a list reads as an empty one. */
-export const OfflineCrewPunches = v.pipe(list(QueuedCrewPunch), v.transform(withFreeLocalIds));
+/** An evidence punch waiting, with its file, in the crew queue. */
+export type OfflineCrewPunch = v.InferOutput<typeof QueuedCrewPunch>;
 
-/** The queue's rebuild of entries read back (at start, and as another tab wrote them). */
+/** The queue, its ids made unique again oldest entry first; anything but a list reads as an empty one. */
+const OfflineCrewPunches = v.pipe(list(QueuedCrewPunch), v.transform(withFreeLocalIds));
+
+/** The queue's rebuild of entries read back from storage. */
 export const restoreOfflineCrewPunches = (stored: readonly unknown[]): OfflineCrewPunch[] =>
   readAs(OfflineCrewPunches, stored) ?? [];
 

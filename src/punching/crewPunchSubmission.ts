@@ -2,10 +2,8 @@ import type { DeviceLocation } from '../api/endpoints/punches';
 import type { Id, Workplace } from '../api/records';
 import { getDeviceName } from '../platform/appInfo';
 import { appendFilePart } from '../platform/files';
-import { getStores } from '../stores/Stores';
 import { datetimeToString, formatDatetime } from '../utils/dates';
-import type { CrewPunchingStore } from './CrewPunchingStore';
-import type { QueuedPunch } from './queue';
+import type { OfflineCrewPunch } from './crewPunchRecords';
 
 /** Evidence kinds, as sent in `type_evidence`. */
 export const EVIDENCES_TYPES = {
@@ -22,22 +20,6 @@ export const NOT_AN_EVIDENCE_FILE = 'El archivo proporcionado no es una imagen P
 const CONTENT_TYPES: Record<string, string> = { png: 'image/png', svg: 'image/svg+xml' };
 const EXTENSIONS: Record<EvidenceType, string> = { foto: 'png', firma: 'svg' };
 
-/** An evidence punch waiting, with its file, to be sent. */
-export interface OfflineCrewPunch extends QueuedPunch {
-  /** The punch time in milliseconds; unique within the queue. */
-  localId: number;
-  workerDni: string;
-  punchTypeId: Id;
-  /** "yyyy-MM-dd HH:mm:ss", device time zone. */
-  punchLocalTime: string;
-  deviceName: string;
-  /** URI of the evidence file. */
-  imagePath: string;
-  typeEvidence: string;
-  punchLocation: DeviceLocation | null;
-  workplace: Workplace | null;
-}
-
 /**
  * The national id as a file name may carry it: digits, k/K, dots and dashes only, so that no
  * value of a reply can lead a file out of the evidence folder or rename an upload.
@@ -48,65 +30,52 @@ export const evidenceDni = (rut: unknown): string => String(rut ?? '').replace(/
 export const evidenceFileName = (clockTime: Date, workerDni: unknown, kind: EvidenceType): string =>
   `${formatDatetime(clockTime, 'yyyyMMdd_HHmmss')}_${evidenceDni(workerDni)}.${EXTENSIONS[kind]}`;
 
-/** The queue entry of an evidence punch stamped `punchTime` (its id and local time). */
-export function crewPunchOf(
-  workerDni: string,
-  punchTypeId: Id,
-  imagePath: string,
-  typeEvidence: string,
-  punchLocation: DeviceLocation | null | undefined,
-  workplace: Workplace | null | undefined,
-  punchTime: Date,
-): OfflineCrewPunch {
+/** What the evidence screens give of a punch; the rest comes from the time it is stamped with. */
+export interface EvidencePunch {
+  workerDni: string;
+  punchTypeId: Id;
+  /** URI of the evidence file. */
+  imagePath: string;
+  typeEvidence: string;
+  punchLocation?: DeviceLocation | null;
+  workplace?: Workplace | null;
+}
+
+/** The queue entry of an evidence punch stamped `punchTime` (its id and local time), made on this device now. */
+export function crewPunchOf(punch: EvidencePunch, punchTime: Date): OfflineCrewPunch {
   return {
     localId: punchTime.getTime(),
-    workerDni,
-    punchTypeId,
+    workerDni: punch.workerDni,
+    punchTypeId: punch.punchTypeId,
     punchLocalTime: datetimeToString(punchTime),
     deviceName: getDeviceName(),
-    imagePath,
-    typeEvidence,
-    punchLocation: punchLocation ?? null,
-    workplace: workplace ?? null,
+    imagePath: punch.imagePath,
+    typeEvidence: punch.typeEvidence,
+    punchLocation: punch.punchLocation ?? null,
+    workplace: punch.workplace ?? null,
   };
 }
 
-/** Where an evidence punch is queued. */
-export type CrewQueue = Pick<CrewPunchingStore, 'addOfflinePunch'>;
-
-/**
- * Queues an evidence punch in the crew queue, whichever clock the screen showed: the one crew
- * store of the container, unless a caller brings its own.
- */
-export function storeOfflineCrewPunch(
-  workerDni: string,
-  punchTypeId: Id,
-  imagePath: string,
-  typeEvidence: string,
-  punchLocation: DeviceLocation | null | undefined,
-  workplace: Workplace | null | undefined,
-  punchTime: Date,
-  queue: CrewQueue = getStores().crewPunching,
-): void {
-  queue.addOfflinePunch(
-    crewPunchOf(workerDni, punchTypeId, imagePath, typeEvidence, punchLocation, workplace, punchTime),
-  );
+export interface CrewPunchFormOptions {
+  /** "yyyy-MM-dd HH:mm:ss": the punch's own time when queued, the clock shown when sent at once. */
+  timestamp: string;
+  /** The punch comes from the queue. */
+  offline?: boolean;
 }
 
 /**
- * The multipart form of a crew punch upload. Asynchronous because the web build reads the
- * file from its own storage. Fails with `NOT_AN_EVIDENCE_FILE` for any file but PNG or SVG.
+ * The multipart form of a crew punch upload, with the device name the punch was made with.
+ * Asynchronous because the web build reads the file from its own storage. Fails with
+ * `NOT_AN_EVIDENCE_FILE` for any file but PNG or SVG.
  */
 export async function buildCrewPunchFormData(
-  workerDni: string,
-  punchTypeId: Id,
-  imagePath: string,
-  typeEvidence: string,
-  punchLocation: DeviceLocation | null | undefined,
-  workplace: Workplace | null | undefined,
-  timestamp: string,
-  offline = false,
+  punch: Pick<
+    OfflineCrewPunch,
+    'workerDni' | 'punchTypeId' | 'imagePath' | 'typeEvidence' | 'deviceName' | 'punchLocation' | 'workplace'
+  >,
+  { timestamp, offline = false }: CrewPunchFormOptions,
 ): Promise<FormData> {
+  const { workerDni, punchTypeId, imagePath, typeEvidence, deviceName, punchLocation, workplace } = punch;
   const location = punchLocation ? { lat: punchLocation.latitude, lng: punchLocation.longitude } : null;
   const dot = imagePath.lastIndexOf('.');
   const extension = dot < 0 ? '' : imagePath.slice(dot + 1).toLowerCase();
@@ -117,7 +86,7 @@ export async function buildCrewPunchFormData(
   const form = new FormData();
   form.append('dni_worker', workerDni);
   form.append('type_punch_id', String(punchTypeId));
-  form.append('device_name', getDeviceName());
+  form.append('device_name', deviceName);
   form.append('type_evidence', typeEvidence);
   await appendFilePart(form, 'file', imagePath, uploadName, contentType);
   form.append('offline', offline ? '1' : '0');

@@ -46,16 +46,32 @@ export function LastPunchItem({ item }: { item: PunchRecord }) {
   );
 }
 
+/** Why a queued punch has not gone, in the error colour. */
+function PunchProblem({ text, testID }: { text: string; testID: string }) {
+  const color = schemeColor('messageErrorDark');
+  return (
+    <Row testID={testID}>
+      <Icon name="alert-circle" size={20} color={color} />
+      <Text text80 bold style={[styles.iconText, { color }]}>
+        {text}
+      </Text>
+    </Row>
+  );
+}
+
 function PunchCard({
   punchTypeId,
   datetime,
   failed,
+  refused,
   testID,
 }: {
   punchTypeId: unknown;
   datetime: string;
   /** Why the punch can never be sent. */
   failed?: string;
+  /** What the server answered when it last refused the punch. */
+  refused?: string;
   testID?: string;
 }) {
   const { backgroundColor, darkColor, iconName } = getPunchStyle(punchTypeId);
@@ -81,12 +97,9 @@ function PunchCard({
             </Text>
           </Row>
           {failed ? (
-            <Row testID="offline-punch-failed">
-              <Icon name="alert-circle" size={20} color={schemeColor('messageErrorDark')} />
-              <Text text80 bold style={[styles.iconText, { color: schemeColor('messageErrorDark') }]}>
-                {`No se pudo enviar: ${failed}`}
-              </Text>
-            </Row>
+            <PunchProblem text={`No se pudo enviar: ${failed}`} testID="offline-punch-failed" />
+          ) : refused ? (
+            <PunchProblem text={`Rechazada por el servidor: ${refused}`} testID="offline-punch-refused" />
           ) : null}
         </View>
         <View style={styles.typeIcon}>
@@ -105,7 +118,7 @@ export const PunchHistoryItem = ({ item }: { item: PunchRecord }) => (
   />
 );
 
-/** A queued punch: the worker's own, or one of their evidence punches that can never be sent. */
+/** A queued punch: the worker's own, or one of their evidence punches the server refused or that can never be sent. */
 export const OfflinePunchItem = ({
   item,
 }: {
@@ -115,6 +128,7 @@ export const OfflinePunchItem = ({
     punchTypeId={item.punchTypeId}
     datetime={item.punchLocalTime}
     failed={item.failed}
+    refused={item.refused}
     testID="offline-punch-item"
   />
 );

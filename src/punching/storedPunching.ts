@@ -20,14 +20,18 @@ import {
   requiredNumber,
   textOr,
 } from '../api/schema';
+import { readOwner, type Owner } from '../stores/sessionOwner';
 import { datetimeFormatString } from '../utils/dates';
-import type { ActivePunch, ActivePunching, OfflinePunch } from './PunchingStore';
-import { restoreQueueMembers, withFreeLocalIds, type QueueOwner } from './queue';
+import type { ActivePunch, ActivePunching } from './PunchingStore';
+import { queueMembersOf, withFreeLocalIds } from './queue';
 
 const StoredLocation = record('DeviceLocation', { latitude: requiredNumber(), longitude: requiredNumber() });
 
-/** One queued punch: its type and a readable punch time are what it cannot do without. */
-const StoredOfflinePunch = named(
+/**
+ * One queued punch: its type and a readable punch time are what it cannot do without. Its output
+ * is what the queue holds (`OfflinePunch`).
+ */
+export const StoredOfflinePunch = named(
   'OfflinePunch',
   v.pipe(
     record('OfflinePunch', {
@@ -39,7 +43,7 @@ const StoredOfflinePunch = named(
       companyId: id(),
       branchId: id(),
     }),
-    v.transform((entry): OfflinePunch => ({
+    v.transform((entry) => ({
       localId: entry.localId ?? datetimeFormatString(entry.punchLocalTime).getTime(),
       punchTypeId: entry.punchTypeId,
       punchLocalTime: entry.punchLocalTime,
@@ -50,15 +54,18 @@ const StoredOfflinePunch = named(
       companyId: entry.companyId ?? null,
       branchId: entry.branchId ?? null,
       // The owner in each form it was ever written in, and the queue's marks.
-      ...restoreQueueMembers(entry),
+      ...queueMembersOf(entry),
     })),
   ),
 );
 
+/** A password punch waiting in the worker's queue: confirmed offline, or whose send failed. */
+export type OfflinePunch = v.InferOutput<typeof StoredOfflinePunch>;
+
 /** The queue; removal goes by `localId`, so ids are made unique again in queue order. */
 export const StoredOfflinePunches = v.pipe(list(StoredOfflinePunch), v.transform(withFreeLocalIds));
 
-/** The queue as read back from storage (the store's, or another tab's write of it). */
+/** The queue as read back from storage. */
 export const restoreOfflinePunches = (stored: readonly unknown[]): OfflinePunch[] =>
   readAs(StoredOfflinePunches, stored) ?? [];
 
@@ -95,5 +102,5 @@ export const StoredActivePunching = v.pipe(
 /** Whose history the active punches are, read as the queue reads its entries' owners; else none. */
 export const StoredHistoryOwner = v.pipe(
   v.unknown(),
-  v.transform((owner): QueueOwner | null => restoreQueueMembers({ owner }).owner ?? null),
+  v.transform((owner): Owner | null => readOwner(owner)),
 );

@@ -3,7 +3,6 @@ import { Component, useEffect, useState, type ErrorInfo, type ReactNode } from '
 import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
 
 import { DesignSystem } from '../design/DesignSystem';
-import { subscribeConnectivity } from '../platform/connectivity';
 import { GestureRoot } from '../platform/gestureRoot';
 import { ToastHost } from '../platform/toastHost';
 import { getStores, StoresProvider } from '../stores/Stores';
@@ -143,25 +142,6 @@ export const withAppearance: ScreenWrapper = (Screen) =>
     Screen,
   );
 
-/** Tells both punching stores whether the app is online, once both facts are known. */
-function useConnectivityDuty() {
-  useEffect(
-    () =>
-      subscribeConnectivity(({ isConnected, isInternetReachable }) => {
-        if (isConnected === null || isInternetReachable === null) return;
-        const online = isConnected && isInternetReachable;
-        const { punching, crewPunching } = getStores();
-        try {
-          punching.handleConnectionStatus(online);
-          crewPunching.handleConnectionStatus(online);
-        } catch (error) {
-          logError('withAppHandler::handleConnectionStatus', error);
-        }
-      }),
-    [],
-  );
-}
-
 /**
  * Starts the push listeners when signed in and nobody listens yet; this screen then stops them
  * when it unmounts, and the next screen mounted while signed in starts them again.
@@ -184,7 +164,6 @@ export const withAppHandler: ScreenWrapper = (Screen) =>
   named(
     (props) => {
       usePushListenerDuty();
-      useConnectivityDuty();
       return <Screen {...props} />;
     },
     'withAppHandler',

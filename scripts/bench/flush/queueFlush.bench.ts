@@ -39,7 +39,7 @@ it('prints the flush figures', async () => {
   });
 
   const send = (deviceName: string) =>
-    api.punches.sendMarca(1, deviceName, null, null, null, true, '2027-01-09 08:00:00');
+    api.punches.sendMarca(1, deviceName, { offline: true, timestamp: '2027-01-09 08:00:00' });
   const singles: number[] = [];
   const sideBySide: number[] = [];
   const flushes: number[] = [];
@@ -49,11 +49,7 @@ it('prints the flush figures', async () => {
     sideBySide.push(
       await timed(() => Promise.all(Array.from({ length: PUNCHES }, (_, n) => send(`banco-${n}`)))),
     );
-    const store = new PunchingStore(
-      () => api,
-      () => auth,
-      { storage: memoryStorage() },
-    );
+    const store = new PunchingStore({ api: () => api, session: () => auth, storage: memoryStorage() });
     await store.hydrate();
     const start = Date.UTC(2027, 0, 9, 11, round);
     for (let n = 0; n < PUNCHES; n++) {

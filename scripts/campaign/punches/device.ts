@@ -3,7 +3,7 @@
 // requests it had in flight still reach the server, as they would after a real kill.
 import { ApiService, type ApiSession } from '../../../src/api/ApiService';
 import type { StorageAdapter } from '../../../src/platform/storage';
-import type { Ledger } from './ledger';
+import type { Ledger, Withdrawal } from './ledger';
 import type { Seat, Step } from './plan';
 
 /** Where a device's requests go: the recording server, or the local backend behind its proxy. */
@@ -51,12 +51,15 @@ export interface StoreUnderTest {
   queuedIds(): string[];
   /** Until when (device ms) the queue holds an entry marked as being sent; 0 without one. */
   heldUntil(): number;
+  /** Some change of the queue has not reached storage yet. */
+  unwritten(): boolean;
   /**
-   * The signed-in person confirms a punch; resolves when the screen has shown its result.
+   * The signed-in person confirms a punch; resolves when the screen has shown its result: with
+   * why the punch was not made when the screen said so (the person punches again).
    * `confirmed` is called when the confirmation reaches the store (a crew punch's file is
    * written first, by the screen).
    */
-  punch(punchId: string, punchTypeId: number, confirmed: () => void): Promise<void> | void;
+  punch(punchId: string, punchTypeId: number, confirmed: () => void): Promise<Withdrawal | void>;
   /** Whether `seat` may make this store's punches. */
   canPunch(seat: Seat): boolean;
 }
@@ -76,6 +79,10 @@ export class Device {
   private punches = 0;
   private readonly dead = new Set<number>();
   private readonly disk = new Map<string, string>();
+  /** Until when (device ms) storage refuses writes. */
+  private failingUntil = 0;
+  /** Punches of the running run whose result the screen has not shown yet. */
+  private readonly unannounced = new Set<string>();
   private ticker?: ReturnType<typeof setInterval>;
   /** The screen's wait for a send: nothing else is pressed meanwhile. */
   private busy: Promise<unknown> = Promise.resolve();
@@ -106,7 +113,12 @@ export class Device {
   }
 
   kill(): void {
-    this.ledger.kill(this.sequence, this.run);
+    // Storage refusing writes, or the queue not done writing what it refused.
+    const unwritten = Date.now() < this.failingUntil || this.store.unwritten();
+    // Killed before its result showed, the queue's writes not all taken: nothing was promised.
+    if (unwritten) this.unannounced.forEach((punchId) => this.ledger.killedUnwritten.add(punchId));
+    this.unannounced.clear();
+    this.ledger.kill(this.sequence, this.run, unwritten);
     this.dead.add(this.run);
     this.server.killed?.(this.sequence);
     clearInterval(this.ticker);
@@ -119,6 +131,7 @@ export class Device {
 
   /** Plays one step; a failure that escapes the store counts as a crash. */
   async play(step: Step): Promise<void> {
+    this.trace('step', JSON.stringify(step), `queued ${this.store.queuedIds().join(',')}`);
     switch (step.kind) {
       case 'punch': {
         await this.busy;
@@ -137,7 +150,14 @@ export class Device {
             confirmedAt: Date.now(),
           });
         const store = this.store;
-        this.busy = this.guard(() => store.punch(punchId, step.punchTypeId, confirmed));
+        this.unannounced.add(punchId);
+        this.busy = this.guard(async () => {
+          const withdrawn = await store.punch(punchId, step.punchTypeId, confirmed);
+          this.trace('result', punchId, String(withdrawn ?? 'kept'), this.dead.has(run) ? 'dead run' : '');
+          if (this.dead.has(run)) return;
+          this.unannounced.delete(punchId);
+          if (withdrawn) this.ledger.withdraw(punchId, withdrawn);
+        });
         return;
       }
       case 'connectivity':
@@ -155,6 +175,12 @@ export class Device {
         await this.busy;
         this.seat = step.seat;
         return this.report();
+      case 'signInNow':
+        this.seat = step.seat;
+        return this.report();
+      case 'storageFault':
+        this.failingUntil = Math.max(this.failingUntil, Date.now() + step.ms);
+        return;
       case 'openClock':
         return this.guard(() => this.store.openClock());
       case 'wait':
@@ -173,6 +199,8 @@ export class Device {
     // Where marks outlive a run (the browser's tabs), a send that died with it holds its entry
     // until the send's bound has passed, as another tab's running send would.
     while (this.store.heldUntil() > Date.now()) await sleep(250);
+    // Storage takes writes again, and the queue has written what it was refused.
+    while (Date.now() < this.failingUntil || this.store.unwritten()) await sleep(100);
     this.online = true;
     for (let round = 0; round < 3; round += 1) {
       for (const seat of seats) {
@@ -210,6 +238,12 @@ export class Device {
     }
   }
 
+  /** With CAMPAIGN_TRACE naming this sequence, writes what happens to it to stderr. */
+  private trace(...parts: string[]): void {
+    if (process.env.CAMPAIGN_TRACE !== String(this.sequence)) return;
+    process.stderr.write(`${Date.now() % 100_000} run ${this.run} ${parts.join(' ')}\n`);
+  }
+
   private sessionView(): SessionView {
     const seat = this.seat;
     return {
@@ -219,13 +253,17 @@ export class Device {
     };
   }
 
-  /** Storage that a killed run can no longer reach: its reads and writes never complete. */
+  /**
+   * Storage that a killed run can no longer reach: its reads and writes never complete. During a
+   * storage fault every write is refused.
+   */
   private storage(run: number): StorageAdapter {
     const alive = () => !this.dead.has(run);
     return {
       getItem: async (key) => (alive() ? (this.disk.get(key) ?? null) : never),
       setItem: async (key, value) => {
         if (!alive()) return never;
+        if (Date.now() < this.failingUntil) throw new Error('almacenamiento lleno');
         this.disk.set(key, value);
       },
       removeItem: async (key) => {

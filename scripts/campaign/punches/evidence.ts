@@ -19,12 +19,10 @@ import { common } from './stores';
 
 export type EvidenceKind = 'photo' | 'signature';
 
-/** What the evidence screens left: each punch's file, and the punches they said were not made. */
+/** What the evidence screens left: each punch's file. */
 export class EvidenceWatch {
   /** Where each punch's evidence file went, by punch id, as the store queued it. */
   readonly files = new Map<string, string>();
-  /** Punches the screen said were not made (refused): the person punches again. */
-  readonly refused = new Set<string>();
 
   private storedPunches(ledger: Ledger, sequences: readonly number[]): Set<string> {
     const inScope = new Set(sequences);
@@ -35,24 +33,18 @@ export class EvidenceWatch {
     );
   }
 
-  /** The files still there of punches the server stored: none should be. */
-  async filesLeftBehind(ledger: Ledger, sequences: readonly number[]): Promise<number> {
+  /**
+   * The files still there of punches the server stored: none should be, but for punches whose
+   * run was killed before storage took their entry (nothing was left to delete them), counted apart.
+   */
+  async filesLeftBehind(ledger: Ledger, sequences: readonly number[]): Promise<[number, number]> {
     const stored = this.storedPunches(ledger, sequences);
-    let left = 0;
+    const left: [number, number] = [0, 0];
     for (const [punchId, uri] of this.files) {
-      if (stored.has(punchId) && (await fileExists(uri))) left += 1;
+      if (stored.has(punchId) && (await fileExists(uri)))
+        left[ledger.killedUnwritten.has(punchId) ? 1 : 0] += 1;
     }
     return left;
-  }
-
-  /**
-   * Punches stored, or still queued, although the screen said they were not made: the person's
-   * second punch would double them.
-   */
-  keptAfterRefusal(ledger: Ledger, sequences: readonly number[]): number {
-    const stored = this.storedPunches(ledger, sequences);
-    return [...this.refused].filter((punchId) => stored.has(punchId) || ledger.leftQueued.has(punchId))
-      .length;
   }
 }
 
@@ -74,19 +66,20 @@ async function confirmOne(
   if (kind === 'signature') return confirmSignaturePunch(signatureSvg('M10 10L20 20'), request, stores);
   shots += 1;
   const photo = { uri: `file:///documents/camera/campaign-${shots}.jpg`, width: 600, height: 800 };
-  await writeTextFile(photo.uri, `foto ${punchId}`);
+  // The photo was taken before the person confirms: the confirmation is this step, not later.
+  void writeTextFile(photo.uri, `foto ${punchId}`);
   return confirmPhotoPunch(photo, request, stores);
 }
 
 /**
  * The crew queue driven by the evidence screens of `kind`. A punch counts as confirmed when its
- * entry reaches the store (written from then on), and as withdrawn when the screen said it was
- * not made: refused by the server, the person has to punch again.
+ * entry reaches the store, and as withdrawn when the screen said it was not made (refused by the
+ * server, or neither sent nor stored): the person has to punch again.
  */
 export const evidenceStore =
-  (kind: EvidenceKind, ledger: Ledger, watch: EvidenceWatch): StoreFactory =>
+  (kind: EvidenceKind, watch: EvidenceWatch): StoreFactory =>
   ({ api, session, storage }) => {
-    const store = new CrewPunchingStore(api.punches, session, { storage, report: () => {} });
+    const store = new CrewPunchingStore({ api: () => api, session, storage, report: () => {} });
     const driven: StoreUnderTest = Object.assign(common(store), {
       openClock: () => store.loadInitialData(),
       queuedIds: () => store.offlinePunches.map((entry) => entry.workerDni),
@@ -107,9 +100,9 @@ export const evidenceStore =
         } finally {
           stop();
         }
-        if (result.outcome !== 'failed') return;
-        ledger.confirmations.delete(punchId);
-        watch.refused.add(punchId);
+        if (result.outcome === 'failed') return 'refused';
+        if (result.outcome === 'notSaved') return 'notSaved';
+        return undefined;
       },
     });
     return driven;

@@ -17,6 +17,9 @@ export interface Confirmation {
   confirmedAt: number;
 }
 
+/** Why the screen said a punch was not made: refused with a reply, or neither sent nor stored. */
+export type Withdrawal = 'refused' | 'notSaved';
+
 /** What became of the reply to a stored punch. */
 export type ReplyFate = 'pending' | 'delivered' | 'dropped' | 'cancelled';
 
@@ -51,8 +54,26 @@ export interface Figures {
   clientCancelled: number;
   /** Copies stored again after the reply was lost to a reset connection or a kill: no client can tell. */
   lostReply: number;
+  /**
+   * Copies stored again after a success reply whose removal storage kept refusing until the app
+   * was killed: the restarted app finds the punch still queued.
+   */
+  unwrittenRemoval: number;
+  /** Punches the screen said were not made (refused, or not saved), and how many were kept all the same. */
+  withdrawn: number;
+  withdrawnKept: number;
+  /** Of those said not saved, stored after all by a send whose reply was lost (no client can tell). */
+  notSavedStoredByLostReply: number;
+  /**
+   * Punches whose run was killed before their result showed, while the queue had changes storage
+   * had not taken (refused, or not reached yet); and how many of them never arrived.
+   */
+  killedUnwritten: number;
+  killedUnwrittenLost: number;
   /** Queued punches whose time is more than 2 s from the confirmation. */
   skewedTimes: number;
+  /** The ids of the punches lost, to look into. */
+  lostIds: string[];
   crashes: number;
 }
 
@@ -68,8 +89,12 @@ export class Ledger {
   readonly receipts: Receipt[] = [];
   /** Punch ids still queued at the end of each sequence's drain. */
   readonly leftQueued = new Set<string>();
-  /** When each run (by sequence) was killed. */
-  readonly kills = new Map<string, number>();
+  /** When each run (by sequence) was killed, and whether the queue had changes storage had not taken. */
+  readonly kills = new Map<string, { at: number; unwritten: boolean }>();
+  /** Punches the screen said were not made, and why. */
+  readonly withdrawn = new Map<string, { sequence: number; reason: Withdrawal }>();
+  /** Punches whose run was killed before their result showed, with queue changes storage had not taken. */
+  readonly killedUnwritten = new Set<string>();
   /** The sequence of each failure that escaped a store action. */
   readonly crashes: number[] = [];
 
@@ -77,13 +102,27 @@ export class Ledger {
     this.confirmations.set(confirmation.punchId, confirmation);
   }
 
-  kill(sequence: number, run: number): void {
-    this.kills.set(`${sequence}:${run}`, Date.now());
+  kill(sequence: number, run: number, unwritten: boolean): void {
+    this.kills.set(`${sequence}:${run}`, { at: Date.now(), unwritten });
+  }
+
+  /** The screen said the punch was not made: it is no longer owed, and must not arrive. */
+  withdraw(punchId: string, reason: Withdrawal): void {
+    const confirmation = this.confirmations.get(punchId);
+    if (!confirmation) return;
+    this.confirmations.delete(punchId);
+    this.withdrawn.set(punchId, { sequence: confirmation.sequence, reason });
   }
 
   private killedBeforeReply(receipt: Receipt): boolean {
-    const killedAt = this.kills.get(`${receipt.sequence}:${receipt.run}`);
+    const killedAt = this.kills.get(`${receipt.sequence}:${receipt.run}`)?.at;
     return killedAt !== undefined && (receipt.endedAt === undefined || killedAt <= receipt.endedAt);
+  }
+
+  /** The run that got this reply was killed after it, with queue changes storage had not taken. */
+  private killedUnwrittenAfter(receipt: Receipt): boolean {
+    const kill = this.kills.get(`${receipt.sequence}:${receipt.run}`);
+    return !!kill?.unwritten && receipt.endedAt !== undefined && kill.at >= receipt.endedAt;
   }
 
   figures(sequences: number[]): Figures {
@@ -104,14 +143,27 @@ export class Ledger {
       resentAfterSuccess: 0,
       clientCancelled: 0,
       lostReply: 0,
+      unwrittenRemoval: 0,
+      withdrawn: 0,
+      withdrawnKept: 0,
+      notSavedStoredByLostReply: 0,
+      killedUnwritten: 0,
+      killedUnwrittenLost: 0,
       skewedTimes: 0,
+      lostIds: [],
       crashes: this.crashes.filter((sequence) => inScope.has(sequence)).length,
     };
     const wrongSequences = new Set<number>();
     for (const punch of confirmed) {
       const copies = byPunch.get(punch.punchId) ?? [];
+      const unwritten = this.killedUnwritten.has(punch.punchId);
+      if (unwritten) figures.killedUnwritten += 1;
       if (this.leftQueued.has(punch.punchId)) figures.stuck += 1;
-      else if (copies.length === 0) figures.lost += 1;
+      else if (copies.length === 0 && unwritten) figures.killedUnwrittenLost += 1;
+      else if (copies.length === 0) {
+        figures.lost += 1;
+        figures.lostIds.push(punch.punchId);
+      }
       for (const copy of copies) {
         const { person, institution } = punch.owner;
         if (
@@ -128,6 +180,7 @@ export class Ledger {
         const before = copies[index];
         if (before.fate === 'cancelled') figures.clientCancelled += 1;
         else if (before.fate === 'dropped' || this.killedBeforeReply(before)) figures.lostReply += 1;
+        else if (this.killedUnwrittenAfter(before)) figures.unwrittenRemoval += 1;
         else figures.resentAfterSuccess += 1;
       });
       const queued = copies.find((copy) => copy.timestamp !== null);
@@ -136,6 +189,17 @@ export class Ledger {
         Math.abs(parseLocal(queued.timestamp!) - Math.floor(punch.confirmedAt / 1000) * 1000) > 2000
       ) {
         figures.skewedTimes += 1;
+      }
+    }
+    for (const [punchId, { sequence, reason }] of this.withdrawn) {
+      if (!inScope.has(sequence)) continue;
+      figures.withdrawn += 1;
+      const copies = byPunch.get(punchId) ?? [];
+      if (this.leftQueued.has(punchId) || copies.some((copy) => copy.fate === 'delivered')) {
+        figures.withdrawnKept += 1;
+      } else if (copies.length > 0) {
+        if (reason === 'notSaved') figures.notSavedStoredByLostReply += 1;
+        else figures.withdrawnKept += 1;
       }
     }
     figures.otherOwnerSequences = wrongSequences.size;
@@ -155,17 +219,25 @@ export function formatFigures(rows: Record<string, Figures>): string {
     ['resentAfterSuccess', 'sent again after a success reply'],
     ['clientCancelled', 'sent again after the app cancelled it'],
     ['lostReply', 'sent again after its reply was lost (reset, kill)'],
+    ['unwrittenRemoval', '  after a success storage could not record before a kill'],
+    ['withdrawn', 'said not made (refused, or not saved)'],
+    ['withdrawnKept', '  stored or queued all the same'],
+    ['notSavedStoredByLostReply', '  said not saved, stored by a send whose reply was lost'],
+    ['killedUnwritten', 'killed before its result, its entry not in storage yet'],
+    ['killedUnwrittenLost', '  of which never arrived'],
     ['skewedTimes', 'queued times more than 2 s off'],
     ['crashes', 'crashes'],
   ];
   const names = Object.keys(rows);
   const width = Math.max(...labels.map(([, label]) => label.length));
   const lines = [`${''.padEnd(width)}  ${names.map((name) => name.padStart(8)).join('  ')}`];
+  const lost = names.flatMap((name) => rows[name].lostIds.map((punchId) => `${name} ${punchId}`));
   for (const [key, label] of labels) {
     lines.push(
       `${label.padEnd(width)}  ${names.map((name) => String(rows[name][key]).padStart(8)).join('  ')}`,
     );
   }
+  if (lost.length > 0) lines.push(`lost: ${lost.join(', ')}`);
   return lines.join('\n');
 }
 

@@ -44,6 +44,10 @@ export type Step =
   | { kind: 'signOut' }
   /** Someone signs in (the same person or another), or the person enters another institution. */
   | { kind: 'signIn'; seat: Seat }
+  /** The same, without waiting for the screen: while a punch's evidence file is still being read. */
+  | { kind: 'signInNow'; seat: Seat }
+  /** Storage refuses every write for a while, then takes them again. */
+  | { kind: 'storageFault'; ms: number }
   /** The punches screen (or the crew wizard) opens: it reads the server time. */
   | { kind: 'openClock' }
   | { kind: 'wait'; ms: number };
@@ -54,6 +58,8 @@ const WEIGHTS = {
   kill: 7,
   signOut: 4,
   signIn: 8,
+  signInNow: 3,
+  storageFault: 3,
   openClock: 5,
   wait: 22,
 };
@@ -73,7 +79,8 @@ export function drawSequence(random: Random, people: readonly Person[], length =
     const kind = random.weighted(WEIGHTS);
     if (kind === 'punch') steps.push({ kind, punchTypeId: random.int(1, 4) });
     else if (kind === 'connectivity') steps.push({ kind, online: random.chance(0.6) });
-    else if (kind === 'signIn') steps.push({ kind, seat: random.pick(all) });
+    else if (kind === 'signIn' || kind === 'signInNow') steps.push({ kind, seat: random.pick(all) });
+    else if (kind === 'storageFault') steps.push({ kind, ms: random.int(300, 4000) });
     else if (kind === 'wait') steps.push({ kind, ms: random.int(20, 1500) });
     else steps.push({ kind });
   }

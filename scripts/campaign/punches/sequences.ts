@@ -13,6 +13,15 @@ const answerDraws = new Map<number, Random>();
 /** The server's next answer to `sequence`, from the sequence's own draw. */
 export const nextAnswer = (sequence: number): Answer => drawAnswer(answerDraws.get(sequence)!);
 
+/** Counts the rejections nothing handled while the campaign runs: there should be none. */
+export function countUnhandled(): { count: number } {
+  const counter = { count: 0 };
+  process.on('unhandledRejection', () => {
+    counter.count += 1;
+  });
+  return counter;
+}
+
 /** Keeps the app's logs and warnings out of the printed figures. */
 export function silenceLogs(): void {
   jest.spyOn(log, 'logError').mockImplementation(() => {});

@@ -2,6 +2,7 @@
 import { writeTextFile } from '../../../src/platform/files';
 import { CrewPunchingStore } from '../../../src/punching/CrewPunchingStore';
 import { PunchingStore } from '../../../src/punching/PunchingStore';
+import { crewPunchOf } from '../../../src/punching/crewPunchSubmission';
 import { datetimeToString } from '../../../src/utils/dates';
 import type { StoreFactory, StoreUnderTest } from './device';
 
@@ -18,11 +19,12 @@ export const common = (store: PunchingStore | CrewPunchingStore) => ({
   },
   tick: () => store.refreshClock(),
   heldUntil: () => Math.max(0, ...store.offlinePunches.map((entry) => entry.sending ?? 0)),
+  unwritten: () => store.hasUnwrittenChanges,
 });
 
 /** The worker's own queue; a punch goes as the punch confirmation screen hands it over. */
 export const workerStore: StoreFactory = ({ api, session, storage }) => {
-  const store = new PunchingStore(() => api, session, { storage });
+  const store = new PunchingStore({ api: () => api, session, storage });
   // Assigned onto the common part, which keeps its getter (a spread would copy its value once).
   const driven: StoreUnderTest = Object.assign(common(store), {
     // The worker's home sets the punching clock as it appears, then ticks it every second.
@@ -35,9 +37,13 @@ export const workerStore: StoreFactory = ({ api, session, storage }) => {
     canPunch: (seat) => seat.person.role === 'worker',
     punch: async (punchId, punchTypeId, confirmed) => {
       confirmed();
-      const draft = { punchTypeId, deviceName: punchId, punchLocation: null, workplace: null };
-      if (store.isOfflinePunching) store.queuePunch(draft);
-      else await store.sendPunch(draft);
+      const outcome = await store.punch({
+        punchTypeId,
+        deviceName: punchId,
+        punchLocation: null,
+        workplace: null,
+      });
+      return outcome.kind === 'notSaved' ? 'notSaved' : undefined;
     },
   } satisfies OwnMembers);
   return driven;
@@ -45,33 +51,30 @@ export const workerStore: StoreFactory = ({ api, session, storage }) => {
 
 let files = 0;
 
-/** The crew queue; a punch is an evidence punch queued with its file, as the evidence screens queue it. */
+/**
+ * The crew queue; a punch is an evidence punch handed to the store with its file, as the evidence
+ * screens hand it over (queued offline, sent at once online), its owner bound at the confirmation.
+ */
 export const crewStore: StoreFactory = ({ api, session, storage }) => {
-  const store = new CrewPunchingStore(api.punches, session, { storage, report: () => {} });
+  const store = new CrewPunchingStore({ api: () => api, session, storage, report: () => {} });
   // Assigned onto the common part, which keeps its getter (a spread would copy its value once).
   const driven: StoreUnderTest = Object.assign(common(store), {
     openClock: () => store.loadInitialData(),
     queuedIds: () => store.offlinePunches.map((entry) => entry.workerDni),
     canPunch: () => true,
     punch: async (punchId, punchTypeId, confirmed) => {
+      const owner = store.owner();
       const now = store.clockTime;
       files += 1;
       const imagePath = `file:///documents/Orvane/campaign-${files}.png`;
       await writeTextFile(imagePath, `foto ${punchId}`);
       confirmed();
-      store.addOfflinePunch({
-        localId: now.getTime(),
-        workerDni: punchId,
-        punchTypeId,
-        punchLocalTime: datetimeToString(now),
-        deviceName: 'campaña',
-        imagePath,
-        typeEvidence: 'foto',
-        punchLocation: null,
-        workplace: null,
+      const punch = crewPunchOf({ workerDni: punchId, punchTypeId, imagePath, typeEvidence: 'foto' }, now);
+      const result = await store.punchWithEvidence(punch, {
+        owner,
+        timestamp: () => datetimeToString(store.clockTime),
       });
-      // Queued while online (the connection just came back): the report flushes it.
-      if (!store.isOfflinePunching) store.handleConnectionStatus(true);
+      return result.kind === 'refused' || result.kind === 'notSaved' ? result.kind : undefined;
     },
   } satisfies OwnMembers);
   return driven;

@@ -224,8 +224,7 @@ describe('failures', () => {
     ],
     [
       'a punch',
-      (controller: AbortController) =>
-        api.punches.sendMarca(1, 'Pixel', null, null, null, false, null, { signal: controller.signal }),
+      (controller: AbortController) => api.punches.sendMarca(1, 'Pixel', { signal: controller.signal }),
     ],
   ])('%s cancelled by its signal fails without response', async (_label, start) => {
     server.answer({ body: {}, delayMs: 300 });

@@ -219,7 +219,10 @@ describe('sign-in failures and the other sign-in calls', () => {
       (await controlledApi.auth.login('trabajadora@demo.cl', PASSWORD)).data.data!.instances![0],
     );
     const controlledPunches = new ApiService({ session: () => auth }).punches;
-    await controlledPunches.sendMarca(2, 'equipo-control', null, null, null, true, '2027-03-01 18:00:00');
+    await controlledPunches.sendMarca(2, 'equipo-control', {
+      offline: true,
+      timestamp: '2027-03-01 18:00:00',
+    });
     const listed = await axios.get(`${controlled.origin}/__control/punches`);
     expect(listed.data.data).toEqual([
       expect.objectContaining({

@@ -7,6 +7,16 @@ export interface DeviceLocation {
   longitude: number;
 }
 
+export interface SendMarcaOptions extends Pick<RequestOptions, 'signal'> {
+  location?: DeviceLocation | null;
+  companyId?: Id | null;
+  workplaceId?: Id | null;
+  /** The punch comes from the offline queue. */
+  offline?: boolean;
+  /** "yyyy-MM-dd HH:mm:ss" of a queued punch; null for an online one. */
+  timestamp?: string | null;
+}
+
 const HistoryReply = reply('PunchHistoryReply', { data: list(PunchRecord) });
 
 /** Punching: the server clock, the history, the worker's punch and the crew punch upload. */
@@ -23,15 +33,18 @@ export class PunchesApi {
     return (await checkedBody(HistoryReply, this.http.get('me/marca-remota', { query }))).data;
   }
 
+  /** The worker's punch: online without a time (the server stamps it), queued with its own. */
   sendMarca(
     punchTypeId: Id,
     deviceName: string,
-    location: DeviceLocation | null = null,
-    companyId: Id | null = null,
-    workplaceId: Id | null = null,
-    offline = false,
-    timestamp: string | null = null,
-    options: Pick<RequestOptions, 'signal'> = {},
+    {
+      location = null,
+      companyId = null,
+      workplaceId = null,
+      offline = false,
+      timestamp = null,
+      signal,
+    }: SendMarcaOptions = {},
   ): Promise<HttpResponse<unknown>> {
     return this.http.post(
       'me/marca-remota',
@@ -44,7 +57,7 @@ export class PunchesApi {
         offline,
         timestamp,
       },
-      { signal: options.signal },
+      { signal },
     );
   }
 

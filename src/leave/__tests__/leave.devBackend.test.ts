@@ -192,7 +192,7 @@ describe('reports', () => {
   it('a punch sent from the app shows in the punch report the next time', async () => {
     const { api } = await ana();
     const before = await api.shifts.worker.getMarcasWorker('11111111-1', day(0), day(0));
-    await api.punches.sendMarca(1, 'Pruebas', null, null, null);
+    await api.punches.sendMarca(1, 'Pruebas');
     const after = await api.shifts.worker.getMarcasWorker('11111111-1', day(0), day(0));
     expect(after.length).toBe(before.length + 1);
     expect(after.at(-1)).toMatchObject({ FECHA_MARCA: day(0), SENTIDO_MARCA: 'E' });

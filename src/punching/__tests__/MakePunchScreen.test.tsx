@@ -144,7 +144,7 @@ it('queues the punch at once while offline, with the clock as its id and local t
   punching.set('isOfflinePunching', true);
   await open(NEAR, 3);
   confirmWith(PASSWORD);
-  expect(screen.getByText('Marcaje de Inicio Colación almacenado con éxito.')).toBeTruthy();
+  expect(await screen.findByText('Marcaje de Inicio Colación almacenado con éxito.')).toBeTruthy();
   // Stored only: never announced as sent.
   expect(screen.getByText(' Marca registrada ')).toBeTruthy();
   expect(screen.queryByTestId('component-loader')).toBeNull();

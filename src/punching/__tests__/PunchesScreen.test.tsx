@@ -164,7 +164,7 @@ it('follows the stores while open: a punch queued offline is pending and the las
     act(() => {
       punching.changeToOfflinePunch(true);
       punching.set('clockTime', new Date(2024, 4, 6, 13, 0, 5));
-      punching.queuePunch({ punchTypeId: 2, deviceName: 'Pixel 8', punchLocation: null, workplace: null });
+      void punching.punch({ punchTypeId: 2, deviceName: 'Pixel 8', punchLocation: null, workplace: null });
     });
     expect(tabTitles()).toEqual(['Marcaje', 'Historial', 'Pendientes']);
     expect([last().getByText('13:00'), last().getByText('Salida')]).toBeTruthy();
@@ -210,7 +210,7 @@ it('a punch sent at once while open reloads the history once: its sender reloads
     expect(historyReads()).toHaveLength(1);
     await act(async () => {
       expect(
-        await punching.sendPunch({
+        await punching.punch({
           punchTypeId: 1,
           deviceName: 'Pixel 8',
           punchLocation: null,
@@ -270,6 +270,16 @@ it("lists the person's evidence punches whose file is gone as failed, after the 
   expect(within(own).queryByTestId('offline-punch-failed')).toBeNull();
   expect(within(failed).getByText('No se pudo enviar: Archivo no encontrado')).toBeTruthy();
   expect(within(failed).getByText('07:59:00')).toBeTruthy();
+});
+
+it("shows the server's message on the card of a punch it refused", async () => {
+  act(() =>
+    punching.addOfflinePunch({ ...queued(1, 2, '2024-05-06 08:00:00'), refused: 'Fuera de horario.' }),
+  );
+  await open();
+  showTab('Pendientes');
+  const [card] = screen.getAllByTestId('offline-punch-item');
+  expect(within(card).getByText('Rechazada por el servidor: Fuera de horario.')).toBeTruthy();
 });
 
 it('shows "Sin internet" while offline and hides it at the next online report', async () => {

@@ -1,14 +1,13 @@
 import type { ApiService } from '../../api/ApiService';
 import { WireServer } from '../../api/__fixtures__/wireServer';
 import { writeTextFile } from '../../platform/files';
-import { getStores } from '../../stores/Stores';
 import { instanceApiAt } from '../__fixtures__/instanceApi';
 import { CREW_PUNCH_PARTS, multipartParts } from '../__fixtures__/multipart';
 import {
   buildCrewPunchFormData,
+  crewPunchOf,
   evidenceFileName,
   NOT_AN_EVIDENCE_FILE,
-  storeOfflineCrewPunch,
 } from '../crewPunchSubmission';
 
 // Phones read file parts from disk at upload time; the browser layer gives real blobs on the wire.
@@ -32,6 +31,16 @@ beforeEach(() => {
 });
 
 const RUT = '12.345.678-9';
+/** A queued punch of type 1 whose evidence is `uri`, made on another device. */
+const punchOf = (workerDni: string, uri: string, typeEvidence: string) => ({
+  workerDni,
+  punchTypeId: 1,
+  imagePath: uri,
+  typeEvidence,
+  deviceName: 'moto g(8)',
+  punchLocation: null,
+  workplace: null,
+});
 const WORKPLACE = { id: 7, empresa_id: 3, nombre: 'Sede', lat: 0, lng: 0, radio: 100 };
 
 describe('the crew punch upload', () => {
@@ -39,13 +48,12 @@ describe('the crew punch upload', () => {
     const uri = `file:///documents/Orvane/20240315_081502_${RUT}.PNG`;
     await writeTextFile(uri, 'jpeg-bytes');
     const form = await buildCrewPunchFormData(
-      RUT,
-      1,
-      uri,
-      'foto',
-      { latitude: -33.45, longitude: -70.66 },
-      WORKPLACE,
-      '2024-03-15 08:15:02',
+      {
+        ...punchOf(RUT, uri, 'foto'),
+        punchLocation: { latitude: -33.45, longitude: -70.66 },
+        workplace: WORKPLACE,
+      },
+      { timestamp: '2024-03-15 08:15:02' },
     );
     const reply = await api.punches.saveCrewPunch(form);
 
@@ -56,7 +64,8 @@ describe('the crew punch upload', () => {
     expect(multipartParts(request)).toEqual([
       { name: 'dni_worker', value: RUT },
       { name: 'type_punch_id', value: '1' },
-      { name: 'device_name', value: 'samsung SM-A155M' },
+      // The device the punch was made on, whatever device sends it.
+      { name: 'device_name', value: 'moto g(8)' },
       { name: 'type_evidence', value: 'foto' },
       {
         name: 'file',
@@ -76,7 +85,10 @@ describe('the crew punch upload', () => {
     const uri = 'file:///documents/Orvane/20240315_081502_1-9.svg';
     await writeTextFile(uri, '<svg/>');
     await api.punches.saveCrewPunch(
-      await buildCrewPunchFormData('1-9', 4, uri, 'firma', null, null, '2024-03-15 08:15:02', true),
+      await buildCrewPunchFormData(
+        { ...punchOf('1-9', uri, 'firma'), punchTypeId: 4 },
+        { timestamp: '2024-03-15 08:15:02', offline: true },
+      ),
     );
     const parts = multipartParts(server.last!);
     expect(parts.map((part) => part.name)).toEqual(CREW_PUNCH_PARTS);
@@ -89,14 +101,14 @@ describe('the crew punch upload', () => {
     ['a jpg', 'file:///documents/Orvane/foto.jpg'],
   ])('a file with %s fails before any request', async (_l, uri) => {
     await expect(
-      buildCrewPunchFormData('1-9', 1, uri, 'foto', null, null, '2024-03-15 08:15:02'),
+      buildCrewPunchFormData(punchOf('1-9', uri, 'foto'), { timestamp: '2024-03-15 08:15:02' }),
     ).rejects.toThrow(NOT_AN_EVIDENCE_FILE);
     expect(server.requests).toHaveLength(0);
   });
 
   it('a missing evidence file fails the form', async () => {
     await expect(
-      buildCrewPunchFormData('1-9', 1, 'file:///documents/Orvane/nada.png', 'foto', null, null, 'x'),
+      buildCrewPunchFormData(punchOf('1-9', 'file:///documents/Orvane/nada.png', 'foto'), { timestamp: 'x' }),
     ).rejects.toThrow('Archivo no encontrado');
   });
 });
@@ -108,25 +120,21 @@ describe('evidence files and the queue', () => {
     expect(evidenceFileName(clock, RUT, 'firma')).toBe(`20240315_081502_${RUT}.svg`);
   });
 
-  it("queues in the crew store, not the worker's, with the time as id and local text", () => {
-    const stores = getStores();
+  it("a punch made now takes its id and local time from its stamp, and this device's name", () => {
     const time = new Date(2024, 2, 15, 8, 15, 2, 250);
     const uri = 'file:///documents/Orvane/20240315_081502_1-9.png';
-    storeOfflineCrewPunch('1-9', 2, uri, 'foto', { latitude: 1, longitude: 2 }, WORKPLACE, time);
-
-    expect(stores.punching.offlinePunches).toEqual([]);
-    expect(stores.crewPunching.offlinePunches).toEqual([
-      {
-        localId: time.getTime(),
-        workerDni: '1-9',
-        punchTypeId: 2,
-        punchLocalTime: '2024-03-15 08:15:02',
-        deviceName: 'samsung SM-A155M',
-        imagePath: uri,
-        typeEvidence: 'foto',
-        punchLocation: { latitude: 1, longitude: 2 },
-        workplace: WORKPLACE,
-      },
-    ]);
+    expect(
+      crewPunchOf({ workerDni: '1-9', punchTypeId: 2, imagePath: uri, typeEvidence: 'foto' }, time),
+    ).toEqual({
+      localId: time.getTime(),
+      workerDni: '1-9',
+      punchTypeId: 2,
+      punchLocalTime: '2024-03-15 08:15:02',
+      deviceName: 'samsung SM-A155M',
+      imagePath: uri,
+      typeEvidence: 'foto',
+      punchLocation: null,
+      workplace: null,
+    });
   });
 });

@@ -40,6 +40,16 @@ async function evidence(name: string, content: string): Promise<string> {
   await writeTextFile(uri, content);
   return uri;
 }
+/** A punch of type 1 whose evidence is `imagePath`, as the queue holds it. */
+const punchOf = (workerDni: string, imagePath: string, typeEvidence = 'foto') => ({
+  workerDni,
+  punchTypeId: 1,
+  imagePath,
+  typeEvidence,
+  deviceName: 'Pixel 8',
+  punchLocation: null,
+  workplace: null,
+});
 const status = (promise: Promise<unknown>) =>
   promise.then(
     () => 200,
@@ -49,7 +59,10 @@ const status = (promise: Promise<unknown>) =>
 it("records an administrator's crew punch with its parts in order and its file, and Ana's history shows it", async () => {
   const admin = await signInAt(backend.origin, 'jefa@demo.cl');
   const photo = await evidence(`20270101_080000_${ANA}.png`, JPEG);
-  const form = await buildCrewPunchFormData(ANA, 1, photo, 'foto', null, null, '2027-01-01 08:00:00', true);
+  const form = await buildCrewPunchFormData(punchOf(ANA, photo), {
+    timestamp: '2027-01-01 08:00:00',
+    offline: true,
+  });
   expect((await admin.api.punches.saveCrewPunch(form)).status).toBe(200);
 
   const [upload] = await uploads();
@@ -71,13 +84,13 @@ it("keeps a worker's own signature punch with its SVG text, location and workpla
   const daniel = await signInAt(backend.origin, 'trabajador.sur@demo.cl');
   const svg = '<?xml version="1.0" encoding="UTF-8"?><svg><path d="M1 2L3 4"/></svg>';
   const form = await buildCrewPunchFormData(
-    '44444444-4',
-    2,
-    await evidence('20270101_200000_44444444-4.svg', svg),
-    'firma',
-    { latitude: -36.82, longitude: -73.04 },
-    { id: 71, empresa_id: 7, nombre: 'Torre Sur', lat: -36.8201, lng: -73.0444, radio: 120 },
-    '2027-01-01 20:00:00',
+    {
+      ...punchOf('44444444-4', await evidence('20270101_200000_44444444-4.svg', svg), 'firma'),
+      punchTypeId: 2,
+      punchLocation: { latitude: -36.82, longitude: -73.04 },
+      workplace: { id: 71, empresa_id: 7, nombre: 'Torre Sur', lat: -36.8201, lng: -73.0444, radio: 120 },
+    },
+    { timestamp: '2027-01-01 20:00:00' },
   );
   expect((await daniel.api.punches.saveCrewPunch(form)).status).toBe(200);
   const [upload] = await uploads();
@@ -97,7 +110,7 @@ it('takes the sender from the token: punches for others are refused, and recorde
   const photo = await evidence('refused.png', JPEG);
   const send = async (user: string, rut: string, code?: string) => {
     const { api } = await signInAt(backend.origin, user, code);
-    const form = await buildCrewPunchFormData(rut, 1, photo, 'foto', null, null, '2027-01-01 08:00:00');
+    const form = await buildCrewPunchFormData(punchOf(rut, photo), { timestamp: '2027-01-01 08:00:00' });
     return status(api.punches.saveCrewPunch(form));
   };
   expect([
@@ -125,7 +138,7 @@ it.each([
 ])('refuses an upload with %s', async (_label, spoil) => {
   const admin = await signInAt(backend.origin, 'jefa@demo.cl');
   const photo = await evidence('spoilt.png', JPEG);
-  const form = await buildCrewPunchFormData(ANA, 1, photo, 'foto', null, null, '2027-01-01 08:00:00');
+  const form = await buildCrewPunchFormData(punchOf(ANA, photo), { timestamp: '2027-01-01 08:00:00' });
   spoil(form);
   expect(await status(admin.api.punches.saveCrewPunch(form))).toBe(422);
 });

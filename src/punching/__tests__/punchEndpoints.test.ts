@@ -34,16 +34,19 @@ it("keeps each worker's punches apart and lists them newest first, online ones s
   const { auth, api } = await signIn('trabajadora@demo.cl');
   const before = Date.now();
   expect(
-    (await api.punches.sendMarca(1, 'Pixel 8', { latitude: -33.4372, longitude: -70.6506 }, 4, 41)).status,
+    (
+      await api.punches.sendMarca(1, 'Pixel 8', {
+        location: { latitude: -33.4372, longitude: -70.6506 },
+        companyId: 4,
+        workplaceId: 41,
+      })
+    ).status,
   ).toBe(200);
   expect(
-    (await api.punches.sendMarca(3, 'Pixel 8', null, null, null, true, '2020-02-03 13:00:05')).status,
+    (await api.punches.sendMarca(3, 'Pixel 8', { offline: true, timestamp: '2020-02-03 13:00:05' })).status,
   ).toBe(200);
 
-  const store = new PunchingStore(
-    () => api,
-    () => auth,
-  );
+  const store = new PunchingStore({ api: () => api, session: () => auth });
   await store.loadInitialData();
   expect(Math.abs(store.clockTime.getTime() - before)).toBeLessThan(5_000);
   expect(store.isEnabledMealPunching).toBe(true);
@@ -62,8 +65,11 @@ it("keeps each worker's punches apart and lists them newest first, online ones s
 
 it.each([
   ['an unknown punch type', [9, 'Pixel 8']],
-  ['an offline punch without its time', [1, 'Pixel 8', null, null, null, true, null]],
-  ['a workplace of another company', [1, 'Pixel 8', { latitude: 0, longitude: 0 }, 7, 41]],
+  ['an offline punch without its time', [1, 'Pixel 8', { offline: true, timestamp: null }]],
+  [
+    'a workplace of another company',
+    [1, 'Pixel 8', { location: { latitude: 0, longitude: 0 }, companyId: 7, workplaceId: 41 }],
+  ],
 ] as const)('refuses %s with 422', async (_label, args) => {
   const { api } = await signIn('trabajadora@demo.cl');
   const send = api.punches.sendMarca as (...values: unknown[]) => Promise<unknown>;

@@ -1,84 +1,64 @@
 // The queue as the browser build runs it: several tabs, one stored queue. Two stores over one
-// storage play two tabs; the storage tells the other tabs of each write, as localStorage does.
-import { ApiService } from '../../api/ApiService';
-import { WireServer } from '../../api/__fixtures__/wireServer';
+// shared storage play two tabs: each change of it is one step no other tab's comes between, as
+// IndexedDB's transactions give it, and the other tabs hear of it, as on a broadcast channel.
+import type { SharedStorage } from '../../platform/sharedStorage';
 import type { StorageAdapter } from '../../platform/storage';
-import * as log from '../../utils/log';
-import { PunchingStore, type OfflinePunch } from '../PunchingStore';
+import { punchingStoreSuite, settle, waitUntil } from '../__fixtures__/storeSuite';
+import type { OfflinePunch, PunchingStore } from '../PunchingStore';
+import { MARK_MS } from '../queue';
 
-jest.mock('../../platform/lock', () => jest.requireActual('../../platform/lock.web'));
+jest.mock('../../platform/sharedStorage', () => ({
+  ...jest.requireActual('../../platform/sharedStorage'),
+  otherCopiesMayRun: true,
+}));
 
-type Listener = (event: { key: string | null }) => void;
-const listeners = new Set<Listener>();
+const suite = punchingStoreSuite();
+const { server } = suite;
+
 const values = new Map<string, string>();
 let writes = 0;
-/** While set, the other tabs hear of writes only once it is cleared (see `heardLate`). */
-let unheard: string[] | null = null;
-const storage: StorageAdapter = {
-  getItem: async (key) => values.get(key) ?? null,
-  setItem: async (key, value) => {
+/** While set, storage refuses every write. */
+let failing = false;
+const watchers = new Set<{ tab: number; key: string; listener: () => void }>();
+
+/** The shared storage as tab `tab` sees it. */
+function sharedFor(tab: number): SharedStorage {
+  const store = (key: string, text: string) => {
+    if (failing) throw new Error('disco lleno');
     writes += 1;
-    values.set(key, value);
-    if (unheard) unheard.push(key);
-    else listeners.forEach((listener) => listener({ key }));
-  },
+    values.set(key, text);
+    watchers.forEach((watcher) => watcher.tab !== tab && watcher.key === key && watcher.listener());
+  };
+  return {
+    read: async (key) => values.get(key) ?? null,
+    update: async (key, change) => {
+      const { text, result } = change(values.get(key) ?? null);
+      if (text !== null) store(key, text);
+      return result;
+    },
+    write: async (key, text) => store(key, text),
+    watch: (key, listener) => {
+      const watcher = { tab, key, listener };
+      watchers.add(watcher);
+      return () => watchers.delete(watcher);
+    },
+  };
+}
+/** What the tabs share besides the queue: the stores' own entries. */
+const entries: StorageAdapter = {
+  getItem: async (key) => values.get(key) ?? null,
+  setItem: async (key, value) => void values.set(key, value),
   removeItem: async (key) => void values.delete(key),
 };
-/** The Web Locks API: one holder per name, the others queued in order. */
-const held = new Map<string, Promise<unknown>>();
-const locks = {
-  request: <T>(name: string, callback: () => Promise<T>): Promise<T> => {
-    const run = (held.get(name) ?? Promise.resolve()).then(callback, callback);
-    held.set(
-      name,
-      run.catch(() => undefined),
-    );
-    return run;
-  },
-};
-const globals = globalThis as Record<string, unknown>;
-const saved = { window: globals.window, navigator: globals.navigator };
-const setGlobal = (name: string, value: unknown) =>
-  Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
 
-const server = new WireServer();
-let api: ApiService;
-const session = () => ({
-  getUserRole: () => 'worker' as const,
-  getClientApiUrl: () => `${server.origin}/inst/api`,
-  getUserId: () => 4,
-});
-const owner = () => ({ institution: `${server.origin}/inst/api`, person: 'worker:4' });
-
-beforeAll(async () => {
-  await server.start();
-  api = new ApiService({
-    session: () => ({
-      getClientApiUrl: () => `${server.origin}/inst/api`,
-      getToken: () => 'tok-1',
-      getUserId: () => 4,
-      getUserName: () => null,
-    }),
-  });
-  setGlobal('navigator', { locks });
-  setGlobal('window', {
-    addEventListener: (_type: string, listener: Listener) => listeners.add(listener),
-    removeEventListener: (_type: string, listener: Listener) => listeners.delete(listener),
-  });
-});
-afterAll(async () => {
-  await server.stop();
-  Object.entries(saved).forEach(([name, value]) => setGlobal(name, value));
-});
 beforeEach(() => {
   values.clear();
-  server.requests.length = 0;
+  watchers.clear();
   server.answer({ body: {}, delayMs: 40 });
-  jest.spyOn(log, 'logError').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
 
-const punch = (localId: number): OfflinePunch => ({
+const owner = () => suite.ownerOf({ role: 'worker', user: 4, institution: 'inst' });
+const punch = (localId: number, values: Partial<OfflinePunch> = {}): OfflinePunch => ({
   localId,
   punchTypeId: 1,
   punchLocalTime: '2027-03-01 08:00:00',
@@ -87,46 +67,48 @@ const punch = (localId: number): OfflinePunch => ({
   companyId: null,
   branchId: null,
   owner: owner(),
+  ...values,
 });
 const sentDevices = () =>
   server.requests
     .filter((request) => request.method === 'POST')
     .map((request) => JSON.parse(request.body)['nombre-equipo'])
     .sort();
-const settle = () => new Promise((resolve) => setImmediate(resolve));
+const stored = (): OfflinePunch[] => JSON.parse(values.get('PunchingStore:queue') ?? '[]');
+const devices = (entries: readonly OfflinePunch[]) => entries.map((entry) => entry.deviceName).sort();
 
 async function tabs(queued: OfflinePunch[]): Promise<[PunchingStore, PunchingStore]> {
-  values.set('PunchingStore', JSON.stringify({ offlinePunches: queued }));
+  values.set('PunchingStore:queue', JSON.stringify(queued));
   const opened: [PunchingStore, PunchingStore] = [
-    new PunchingStore(() => api, session, { storage }),
-    new PunchingStore(() => api, session, { storage }),
+    suite.worker({ storage: entries, queueStorage: sharedFor(1) }),
+    suite.worker({ storage: entries, queueStorage: sharedFor(2) }),
   ];
   for (const tab of opened) await tab.hydrate();
   return opened;
 }
 
-it('two tabs flushing one stored queue at once send each punch once', async () => {
+it('two tabs going online at once send each punch once', async () => {
   const [first, second] = await tabs([punch(1), punch(2), punch(3)]);
-  await Promise.all([first.syncPendingPunchesIfNeeded(), second.syncPendingPunchesIfNeeded()]);
+  first.handleConnectionStatus(true);
+  second.handleConnectionStatus(true);
+  await waitUntil(
+    () => stored().length === 0 && first.offlinePunches.length + second.offlinePunches.length === 0,
+  );
+  await new Promise((resolve) => setTimeout(resolve, 100));
   expect(sentDevices()).toEqual(['equipo-1', 'equipo-2', 'equipo-3']);
-  expect([first.offlinePunches, second.offlinePunches]).toEqual([[], []]);
 });
 
 it("one tab's online send in flight is left alone by the other tab's flush", async () => {
   const [first, second] = await tabs([]);
   server.answer({ body: {}, delayMs: 150 });
-  const sent = first.sendPunch({
-    punchTypeId: 1,
-    deviceName: 'en-vuelo',
-    punchLocation: null,
-    workplace: null,
-  });
-  await settle();
+  const sent = first.punch({ punchTypeId: 1, deviceName: 'en-vuelo', punchLocation: null, workplace: null });
+  await waitUntil(() => second.offlinePunches.length === 1);
+  expect(second.offlinePunches[0].sending).toBeGreaterThan(Date.now());
   await second.syncPendingPunchesIfNeeded();
-  await sent;
+  expect(await sent).toEqual({ kind: 'sent' });
+  await waitUntil(() => second.offlinePunches.length === 0);
   await second.syncPendingPunchesIfNeeded();
   expect(sentDevices()).toEqual(['en-vuelo']);
-  expect(second.offlinePunches).toEqual([]);
 });
 
 it('a punch queued in one tab while the other flushes is kept, and sent by the next flush', async () => {
@@ -136,85 +118,65 @@ it('a punch queued in one tab while the other flushes is kept, and sent by the n
   // The first tab's send of punch 1 is on its way; its removal must not undo this one.
   second.addOfflinePunch(punch(2));
   await flush;
-  await settle();
-  expect(JSON.parse(values.get('PunchingStore')!).offlinePunches).toEqual([punch(2)]);
+  await waitUntil(() => stored().length === 1);
+  expect(devices(stored())).toEqual(['equipo-2']);
+  await waitUntil(() => devices(first.offlinePunches).join() === 'equipo-2');
   await first.syncPendingPunchesIfNeeded();
   expect(sentDevices()).toEqual(['equipo-1', 'equipo-2']);
+});
+
+it('two tabs that queue a punch in the same second keep both, apart, and send each once', async () => {
+  const [first, second] = await tabs([]);
+  const second8 = new Date(2027, 2, 1, 8, 0, 0);
+  for (const tab of [first, second]) tab.setMany({ isOfflinePunching: true, clockTime: second8 });
+  expect(
+    await Promise.all([
+      first.punch({ punchTypeId: 1, deviceName: 'pestaña-1', punchLocation: null, workplace: null }),
+      second.punch({ punchTypeId: 2, deviceName: 'pestaña-2', punchLocation: null, workplace: null }),
+    ]),
+  ).toEqual([{ kind: 'stored' }, { kind: 'stored' }]);
+  await waitUntil(() => stored().length === 2);
+  expect(new Set(stored().map((entry) => entry.localId)).size).toBe(2);
+  await waitUntil(() => devices(first.offlinePunches).join() === 'pestaña-1,pestaña-2');
+  expect(devices(second.offlinePunches)).toEqual(['pestaña-1', 'pestaña-2']);
+  first.handleConnectionStatus(true);
+  second.handleConnectionStatus(true);
+  await waitUntil(() => stored().length === 0);
+  expect(sentDevices()).toEqual(['pestaña-1', 'pestaña-2']);
 });
 
 it("after a tab takes the other's write, neither writes the queue back again", async () => {
   const [first] = await tabs([punch(1)]);
   first.addOfflinePunch(punch(2));
-  // Past the persistence delay of both tabs.
-  await new Promise((resolve) => setTimeout(resolve, 700));
+  await new Promise((resolve) => setTimeout(resolve, 300));
   const settled = writes;
   await new Promise((resolve) => setTimeout(resolve, 700));
   expect(writes).toBe(settled);
 });
 
-it('a stale copy of the queue written back by a tab that had not heard of the sends sends nothing again', async () => {
-  const [first, second] = await tabs([punch(1), punch(2), punch(3)]);
+it('sends nothing while storage refuses to take the marks, and sends once it takes them again', async () => {
+  const [first] = await tabs([punch(1)]);
+  failing = true;
+  try {
+    await first.syncPendingPunchesIfNeeded();
+    expect(sentDevices()).toEqual([]);
+  } finally {
+    failing = false;
+  }
   await first.syncPendingPunchesIfNeeded();
-  // What a tab still holding the old list writes when its own write comes due.
-  await storage.setItem('PunchingStore', JSON.stringify({ offlinePunches: [punch(2), punch(3)] }));
-  await settle();
-  // Neither tab lists them as waiting, and the stored copy is mended.
-  expect([first.offlinePunches, second.offlinePunches]).toEqual([[], []]);
-  expect(JSON.parse(values.get('PunchingStore')!).offlinePunches).toEqual([]);
-  await Promise.all([first.syncPendingPunchesIfNeeded(), second.syncPendingPunchesIfNeeded()]);
-  expect(sentDevices()).toEqual(['equipo-1', 'equipo-2', 'equipo-3']);
-  expect([first.offlinePunches, second.offlinePunches]).toEqual([[], []]);
+  await waitUntil(() => stored().length === 0);
+  expect(sentDevices()).toEqual(['equipo-1']);
 });
 
-it('a punch of the other tab that shares an accepted id but not its content is still sent', async () => {
-  const [first, second] = await tabs([punch(1)]);
-  await first.syncPendingPunchesIfNeeded();
-  second.addOfflinePunch({ ...punch(1), deviceName: 'otra-pestaña' });
-  await settle();
-  await first.syncPendingPunchesIfNeeded();
-  expect(sentDevices()).toEqual(['equipo-1', 'otra-pestaña']);
-});
-
-it("a punch sent online, then found in the other tab's stale copy, is not sent again", async () => {
-  const [first, second] = await tabs([]);
-  const written: string[] = [];
-  const setItem = storage.setItem;
-  jest.spyOn(storage, 'setItem').mockImplementation(async (key, value) => {
-    if (key === 'PunchingStore') written.push(value);
-    return setItem(key, value);
-  });
-  await first.sendPunch({
-    punchTypeId: 1,
-    deviceName: 'en-línea',
-    punchLocation: { latitude: -33.45, longitude: -70.66 },
-    workplace: null,
-  });
-  // What the other tab holds and writes back if it heard of the punch but not of its acceptance.
-  const whileSending = written.map((text) => JSON.parse(text).offlinePunches).find((list) => list.length);
-  // Its mark dropped, as once the send's bound has passed.
-  const unmarked = whileSending.map(({ sending: _sending, ...entry }: OfflinePunch) => entry);
-  await storage.setItem('PunchingStore', JSON.stringify({ offlinePunches: unmarked }));
-  await settle();
-  await Promise.all([first.syncPendingPunchesIfNeeded(), second.syncPendingPunchesIfNeeded()]);
-  expect(sentDevices()).toEqual(['en-línea']);
-  expect([first.offlinePunches, second.offlinePunches]).toEqual([[], []]);
-});
-
-it('two tabs that each queue a punch before hearing of the other keep both, and send each once', async () => {
-  const [first, second] = await tabs([]);
-  const late: string[] = [];
-  unheard = late;
-  first.addOfflinePunch(punch(1));
-  second.addOfflinePunch({ ...punch(2), localId: 2 });
-  await settle();
-  unheard = null;
-  late.forEach((key) => listeners.forEach((listener) => listener({ key })));
-  await settle();
-  await settle();
-  const devices = (entries: OfflinePunch[]) => entries.map((entry) => entry.deviceName).sort();
-  expect(devices(first.offlinePunches)).toEqual(['equipo-1', 'equipo-2']);
-  expect(devices(second.offlinePunches)).toEqual(['equipo-1', 'equipo-2']);
-  expect(devices(JSON.parse(values.get('PunchingStore')!).offlinePunches)).toEqual(['equipo-1', 'equipo-2']);
-  await Promise.all([first.syncPendingPunchesIfNeeded(), second.syncPendingPunchesIfNeeded()]);
-  expect(sentDevices()).toEqual(['equipo-1', 'equipo-2']);
+it('a mark left by a tab closed mid-send holds its punch until it expires; then the other tab sends it', async () => {
+  server.answer({ body: {} });
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const [, second] = await tabs([punch(1, { sending: Date.now() + MARK_MS })]);
+  second.handleConnectionStatus(true);
+  await jest.advanceTimersByTimeAsync(MARK_MS - 1_000);
+  expect(sentDevices()).toEqual([]);
+  await jest.advanceTimersByTimeAsync(2_000);
+  jest.useRealTimers();
+  await waitUntil(() => stored().length === 0);
+  expect(sentDevices()).toEqual(['equipo-1']);
 });

@@ -5,6 +5,7 @@ import { WireServer } from '../../api/__fixtures__/wireServer';
 import * as log from '../../utils/log';
 import { instanceApiAt } from '../__fixtures__/instanceApi';
 import { PunchingStore } from '../PunchingStore';
+import { withFreeLocalIds } from '../queue';
 
 const server = new WireServer();
 beforeAll(() => server.start());
@@ -69,9 +70,11 @@ it('any damaged entry restores a store whose screens, clock and flush all work',
   server.answer({ body: { data: [] } });
   const failures: string[] = [];
   for (const { label, reply } of ENTRIES) {
+    // An entry of the version before the queue had a key of its own: each is moved there at start.
+    await AsyncStorage.removeItem('PunchingStore:queue');
     await AsyncStorage.setItem('PunchingStore', reply.raw ?? JSON.stringify(reply.body));
     try {
-      const store = new PunchingStore(() => api, session);
+      const store = new PunchingStore({ api: () => api, session });
       await store.hydrate();
       // What the pending list, the confirmation screen and the clock read of it.
       for (const punch of store.sortedOfflinePunches) {
@@ -97,8 +100,10 @@ it('any damaged entry restores a store whose screens, clock and flush all work',
 });
 
 it('the well-formed entry restores as written, its instants as dates', async () => {
+  await AsyncStorage.removeItem('PunchingStore:queue');
   await AsyncStorage.setItem('PunchingStore', JSON.stringify(SAMPLE()));
-  const store = new PunchingStore(() => instanceApiAt(server), session);
+  const api = instanceApiAt(server);
+  const store = new PunchingStore({ api: () => api, session });
   await store.hydrate();
   const { offlinePunches, historyOwner, activePunching } = SAMPLE();
   expect(store.historyOwner).toEqual(historyOwner);
@@ -109,4 +114,14 @@ it('the well-formed entry restores as written, its instants as dates', async () 
   // A phone runs one copy: the mark of a send that died with the last run is dropped.
   const { sending: _sending, ...second } = offlinePunches[1];
   expect(store.offlinePunches).toEqual([offlinePunches[0], second]);
+});
+
+it.each([
+  ['unique ids', [5, 7, 9], [5, 7, 9]],
+  ['one shared id', [5, 5, 5], [5, 6, 7]],
+  ['a moved id meeting a taken one', [5, 6, 5, 5], [5, 6, 7, 8]],
+  ['ids shared in two places', [1, 9, 1, 9, 2], [1, 9, 2, 10, 3]],
+])('restored ids with %s are made unique in queue order', (_l, ids, expected) => {
+  const entries = ids.map((localId, n) => ({ ...SAMPLE().offlinePunches[0], localId, deviceName: `e${n}` }));
+  expect(withFreeLocalIds(entries).map((entry) => entry.localId)).toEqual(expected);
 });

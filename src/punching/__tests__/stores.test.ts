@@ -1,4 +1,3 @@
-import type { PunchesApi } from '../../api/endpoints/punches';
 import { CrewPunchingStore } from '../CrewPunchingStore';
 import { PunchingStore } from '../PunchingStore';
 
@@ -7,7 +6,7 @@ describe('punching clocks', () => {
 
   it.each([
     ['PunchingStore', () => new PunchingStore()],
-    ['CrewPunchingStore', () => new CrewPunchingStore({} as PunchesApi)],
+    ['CrewPunchingStore', () => new CrewPunchingStore()],
   ])('%s starts its clock at the device time', (_name, build) => {
     const now = new Date(2027, 0, 1, 8, 30, 0);
     jest.useFakeTimers({ now });

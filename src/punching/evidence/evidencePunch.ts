@@ -1,12 +1,14 @@
 /**
- * What the photo and signature screens do once the evidence is confirmed: keep it as an evidence
- * file, then queue the punch (offline) or send it at once, and say what happened. Both serve the
- * crew flow (crew clock) and the worker's own punch (the worker's clock, position and workplace).
+ * What the photo and signature screens do once the evidence is confirmed: bind the punch to the
+ * person confirming it, keep the evidence as a file, hand the punch to the crew store (which
+ * queues it or sends it at once), and say what happened. Both serve the crew flow (crew clock)
+ * and the worker's own punch (the worker's clock, position and workplace).
  */
 import type { DeviceLocation } from '../../api/endpoints/punches';
 import type { Workplace } from '../../api/records';
 import type { ResponseType } from '../../components/ResponseModal';
 import type { CapturedPhoto } from '../../platform/camera';
+import type { Owner } from '../../stores/sessionOwner';
 import { getStores } from '../../stores/Stores';
 import type { ClockTimeStore } from '../../utils/constants';
 import { datetimeToString } from '../../utils/dates';
@@ -15,13 +17,8 @@ import { displayText } from '../../utils/values';
 import type { WorkerRecord } from '../../utils/worker';
 import { clockStoreOf, type ClockSource, type ClockStores } from '../clock';
 import type { CrewPunchingStore } from '../CrewPunchingStore';
-import {
-  crewPunchOf,
-  EVIDENCES_TYPES,
-  storeOfflineCrewPunch,
-  type CrewQueue,
-  type EvidenceType,
-} from '../crewPunchSubmission';
+import { NOT_SAVED_TEXT } from '../punchingStoreBase';
+import { crewPunchOf, EVIDENCES_TYPES, type EvidenceType } from '../crewPunchSubmission';
 import { discardFile, keepPhotoAsEvidence, writeSignatureEvidence } from './evidenceFiles';
 
 /** What an evidence screen was opened with, besides its own evidence. */
@@ -38,11 +35,11 @@ export interface EvidencePunchRequest {
 
 /** The stores an evidence punch goes through: the container's, unless a caller brings its own. */
 export interface EvidenceStores extends ClockStores {
-  crewPunching: ClockSource & CrewQueue & Pick<CrewPunchingStore, 'sendEvidencePunch'>;
+  crewPunching: ClockSource & Pick<CrewPunchingStore, 'punchWithEvidence' | 'owner'>;
 }
 
 /** How the punch ended, as the result dialog says it. */
-export type EvidenceOutcome = 'queued' | 'sent' | 'queuedWithoutReply' | 'failed';
+export type EvidenceOutcome = 'queued' | 'sent' | 'queuedWithoutReply' | 'failed' | 'notSaved';
 
 export interface EvidenceResult {
   outcome: EvidenceOutcome;
@@ -80,6 +77,8 @@ function resultOf(outcome: EvidenceOutcome, kind: EvidenceType): EvidenceResult 
       return { outcome, type: 'success', title: QUEUED_TITLE, text: QUEUED_WITHOUT_REPLY_TEXT };
     case 'failed':
       return { outcome, type: 'error', title: 'Error', text: FAILED_TEXT };
+    case 'notSaved':
+      return { outcome, type: 'error', title: 'Error', text: NOT_SAVED_TEXT };
   }
 }
 
@@ -91,37 +90,33 @@ function nationalIdOf(worker: WorkerRecord): string {
 }
 
 /**
- * Queues or sends the punch whose evidence is the file at `uri`. Queued offline, and queued too
- * when a send gets no reply; a refusal deletes the file (the store does), as does a success.
+ * Hands the punch whose evidence is the file at `uri` to the crew store, for `owner`: queued
+ * offline, and queued too when a send gets no reply; refused, or never stored, its file is gone.
  */
 async function submitEvidence(
   uri: string,
   kind: EvidenceType,
   rut: string,
   clockTime: Date,
+  owner: Owner | null,
   request: EvidencePunchRequest,
   stores: EvidenceStores,
 ): Promise<EvidenceOutcome> {
   const { punchTypeId, punchLocation, workplace, clockTimeStore } = request;
   const clock = clockStoreOf(clockTimeStore, stores);
-  if (clock.isOfflinePunching) {
-    storeOfflineCrewPunch(
-      rut,
-      punchTypeId,
-      uri,
-      kind,
-      punchLocation,
-      workplace,
-      clockTime,
-      stores.crewPunching,
-    );
-    return 'queued';
-  }
-  const punch = crewPunchOf(rut, punchTypeId, uri, kind, punchLocation, workplace, clockTime);
-  const sent = await stores.crewPunching.sendEvidencePunch(punch, datetimeToString(clock.clockTime));
+  const punch = crewPunchOf(
+    { workerDni: rut, punchTypeId, imagePath: uri, typeEvidence: kind, punchLocation, workplace },
+    clockTime,
+  );
+  const sent = await stores.crewPunching.punchWithEvidence(punch, {
+    owner,
+    timestamp: () => datetimeToString(clock.clockTime),
+  });
   if (sent.kind === 'sent') return 'sent';
+  if (sent.kind === 'queued' && sent.error === undefined) return 'queued';
   logError(LOG_WHERE[kind], sent.error);
-  return sent.kind === 'queued' ? 'queuedWithoutReply' : 'failed';
+  if (sent.kind === 'queued') return 'queuedWithoutReply';
+  return sent.kind === 'notSaved' ? 'notSaved' : 'failed';
 }
 
 function finish(request: EvidencePunchRequest, kind: EvidenceType): void {
@@ -133,8 +128,8 @@ function finish(request: EvidencePunchRequest, kind: EvidenceType): void {
 }
 
 /**
- * The photo punch: the photo is moved into the evidence folder under the punch's name, then the
- * punch is queued or sent. Any failure on the way deletes the photo (nobody can use it any more)
+ * The photo punch, for the person confirming it now: the photo is moved into the evidence folder
+ * under the punch's name, then the punch is queued or sent. Any failure on the way deletes the photo (nobody can use it any more)
  * and says the punch was not made.
  */
 export async function confirmPhotoPunch(
@@ -143,13 +138,14 @@ export async function confirmPhotoPunch(
   stores: EvidenceStores = getStores(),
 ): Promise<EvidenceResult> {
   const kind = EVIDENCES_TYPES.PHOTO;
+  const owner = stores.crewPunching.owner();
   let kept: string | null = null;
   try {
     if (!photo) throw new Error('No hay fotografía.');
     const rut = nationalIdOf(request.worker);
     const clockTime = clockStoreOf(request.clockTimeStore, stores).clockTime;
     kept = await keepPhotoAsEvidence(photo.uri, clockTime, rut);
-    const outcome = await submitEvidence(kept, kind, rut, clockTime, request, stores);
+    const outcome = await submitEvidence(kept, kind, rut, clockTime, owner, request, stores);
     finish(request, kind);
     return resultOf(outcome, kind);
   } catch (error) {
@@ -159,19 +155,20 @@ export async function confirmPhotoPunch(
   }
 }
 
-/** The signature punch: its SVG text written as the punch's evidence file, then queued or sent. */
+/** The signature punch, for the person confirming it now: its SVG text written as the punch's evidence file, then queued or sent. */
 export async function confirmSignaturePunch(
   svgText: string,
   request: EvidencePunchRequest,
   stores: EvidenceStores = getStores(),
 ): Promise<EvidenceResult> {
   const kind = EVIDENCES_TYPES.SIGN;
+  const owner = stores.crewPunching.owner();
   let written: string | null = null;
   try {
     const rut = nationalIdOf(request.worker);
     const clockTime = clockStoreOf(request.clockTimeStore, stores).clockTime;
     written = await writeSignatureEvidence(svgText, clockTime, rut);
-    const outcome = await submitEvidence(written, kind, rut, clockTime, request, stores);
+    const outcome = await submitEvidence(written, kind, rut, clockTime, owner, request, stores);
     finish(request, kind);
     return resultOf(outcome, kind);
   } catch (error) {

@@ -18,40 +18,13 @@ import {
   withToast,
 } from '../wrappers';
 
-type NetListener = (state: { isConnected: boolean | null; isInternetReachable: boolean | null }) => void;
-
-function connectivity() {
-  const listeners: NetListener[] = [];
-  jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
-    listeners.push(listener as unknown as NetListener);
-    return jest.fn();
-  });
-  return (isConnected: boolean | null, isInternetReachable: boolean | null) =>
-    act(() => listeners.forEach((listener) => listener({ isConnected, isInternetReachable })));
-}
-
 const Screen = () => <Text>pantalla</Text>;
 
 describe('withAppHandler', () => {
-  it('tells both punching stores the connection state only once both facts are known', () => {
-    const report = connectivity();
-    const { punching, crewPunching } = getStores();
-    const worker = jest.spyOn(punching, 'handleConnectionStatus');
-    const crew = jest.spyOn(crewPunching, 'handleConnectionStatus');
+  it('leaves connectivity to the one watch of start-up: a mounted screen subscribes to nothing', () => {
     const Wrapped = withAppHandler(Screen);
     render(<Wrapped />);
-
-    report(true, null);
-    report(null, true);
-    expect(worker).not.toHaveBeenCalled();
-    expect(crew).not.toHaveBeenCalled();
-
-    report(true, true);
-    report(true, false);
-    report(false, true);
-    expect(worker.mock.calls).toEqual([[true], [false], [false]]);
-    expect(crew.mock.calls).toEqual([[true], [false], [false]]);
-    expect([punching.isOfflinePunching, crewPunching.isOfflinePunching]).toEqual([true, true]);
+    expect(NetInfo.addEventListener).not.toHaveBeenCalled();
   });
 });
 

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { protectedStorage } from '../../platform/protectedStorage';
+import * as log from '../../utils/log';
 import { AppStore } from '../AppStore';
 import { AuthStore } from '../AuthStore';
 import { GeneralStore } from '../GeneralStore';
@@ -102,6 +103,27 @@ describe('persisted stores', () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(JSON.parse((await AsyncStorage.getItem('UIStore'))!)).toMatchObject({ appLaunches: 1 });
     warn.mockRestore();
+  });
+
+  it('logs a write the storage refuses, leaving no rejection unhandled, and writes the next change', async () => {
+    const logged = jest.spyOn(log, 'logError').mockImplementation(() => undefined);
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const ui = new UIStore();
+      await ui.hydrate();
+      jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disco lleno'));
+      ui.set('appLaunches', 1);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(logged).toHaveBeenCalledWith('persistFields::UIStore', expect.any(Error));
+      ui.set('appLaunches', 2);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(JSON.parse((await AsyncStorage.getItem('UIStore'))!)).toMatchObject({ appLaunches: 2 });
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+      logged.mockRestore();
+    }
   });
 });
 

@@ -190,8 +190,9 @@ describe('photo evidence', () => {
     expect(await evidenceFiles()).toHaveLength(1);
   });
 
-  it("the worker's own punch: the worker's clock and offline state, queued in the crew queue with her place", async () => {
+  it("the worker's own punch offline: the worker's clock, queued in the crew queue with her place", async () => {
     punching.setMany({ isOfflinePunching: true, clockTime: new Date(2024, 2, 15, 9, 0, 0) });
+    crewPunching.changeToOfflinePunch(true);
     const before = punching.offlinePunches.length;
     openCamera({
       cameraPosition: 'front',
