@@ -298,7 +298,10 @@ const ROWS: { [N in ScreenName]: Row<N> } = {
     tabBar: 'shown',
   },
   WorkersShiftsWorkerDetailsAdmin: {
-    load: () => import('../admin/onShift/ProgrammedHoursScreen').then((m) => m.ProgrammedHoursScreen),
+    load: () =>
+      import('../admin/onShift/WorkersShiftsWorkerDetailsScreen').then(
+        (m) => m.WorkersShiftsWorkerDetailsScreen,
+      ),
     topBar: title('Horas programadas'),
     tabBar: 'shown',
   },
@@ -309,7 +312,8 @@ const ROWS: { [N in ScreenName]: Row<N> } = {
     tabBar: 'shown',
   },
   ShiftChangeReviewAdmin: {
-    load: () => import('../admin/shiftChanges/ShiftChangeReviewScreen').then((m) => m.ShiftChangeReviewScreen),
+    load: () =>
+      import('../admin/shiftChanges/ShiftChangeReviewScreen').then((m) => m.ShiftChangeReviewScreen),
     topBar: title('Solicitud de cambio'),
     tabBar: 'shown',
   },

@@ -11,6 +11,8 @@ import { permitsSources, type LoadOutcome, type PermitsSources } from './Permits
 
 type Sources = Pick<PermitsSources, 'api' | 'config'>;
 
+export const BALANCE_DATE_FAILED = 'No se pudo calcular el saldo a esa fecha. Inténtalo de nuevo.';
+
 /**
  * The balance tab of one `Permits` screen: external balances by period, or the permit types with
  * their accruals at a projected date. Its mode and earliest date are fixed when it is built.
@@ -25,6 +27,9 @@ export class PermitBalancesModel {
   permitTypes: PermitType[] = [];
   accruals: Record<string, PermitAccrual> = {};
   projectedDate: Date;
+  /** The date the accruals shown were asked for. */
+  private accrualsDate: Date;
+  private latestDate = 0;
   private live = true;
 
   constructor(
@@ -35,6 +40,7 @@ export class PermitBalancesModel {
     this.showsProportional = !!sources.config(PROPORTIONAL_DAYS_KEY);
     this.earliest = startOfLocalDay(now);
     this.projectedDate = now;
+    this.accrualsDate = now;
     makeObservable(this, {
       loading: observable,
       externalBalances: observableRef,
@@ -86,17 +92,27 @@ export class PermitBalancesModel {
     });
   }
 
-  /** A new projected date: only the accruals are asked for again; a failure keeps those shown. */
+  /**
+   * A new projected date: only the accruals are asked for again. A failure says so and puts back
+   * the date of the accruals still shown, so that no figure stands under a date it is not of; a
+   * reply to a date since replaced is dropped.
+   */
   async setProjectedDate(date: Date): Promise<LoadOutcome> {
+    const request = ++this.latestDate;
     runInAction(() => (this.projectedDate = date));
     return this.whileLoading(async () => {
       try {
         const accruals = await this.sources.api().permits.worker.getAccrued(dateToString(date));
         if (!this.live) return 'left';
-        runInAction(() => (this.accruals = accruals));
+        if (request === this.latestDate) {
+          this.accrualsDate = date;
+          runInAction(() => (this.accruals = accruals));
+        }
         return 'loaded';
       } catch (error) {
-        handleFailure('MyHoursBalance::getAccrued', error);
+        handleFailure('MyHoursBalance::getAccrued', error, { toast: BALANCE_DATE_FAILED });
+        if (this.live && request === this.latestDate)
+          runInAction(() => (this.projectedDate = this.accrualsDate));
         return this.live ? 'failed' : 'left';
       }
     });

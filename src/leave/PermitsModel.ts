@@ -3,7 +3,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ApiService } from '../api/ApiService';
 import type { Id, PermitRequest } from '../api/records';
 import { show } from '../platform/toast';
-import { handleFailure } from '../services/errors';
+import { handleFailure, handleWriteFailure } from '../services/errors';
 import { navigation } from '../services/navigation/navigation';
 import { getServices } from '../services/Services';
 import { getStores } from '../stores/Stores';
@@ -14,6 +14,7 @@ import { isListedRequest, newestRequestsFirst } from './permitRules';
 export const PERMITS_SCREEN = 'Permits';
 export const DELETED_TEXT = 'Solicitud de permiso eliminada.';
 export const DELETE_QUESTION = '¿Deseas eliminar tu solicitud?';
+export const DELETE_FAILED = 'No se pudo eliminar la solicitud. Inténtalo de nuevo.';
 
 export type LoadOutcome = 'loaded' | 'failed' | 'left';
 export type DeleteOutcome = 'deleted' | 'failed' | 'busy';
@@ -96,7 +97,7 @@ export class PermitsModel {
 
   /**
    * Withdraws a request: any 2xx reply is done, with its toast and the list asked for again
-   * (not awaited). A failure is only logged and the card stays as it was.
+   * (not awaited). A failure tells what the server said, or a fixed text, and the card stays.
    */
   async deletePermitRequest(request: PermitRequest): Promise<DeleteOutcome> {
     const id = request.idsolicitud as Id;
@@ -110,7 +111,7 @@ export class PermitsModel {
       }
       return 'deleted';
     } catch (error) {
-      handleFailure('PermitItem::deletePermitRequest', error);
+      handleWriteFailure('PermitItem::deletePermitRequest', error, DELETE_FAILED);
       return 'failed';
     } finally {
       runInAction(() => (this.deleting = this.deleting.filter((entry) => entry !== id)));

@@ -61,14 +61,18 @@ export const WorkersOnShiftScreen = observer(function WorkersOnShiftScreen({
 
   const choose = (chosen: Payroll) => {
     sheet.current?.hide();
-    showPayroll(componentId, store, chosen);
+    void showPayroll(componentId, store, chosen);
   };
 
   return (
     <ScreenContainer flex testID="screen-WorkersOnShiftAdmin">
       <Row style={styles.header}>
         <View style={styles.flex}>
-          <DateField value={store.date} onChange={(day) => store.selectDate(day)} disabled={store.loading} />
+          <DateField
+            value={store.date}
+            onChange={(day) => void store.selectDate(day)}
+            disabled={store.loading}
+          />
         </View>
         <DayNightSwitch day={store.isDay} onChange={(day) => store.setDay(day)} />
       </Row>

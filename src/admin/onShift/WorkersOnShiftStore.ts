@@ -1,6 +1,7 @@
 import { computed, makeObservable, observable, observableRef } from 'mobx';
 
 import type { Payroll, RosterShift, Sector } from '../../api/records';
+import { show } from '../../platform/toast';
 import { Store } from '../../stores/Store';
 import { dateToString } from '../../utils/dates';
 import {
@@ -13,6 +14,7 @@ import { consoleSources, countedLoad, requireUnit, type ConsoleSources } from '.
 
 export const WORKERS_ON_SHIFT = 'WorkersOnShiftAdmin';
 const LOG_WHERE = 'WorkersOnShiftScreen::loadWorkersShifts';
+export const SELECTION_LOAD_FAILED = 'No se pudo cargar el personal de esa selección. Inténtalo de nuevo.';
 
 export interface WorkersOnShiftSelection {
   /** True for the day half. */
@@ -22,8 +24,11 @@ export interface WorkersOnShiftSelection {
   payroll: Payroll | null;
 }
 
-/** What became of a load: shown, failed (the lists kept), or dropped for a newer one. */
-export type WorkersLoadOutcome = 'loaded' | 'failed' | 'dropped';
+/**
+ * What became of a load: shown, failed (the lists kept), failed for a new day or payroll (which
+ * went back to those of the lists shown), or dropped for a newer one.
+ */
+export type WorkersLoadOutcome = 'loaded' | 'failed' | 'reverted' | 'dropped';
 
 /**
  * The staff of one payroll on one day, as the workers on shift list them: the unit's present
@@ -39,6 +44,8 @@ export class WorkersOnShiftStore extends Store {
   running = 0;
   /** Counts the loads: only the latest one's replies are shown. */
   private latest = 0;
+  /** The day and payroll the lists shown are of; none before a load arrives. */
+  private loadedFor: { date: string; payroll: Payroll | null } | null = null;
 
   constructor(
     { isDay, date, payroll }: WorkersOnShiftSelection,
@@ -48,7 +55,7 @@ export class WorkersOnShiftStore extends Store {
     this.isDay = isDay;
     this.date = date;
     this.payroll = payroll;
-    makeObservable<WorkersOnShiftStore, 'latest' | 'sources'>(this, {
+    makeObservable<WorkersOnShiftStore, 'latest' | 'sources' | 'loadedFor'>(this, {
       isDay: observable,
       date: observable,
       payroll: observableRef,
@@ -56,6 +63,7 @@ export class WorkersOnShiftStore extends Store {
       absent: observableRef,
       running: observable,
       latest: false,
+      loadedFor: false,
       sources: false,
       loading: computed,
       shown: computed,
@@ -92,16 +100,16 @@ export class WorkersOnShiftStore extends Store {
   }
 
   /** Another day ("yyyy-MM-dd"): loaded again. */
-  selectDate(date: string): void {
-    if (date === this.date) return;
+  selectDate(date: string): Promise<WorkersLoadOutcome> {
+    if (date === this.date) return Promise.resolve('loaded');
     this.set('date', date);
-    void this.load();
+    return this.load();
   }
 
   /** Another payroll: loaded again. */
-  selectPayroll(payroll: Payroll): void {
+  selectPayroll(payroll: Payroll): Promise<WorkersLoadOutcome> {
     this.set('payroll', payroll);
-    void this.load();
+    return this.load();
   }
 
   /** Shown again after an edit marked it: the mark is removed and the day loaded again. */
@@ -115,7 +123,9 @@ export class WorkersOnShiftStore extends Store {
 
   /**
    * The unit's present shifts of the day (every position) and the payroll's absent ones, asked
-   * at once; both lists are replaced only when both arrive, else both kept. Never rejects.
+   * at once; both lists are replaced only when both arrive, else both kept. When they were kept
+   * for another day or payroll than the one now chosen, the choice goes back to theirs and the
+   * failure is told, so that no list stands under a day it is not of. Never rejects.
    */
   async load(): Promise<WorkersLoadOutcome> {
     const load = ++this.latest;
@@ -131,9 +141,17 @@ export class WorkersOnShiftStore extends Store {
         shifts.getAbsenceShifts(date, date, unit, key === null || key === undefined ? [] : [key]),
       ]);
       dropped = load !== this.latest;
-      if (!dropped) (this as WorkersOnShiftStore).setMany({ present, absent });
+      if (dropped) return;
+      (this as WorkersOnShiftStore).setMany({ present, absent });
+      this.loadedFor = { date, payroll: this.payroll };
     });
-    return dropped ? 'dropped' : loaded ? 'loaded' : 'failed';
+    if (dropped || (!loaded && load !== this.latest)) return 'dropped';
+    if (loaded) return 'loaded';
+    const shown = this.loadedFor;
+    if (!shown || (shown.date === this.date && shown.payroll === this.payroll)) return 'failed';
+    (this as WorkersOnShiftStore).setMany({ date: shown.date, payroll: shown.payroll });
+    show({ type: 'error', text2: SELECTION_LOAD_FAILED });
+    return 'reverted';
   }
 }
 

@@ -5,15 +5,24 @@ import { navigation } from '../../services/navigation/navigation';
 import type { ConfigFilter } from '../../stores/GeneralStore';
 import { getStores } from '../../stores/Stores';
 import type { Week } from './onShiftRules';
-import type { WorkersOnShiftStore } from './WorkersOnShiftStore';
+import type { WorkersLoadOutcome, WorkersOnShiftStore } from './WorkersOnShiftStore';
 
 /** The top-bar button of the workers on shift: the payroll sheet. */
 export const WORKERS_FILTER_BUTTON = 'workersOnShiftFilter';
 
-/** The payroll chosen in the sheet: its name on the top bar, its staff loaded. */
-export function showPayroll(componentId: string, store: WorkersOnShiftStore, payroll: Payroll): void {
-  navigation.mergeOptions(componentId, { topBar: { title: titleText(payroll.nombrePlanilla ?? '') } });
-  store.selectPayroll(payroll);
+const showTitle = (componentId: string, payroll: Payroll | null) =>
+  navigation.mergeOptions(componentId, { topBar: { title: titleText(payroll?.nombrePlanilla ?? '') } });
+
+/** The payroll chosen in the sheet: its name on the top bar, its staff loaded (or the last one's again). */
+export async function showPayroll(
+  componentId: string,
+  store: WorkersOnShiftStore,
+  payroll: Payroll,
+): Promise<WorkersLoadOutcome> {
+  showTitle(componentId, payroll);
+  const outcome = await store.selectPayroll(payroll);
+  if (outcome === 'reverted') showTitle(componentId, store.payroll);
+  return outcome;
 }
 
 export const openShiftFilter = (componentId: string): string =>

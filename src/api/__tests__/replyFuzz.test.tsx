@@ -24,7 +24,7 @@ import { OfferPublication } from '../../admin/offers/OfferPublication';
 import { recipientsOfOffer } from '../../admin/offers/offerRules';
 import { ShiftOfferApplicationDetailScreen } from '../../admin/offers/ShiftOfferApplicationDetailScreen';
 import { ShiftOffersBoard } from '../../admin/offers/ShiftOffersBoard';
-import { ProgrammedShiftsStore, ShiftRow } from '../../admin/onShift/ProgrammedHoursScreen';
+import { ProgrammedShiftsStore, ShiftRow } from '../../admin/onShift/WorkersShiftsWorkerDetailsScreen';
 import { ShiftDetailStore } from '../../admin/onShift/ShiftDetailStore';
 import { WorkerShiftCard } from '../../admin/onShift/WorkerShiftCard';
 import { WorkersOnShiftStore } from '../../admin/onShift/WorkersOnShiftStore';

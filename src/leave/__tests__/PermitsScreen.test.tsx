@@ -15,7 +15,8 @@ import { askedOf, INST, pickDay, signInWorker } from '../__fixtures__/worker';
 import { ExternalPermitReportScreen } from '../ExternalPermitReportScreen';
 import { BALANCE_KEY, EXTERNAL_BALANCE_KEY, PROPORTIONAL_DAYS_KEY } from '../leaveSettings';
 import { PermitTypeAccruedDetailScreen } from '../PermitTypeAccruedDetailScreen';
-import { DELETED_TEXT, DELETE_QUESTION, PERMITS_SCREEN } from '../PermitsModel';
+import { BALANCE_DATE_FAILED } from '../PermitBalancesModel';
+import { DELETED_TEXT, DELETE_FAILED, DELETE_QUESTION, PERMITS_SCREEN } from '../PermitsModel';
 import { PermitsScreen } from '../PermitsScreen';
 
 jest.mock('../../platform/icons', () => require('../../components/testing/iconMock'));
@@ -214,21 +215,24 @@ describe('withdrawing a pending request', () => {
     expect(askedOf(server).filter((line) => line.startsWith('DELETE'))).toHaveLength(1);
   });
 
-  it('a failed deletion is logged, without a toast or a reload, and the control works again', async () => {
-    server.answerRoutes({
-      ...routes,
-      [`DELETE ${INST}/requests/permits/1`]: { status: 422, body: { message: 'No' } },
-    });
-    await openPermits();
-    pressDelete();
-    answerAlert('Eliminar');
-    await until(() =>
-      jest.mocked(log.logError).mock.calls.some(([where]) => where === 'PermitItem::deletePermitRequest'),
-    );
-    expect(show).not.toHaveBeenCalled();
-    expect(askedOf(server)).toEqual(['GET /requests/permits', 'DELETE /requests/permits/1']);
-    expect(within(screen.getByTestId('permit-request-1')).getByTestId('permit-delete')).not.toBeDisabled();
-  });
+  it.each([
+    ["with the server's message", { status: 422, body: { message: 'Ya fue aprobada' } }, 'Ya fue aprobada'],
+    ['without a reply body', { status: 500 }, DELETE_FAILED],
+  ])(
+    'a failed deletion (%s) is told and logged, without a reload, and the control works again',
+    async (_case, reply, told) => {
+      server.answerRoutes({ ...routes, [`DELETE ${INST}/requests/permits/1`]: reply });
+      await openPermits();
+      pressDelete();
+      answerAlert('Eliminar');
+      await until(() =>
+        jest.mocked(log.logError).mock.calls.some(([where]) => where === 'PermitItem::deletePermitRequest'),
+      );
+      expect(show).toHaveBeenCalledWith({ type: 'error', text2: told });
+      expect(askedOf(server)).toEqual(['GET /requests/permits', 'DELETE /requests/permits/1']);
+      expect(within(screen.getByTestId('permit-request-1')).getByTestId('permit-delete')).not.toBeDisabled();
+    },
+  );
 });
 
 describe('the balance tab', () => {
@@ -273,6 +277,23 @@ describe('the balance tab', () => {
     await until(() => server.requests.length === 1 && screen.queryByTestId('permit-balance-11') !== null);
     expect(askedOf(server)).toEqual(['GET /me/devengamiento']);
     expect(server.requests[0].query).toBe(`fecha_simulacion=${day}`);
+  });
+
+  it('a new date whose accruals fail says so and goes back to the date of the figures shown', async () => {
+    general.setMany({ appConfigurations: on(BALANCE_KEY) });
+    await openPermits();
+    await showBalances();
+    await until(() => screen.queryByTestId('permit-balance-11') !== null);
+    const shownDate = () => screen.getByTestId('balance-date-value').props.children;
+    const today = shownDate();
+    server.answerRoutes({ ...routes, [`GET ${INST}/me/devengamiento`]: { status: 500 } });
+    const later = new Date();
+    later.setDate(later.getDate() + 40);
+    pickDay('balance-date', dateToString(later));
+    await until(() => jest.mocked(show).mock.calls.length > 0);
+    expect(show).toHaveBeenCalledWith({ type: 'error', text2: BALANCE_DATE_FAILED });
+    await until(() => shownDate() === today);
+    expect(screen.queryByTestId('permit-balance-11')).not.toBeNull();
   });
 
   it('a balance card opens its type, titled by it', async () => {

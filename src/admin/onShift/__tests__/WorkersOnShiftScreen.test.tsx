@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { serveScreensOnWire } from '../../../__fixtures__/screenSuite';
 import type { Payroll } from '../../../api/records';
+import { show } from '../../../platform/toast';
 import { navigation } from '../../../services/navigation/navigation';
 import { defaultConfigFilter } from '../../../stores/GeneralStore';
 import { getStores } from '../../../stores/Stores';
@@ -21,8 +22,10 @@ import { WORKERS_FILTER_BUTTON } from '../onShiftActions';
 import { PUNCH_AMBER, PUNCH_RED } from '../onShiftRules';
 import { ShiftFilterConfigurationScreen } from '../ShiftFilterConfigurationScreen';
 import { WorkersOnShiftScreen } from '../WorkersOnShiftScreen';
+import { SELECTION_LOAD_FAILED } from '../WorkersOnShiftStore';
 
 jest.mock('../../../platform/icons', () => require('../../../components/testing/iconMock'));
+jest.mock('../../../platform/toast', () => ({ show: jest.fn() }));
 jest.mock('../../../platform/device', () => ({
   ...jest.requireActual('../../../platform/device'),
   getApplicationId: () => 'io.orvane.app',
@@ -254,6 +257,39 @@ it('another day chosen in the calendar is loaded', async () => {
   expect(queryOf(rosterRequests()[3]).get('desde')).toBe('2024-06-04');
   expect(screen.getByTestId('workers-date')).toHaveTextContent(/04\/06\/2024/);
 });
+
+it.each([
+  [
+    'a day',
+    () => {
+      fireEvent.press(screen.getByTestId('workers-date'));
+      fireEvent.press(within(screen.getByTestId('workers-date-calendar')).getByText('4'));
+    },
+  ],
+  [
+    'a payroll',
+    () => {
+      pressTopBarButton(ID, WORKERS_FILTER_BUTTON);
+      fireEvent.press(screen.getByTestId(`payroll-option-${TENS.idplanilla}`));
+    },
+  ],
+])(
+  '%s whose staff fails to load is told, and the choice goes back to the staff shown',
+  async (_case, choose) => {
+    open();
+    await loaded();
+    failing = true;
+    choose();
+    await settle(() => jest.mocked(show).mock.calls.length > 0);
+    expect(show).toHaveBeenCalledWith({ type: 'error', text2: SELECTION_LOAD_FAILED });
+    expect(screen.getByTestId('workers-date')).toHaveTextContent(/03\/06\/2024/);
+    // The top bar names the payroll of the staff shown (the day's case never changes it).
+    const titles = () =>
+      jest.mocked(navigation.mergeOptions).mock.calls.map(([, options]) => options.topBar?.title?.text);
+    await settle(() => [undefined, NURSES.nombrePlanilla].includes(titles().at(-1)));
+    expect(listed()).toHaveLength(2);
+  },
+);
 
 describe('the filter settings', () => {
   it.each([

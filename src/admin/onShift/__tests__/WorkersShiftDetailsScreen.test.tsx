@@ -9,7 +9,7 @@ import { navigation } from '../../../services/navigation/navigation';
 import { getStores } from '../../../stores/Stores';
 import * as log from '../../../utils/log';
 import { queryOf, requestsTo, settle, signInAdmin, worker } from '../../__fixtures__/console';
-import { ProgrammedHoursScreen } from '../ProgrammedHoursScreen';
+import { WorkersShiftsWorkerDetailsScreen } from '../WorkersShiftsWorkerDetailsScreen';
 import { WorkersShiftDetailsScreen } from '../WorkersShiftDetailsScreen';
 
 jest.mock('../../../platform/icons', () => require('../../../components/testing/iconMock'));
@@ -256,7 +256,7 @@ describe('the programmed hours', () => {
       },
     });
     render(
-      <ProgrammedHoursScreen
+      <WorkersShiftsWorkerDetailsScreen
         componentId="Hours-1"
         fromDate="2024-05-27"
         toDate="2024-06-09"
@@ -282,7 +282,7 @@ describe('the programmed hours', () => {
   it('show the header alone, with its total, when the load fails', async () => {
     server.answerRoutes({});
     render(
-      <ProgrammedHoursScreen
+      <WorkersShiftsWorkerDetailsScreen
         componentId="Hours-1"
         fromDate="2024-05-27"
         toDate="2024-06-02"

@@ -102,7 +102,7 @@ export function ShiftRow({ shift }: { shift: Shift }) {
 }
 
 /** One worker's scheduled shifts of the week (or weeks) of the shift opened, under its weekly total. */
-export const ProgrammedHoursScreen = observer(function ProgrammedHoursScreen({
+export const WorkersShiftsWorkerDetailsScreen = observer(function WorkersShiftsWorkerDetailsScreen({
   fromDate,
   toDate,
   workerdId,
