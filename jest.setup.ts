@@ -176,13 +176,24 @@ jest.mock('react-native-pdf', () => {
 // Start-up composes the containers and hands the lower layers their sources (src/app/containers.ts).
 // Tests get the same composition, run when the stores container's module is first loaded, so that
 // each test's own mocks are in place by then.
+// The session's part, which the app loads lazily, is there from the start.
 jest.mock('./src/stores/Stores', () => {
   const actual = jest.requireActual('./src/stores/Stores');
   actual.composeStores(() => {
     const containers = jest.requireActual('./src/app/containers');
+    const session = jest.requireActual('./src/app/session');
     containers.composeContainers();
-    return containers.buildStores();
+    const stores = containers.buildStores();
+    stores.attachSession(session.buildSessionStores());
+    return stores;
   });
+  return actual;
+});
+jest.mock('./src/services/Services', () => {
+  const actual = jest.requireActual('./src/services/Services');
+  const { ApiService } = jest.requireActual('./src/api/ApiService');
+  const stores = () => require('./src/stores/Stores').getStores();
+  actual.composeApi(() => new ApiService({ session: () => stores().auth }));
   return actual;
 });
 jest.mock('./src/utils/sources', () => {

@@ -1,13 +1,12 @@
 // Builds the web app into e2e/dist/ (never dist/, which a running demo serves), starts the local
 // backend serving it with its test control on, and runs the browser tests against it.
 // E2E_SKIP_BUILD=1 reuses the build of the last run, on its port.
-import { spawn, spawnSync } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
+import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { backendEnv, freePort, startBackend } from './support/backend.mjs';
 import { e2eDist } from './support/build.mjs';
 import { chromiumInstallHint, findChromium } from './support/chromium.mjs';
 
@@ -20,17 +19,6 @@ if (!findChromium()) {
   process.exit(1);
 }
 
-/** `wanted` when it is free, else any free port. */
-const freePort = (wanted = 0) =>
-  new Promise((resolve, reject) => {
-    const server = createServer();
-    server.listen(wanted, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-    server.on('error', (error) => (wanted ? freePort().then(resolve, reject) : reject(error)));
-  });
-
 // The build carries the backend's address, so a reused build keeps the port it was made for; a new
 // build takes the last port again where it can, which finds the bundler's cache for it warm.
 const portFile = join(e2eDist, 'e2e-port');
@@ -38,13 +26,7 @@ const lastPort = existsSync(portFile) ? Number(readFileSync(portFile, 'utf8')) |
 const skipBuild = process.env.E2E_SKIP_BUILD === '1' && lastPort > 0;
 const port = Number(process.env.E2E_PORT) || (skipBuild ? lastPort : await freePort(lastPort));
 const baseUrl = `http://127.0.0.1:${port}`;
-const env = {
-  ...process.env,
-  TESMAR_API_BASE_URL: `${baseUrl}/api/`,
-  NPS_BASE_URL: `${baseUrl}/nps/`,
-  DEV_BACKEND_SECRET: randomBytes(32).toString('hex'),
-  DEV_BACKEND_PUBLIC_URL: baseUrl,
-};
+const env = backendEnv(baseUrl);
 
 if (!skipBuild) {
   const build = spawnSync('node', ['scripts/build-web.mjs', '--output-dir', e2eDist], {
@@ -56,42 +38,13 @@ if (!skipBuild) {
   writeFileSync(portFile, String(port));
 }
 
-const backend = spawn(
-  process.execPath,
-  [
-    join(root, 'node_modules/tsx/dist/cli.mjs'),
-    'dev-backend/src/main.ts',
-    '--static',
-    e2eDist,
-    '--port',
-    String(port),
-    '--test-control',
-  ],
-  { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'], detached: true },
-);
-const stopBackend = () => {
-  try {
-    process.kill(-backend.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-};
-process.on('exit', stopBackend);
+const { stop: stopBackend } = await startBackend({
+  dist: e2eDist,
+  port,
+  env,
+  flags: ['--test-control'],
+});
 process.on('SIGINT', () => process.exit(130));
-
-async function waitForHealth() {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    try {
-      const reply = await fetch(`${baseUrl}/__health`);
-      if (reply.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`the local backend did not start on ${baseUrl}`);
-}
-await waitForHealth();
 
 const only = process.argv.slice(2);
 const tests = readdirSync(join(root, 'e2e'))

@@ -58,3 +58,31 @@ for (const [role, user, firstTab] of [
     );
   });
 }
+
+test('a start without a session fetches the session code once the sign-in screen is painted', async () => {
+  await seedStorage(session.page, {});
+  // Notes the first frame that shows the sign-in button.
+  await session.page.addInitScript(() => {
+    const frame = () => {
+      if (document.querySelector('[data-testid="login-submit"]')) window.__loginShownAt = performance.now();
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  await session.page.goto(baseUrl);
+  await session.page.getByTestId('login-submit').waitFor();
+  // Without a sign-in all the same: a stored punch queue is restored from it.
+  const handle = await session.page.waitForFunction(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .find((entry) => /\/session-[0-9a-f]+\.js$/.test(new URL(entry.name).pathname))?.startTime,
+  );
+  const startTime = await handle.jsonValue();
+  const shownAt = await session.page.evaluate(() => window.__loginShownAt);
+  assert.ok(shownAt > 0, 'the sign-in button never showed');
+  assert.ok(
+    startTime >= shownAt,
+    `the session code was fetched at ${startTime} ms, before the sign-in showed`,
+  );
+});

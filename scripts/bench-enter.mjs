@@ -6,13 +6,12 @@
 // round trips, 1.6 Mbit/s down). A watch script in the page notes when the wait's timer fires and
 // the first frame after it that shows the home. Prints the medians per role and link.
 // Usage: node scripts/bench-enter.mjs [--rounds 9]
-import { spawn, spawnSync } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
-import { createServer } from 'node:net';
+import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { backendEnv, freePort, startBackend } from '../e2e/support/backend.mjs';
 import { chromiumArgs, chromiumInstallHint, findChromium } from '../e2e/support/chromium.mjs';
 import { median, option } from './bench/run.mjs';
 
@@ -41,26 +40,10 @@ if (!executablePath) {
   process.exit(1);
 }
 
-const freePort = () =>
-  new Promise((done, fail) => {
-    const server = createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => done(port));
-    });
-    server.on('error', fail);
-  });
-
 // The build carries the backend's address: each run builds for its own port.
 const port = await freePort();
 const baseUrl = `http://127.0.0.1:${port}`;
-const env = {
-  ...process.env,
-  TESMAR_API_BASE_URL: `${baseUrl}/api/`,
-  NPS_BASE_URL: `${baseUrl}/nps/`,
-  DEV_BACKEND_SECRET: randomBytes(32).toString('hex'),
-  DEV_BACKEND_PUBLIC_URL: baseUrl,
-};
+const env = backendEnv(baseUrl);
 const build = spawnSync('node', ['scripts/build-web.mjs', '--output-dir', output], {
   cwd: root,
   env,
@@ -71,35 +54,13 @@ if (build.status !== 0) {
   process.exit(1);
 }
 
-const backend = spawn(
-  process.execPath,
-  [
-    join(root, 'node_modules/tsx/dist/cli.mjs'),
-    'dev-backend/src/main.ts',
-    '--static',
-    output,
-    '--port',
-    String(port),
-    '--demo-accounts',
-  ],
-  { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'], detached: true },
-);
-const stopBackend = () => {
-  try {
-    process.kill(-backend.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-};
-process.on('exit', stopBackend);
-for (let attempt = 0; ; attempt += 1) {
-  try {
-    if ((await fetch(`${baseUrl}/__health`)).ok) break;
-  } catch {
-    if (attempt > 100) throw new Error(`the local backend did not start on ${baseUrl}`);
-  }
-  await new Promise((done) => setTimeout(done, 200));
-}
+const { stop: stopBackend } = await startBackend({
+  dist: output,
+  port,
+  env,
+  flags: ['--demo-accounts'],
+  output: 'ignore',
+});
 
 // Runs before the page's scripts: notes when the entering wait's timer fires, then the first frame
 // that shows the home's test id.

@@ -9,12 +9,12 @@ import { gzipSync } from 'node:zlib';
 export const SHARED_CHUNK_META = 'lazy-shared-chunk';
 
 /**
- * Start scripts (index.html's, gzip) may weigh at most this much: today's 305 KB and some 5 KB
- * more, 1.6 times the blank Expo app's 194 KB (the goal is 1.5 times; docs/benchmarks.md). A start
+ * Start scripts (index.html's, gzip) may weigh at most this much: today's 268 KB and some 4 KB
+ * more, 1.4 times the blank Expo app's 194 KB (the goal is 1.5 times; docs/benchmarks.md). A start
  * that grows past it fails the build; raise it only for code the sign-in screen needs before it
  * shows.
  */
-export const START_BUDGET_GZIP = 310 * 1024;
+export const START_BUDGET_GZIP = 272 * 1024;
 
 /**
  * Libraries that the sign-in screen never needs: each comes with the screen or feature that uses

@@ -107,7 +107,7 @@ describe('the prebundled packages of the build', () => {
           d.format(at, "EEEE d 'de' MMMM yyyy, HH:mm", options),
           d.format(at, 'yyyy-MM-dd HH:mm:ss'),
           d.parse('2026-03-09 23:05:07', 'yyyy-MM-dd HH:mm:ss', new Date(), options).toISOString(),
-          d.isValid(d.parse('2026-02-30', 'yyyy-MM-dd', new Date())),
+          Number.isNaN(d.parse('2026-02-30', 'yyyy-MM-dd', new Date()).getTime()),
           d.formatDistance(at, d.addDays(at, 3), options),
           d.differenceInCalendarDays(d.addDays(at, 40), at),
           d.isSameDay(d.startOfDay(at), d.endOfDay(at)),

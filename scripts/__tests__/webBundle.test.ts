@@ -92,7 +92,7 @@ describe('the start check of npm run build:web', () => {
   it('fails on a start over its budget', () => {
     const { dist, app } = exportWith({ sources: ['/src/auth/LoginScreen.tsx'], padding: 600_000 });
     const problems = run(check(dist, app)) as string[];
-    expect(problems).toEqual([expect.stringMatching(/weigh \d+ KB gzip, over the budget of 310 KB/)]);
+    expect(problems).toEqual([expect.stringMatching(/weigh \d+ KB gzip, over the budget of 272 KB/)]);
   });
 });
 

@@ -1,32 +1,23 @@
-import {
-  InstanceHttpClient,
-  NpsHttpClient,
-  PublicHttpClient,
-  TesmarHttpClient,
-  type SessionSource,
-} from './clients';
+import { InstanceHttpClient, PublicHttpClient, type SessionSource } from './clients';
 import { AccountAdminApi, AccountApi } from './endpoints/account';
-import { AuthApi, StatusApi } from './endpoints/auth';
 import { DocumentsApi } from './endpoints/documents';
 import { FdaApi } from './endpoints/fda';
 import { GeneralApi } from './endpoints/general';
 import { InformationsApi } from './endpoints/informations';
-import { NPSApi } from './endpoints/nps';
 import { PermitsAdminApi, PermitsWorkerApi } from './endpoints/permits';
 import { PunchesApi } from './endpoints/punches';
 import { ReportsApi } from './endpoints/reports';
 import { ShiftsApi } from './endpoints/shifts';
 import { ShiftsAdminApi, type AdminIdentity } from './endpoints/shiftsAdmin';
 import { CompensatoryDaysApi, EndowmentAdminApi, WorkersAdminApi } from './endpoints/staff';
+import { SignInApi, type SignInApiOptions } from './signInApi';
 
 /** What the API layer reads from the session, always at call time. */
 export type ApiSession = SessionSource & AdminIdentity;
 
-export interface ApiServiceOptions {
+export interface ApiServiceOptions extends SignInApiOptions {
   /** The signed-in session, read on every institution request; the services container hands it over. */
   session?: () => ApiSession;
-  tesmarBaseUrl?: string;
-  npsBaseUrl?: string;
 }
 
 /** Without a session the institution client sends nothing: every request fails before it leaves. */
@@ -38,9 +29,7 @@ const noSession = (): ApiSession => {
  * Every backend call goes through here; the endpoint objects live as long as the service. Built
  * ready: nothing to start.
  */
-export class ApiService {
-  readonly auth: AuthApi;
-  readonly status: StatusApi;
+export class ApiService extends SignInApi {
   readonly general: GeneralApi;
   readonly account: { admin: AccountAdminApi; worker: AccountApi };
   readonly permits: { admin: PermitsAdminApi; worker: PermitsWorkerApi };
@@ -52,15 +41,11 @@ export class ApiService {
   readonly workers: { admin: WorkersAdminApi };
   readonly endowment: { admin: EndowmentAdminApi };
   readonly compensation: CompensatoryDaysApi;
-  readonly nps: NPSApi;
   readonly documents: DocumentsApi;
 
-  constructor({ session = noSession, tesmarBaseUrl, npsBaseUrl }: ApiServiceOptions = {}) {
-    const tesmar = new TesmarHttpClient(tesmarBaseUrl);
+  constructor({ session = noSession, ...signIn }: ApiServiceOptions = {}) {
+    super(signIn);
     const instance = new InstanceHttpClient(session);
-    const survey = new NpsHttpClient(npsBaseUrl);
-    this.auth = new AuthApi(tesmar);
-    this.status = new StatusApi(tesmar);
     this.general = new GeneralApi(instance);
     this.account = { admin: new AccountAdminApi(instance), worker: new AccountApi(instance) };
     this.permits = { admin: new PermitsAdminApi(instance), worker: new PermitsWorkerApi(instance) };
@@ -72,7 +57,6 @@ export class ApiService {
     this.workers = { admin: new WorkersAdminApi(instance) };
     this.endowment = { admin: new EndowmentAdminApi(instance) };
     this.compensation = new CompensatoryDaysApi(instance);
-    this.nps = new NPSApi(survey);
     this.documents = new DocumentsApi(instance, new PublicHttpClient());
   }
 }

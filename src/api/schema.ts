@@ -5,7 +5,6 @@
 // and members a schema does not name are kept as sent (`looseObject`), for callers that read them.
 import * as v from 'valibot';
 
-import { datetimeFormatString } from '../utils/dates';
 import { logError } from '../utils/log';
 import { displayText, isObject } from '../utils/values';
 import { HttpError, type HttpResponse } from './http';
@@ -99,13 +98,6 @@ export function required<T>(read: (value: unknown) => T | undefined, expects: st
 export const requiredNumber = () => required(asNumber, 'un número');
 export const requiredId = () => required((value) => asId(value) ?? undefined, 'un id');
 export const requiredText = () => required((value) => asText(value) || undefined, 'un texto');
-/** A "yyyy-MM-dd HH:mm:ss" local date-time that parses. */
-export const readableDatetime = () =>
-  required(
-    (value) =>
-      typeof value === 'string' && !Number.isNaN(datetimeFormatString(value).getTime()) ? value : undefined,
-    'una fecha y hora legible',
-  );
 
 // Records and lists
 

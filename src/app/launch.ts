@@ -1,7 +1,6 @@
 import { crashReporter } from '../platform/crashReporter';
 import type { Layout } from '../platform/navigation/types';
 import { hideSplash } from '../platform/splash';
-import { watchPunchingConnectivity } from '../punching/connectivityWatch';
 import { handleFailure } from '../services/errors';
 import { currentRoot, loginRoot } from '../services/navigation/roots';
 import { getServices } from '../services/Services';
@@ -10,8 +9,7 @@ import { beforeStart } from './beforeStart';
 /**
  * The launch step the shell runs once: before-start, then the root for the session. A failing
  * step is reported and the sign-in root shown, so the splash never stays up. Either way the rest
- * of the crash reporter follows once the first screen is up, and connectivity is watched from
- * then on for the punch queues.
+ * of the crash reporter follows once the first screen is up.
  */
 export async function launch(): Promise<Layout> {
   try {
@@ -27,6 +25,5 @@ export async function launch(): Promise<Layout> {
     return loginRoot();
   } finally {
     crashReporter.loadAfterStart();
-    watchPunchingConnectivity();
   }
 }

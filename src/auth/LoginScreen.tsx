@@ -8,6 +8,7 @@ import { Text } from '../components/Text';
 import { isFieldTap } from '../components/touchables';
 import { Spacings } from '../design/kit';
 import { getCompilationDetails } from '../platform/appInfo';
+import { afterPaint } from '../platform/afterPaint';
 import { createAzureSignInClient } from '../platform/azureSignIn';
 import type { ScreenProps } from '../platform/navigation/types';
 import { AZURE_APP_CLIENT_ID } from '../platform/settings';
@@ -25,6 +26,7 @@ import {
   handleLoginResponse,
   MISSING_CREDENTIALS,
   passwordFailure,
+  preloadSession,
   SLOW_NOTICE,
   SLOW_NOTICE_MS,
   type Failure,
@@ -44,6 +46,8 @@ export function LoginScreen({ componentId }: ScreenProps) {
     slowTimer.current = null;
   };
   useEffect(() => stopSlowTimer, []);
+  // Once the screen is painted, so that it shows first.
+  useEffect(() => afterPaint(preloadSession), []);
 
   const fail = (where: string, error: unknown, { message, report }: Failure) => {
     clearSession();
@@ -60,7 +64,7 @@ export function LoginScreen({ componentId }: ScreenProps) {
     setBusy(true);
     slowTimer.current = setTimeout(() => setSlowNotice(SLOW_NOTICE), SLOW_NOTICE_MS);
     try {
-      const reply = await getServices().api.auth.login(name, pass);
+      const reply = await getServices().signInApi.auth.login(name, pass);
       stopSlowTimer();
       await handleLoginResponse(reply.data, pass, { componentId, onEntering: setEntering });
     } catch (error) {
@@ -76,7 +80,7 @@ export function LoginScreen({ componentId }: ScreenProps) {
     setBusy(true);
     try {
       const tokenRecord = await createAzureSignInClient(AZURE_APP_CLIENT_ID).authorize(AZURE_SCOPE);
-      const reply = await getServices().api.auth.loginWithAzure(tokenRecord);
+      const reply = await getServices().signInApi.auth.loginWithAzure(tokenRecord);
       await handleLoginResponse(reply.data, null, { componentId, onEntering: setEntering });
     } catch (error) {
       fail('LoginScreen::loginWithAzure', error, azureFailure(error));

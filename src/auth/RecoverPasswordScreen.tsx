@@ -31,7 +31,7 @@ export function RecoverPasswordScreen({ componentId }: ScreenProps) {
       show({ type: 'error', text2: INVALID_EMAIL_TEXT });
       return;
     }
-    const { api } = getServices();
+    const api = getServices().signInApi;
     try {
       // Sent as typed: the backend decides what blanks mean.
       await api.auth.resetPasswordRequest(email, 'mobile');

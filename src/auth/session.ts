@@ -15,11 +15,14 @@ export const institutionName = (instance: Instance | null | undefined): string =
 /** The root of the entered session's role. */
 export const roleRoot = (): Layout => (getStores().auth.isWorker() ? mainRoot() : adminRoot());
 
-/** Ends the session; `keepCredentials` keeps the instance list and the password digest. */
+/**
+ * Ends the session; `keepCredentials` keeps the instance list and the password digest. Before the
+ * session's stores have arrived there is no institution data to clear.
+ */
 export function clearSession(keepCredentials = false): void {
-  const { auth, general } = getStores();
-  auth.clearStoredData(keepCredentials);
-  general.clearStoredData();
+  const stores = getStores();
+  stores.auth.clearStoredData(keepCredentials);
+  if (stores.hasSessionMembers()) stores.general.clearStoredData();
 }
 
 /** Crash-report, then analytics context of the entered session; a failure skips the rest and is ignored. */

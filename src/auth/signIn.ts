@@ -2,8 +2,9 @@ import { isTrustedApiAddress } from '../api/address';
 import type { SignInReply } from '../api/endpoints/auth';
 import { HttpError } from '../api/http';
 import { show } from '../platform/toast';
+import { handleFailure } from '../services/errors';
 import { navigation } from '../services/navigation/navigation';
-import { getStores } from '../stores/Stores';
+import { getStores, loadSessionStores } from '../stores/Stores';
 import { UNEXPECTED_ERROR_TEXT } from '../utils/response';
 import { displayText, isArray, isNotEmpty, isObject } from '../utils/values';
 import { institutionName, registerSessionContexts, roleRoot, SIGNED_IN_TEXT } from './session';
@@ -97,6 +98,14 @@ export interface EnterCallbacks {
 }
 
 /**
+ * Fetches the session's code (its stores restored, a stored punch queue among them) while the
+ * sign-in screen waits for the person; a failure is only logged, the sign-in tries again.
+ */
+export function preloadSession(): void {
+  loadSessionStores().catch((error: unknown) => handleFailure('signIn::preloadSession', error));
+}
+
+/**
  * Keeps the reply's institutions and the password digest, then enters the only institution (its
  * data loaded before the success toast) or lets the person choose one.
  */
@@ -105,6 +114,8 @@ export async function handleLoginResponse(
   password: string | null,
   { componentId, onEntering }: EnterCallbacks,
 ): Promise<void> {
+  // The session's stores, restored before anything of this sign-in is written to them.
+  await loadSessionStores();
   const { auth, general } = getStores();
   const instances = body?.data?.instances;
   if (instances === undefined || instances === null) throw new AuthError(USER_INFO_ERROR);

@@ -12,7 +12,6 @@ import {
   named,
   nested,
   number,
-  readableDatetime,
   readAs,
   record,
   requiredId,
@@ -20,6 +19,7 @@ import {
   text,
   textOr,
 } from '../api/schema';
+import { readableDatetime } from '../api/datetimeSchema';
 import { datetimeFormatString } from '../utils/dates';
 import { isObject } from '../utils/values';
 import { EVIDENCES_TYPES } from './crewPunchSubmission';

@@ -13,13 +13,13 @@ import {
   nested,
   number,
   orEmpty,
-  readableDatetime,
   readAs,
   record,
   requiredId,
   requiredNumber,
   textOr,
 } from '../api/schema';
+import { readableDatetime } from '../api/datetimeSchema';
 import { readOwner, type Owner } from '../stores/sessionOwner';
 import { datetimeFormatString } from '../utils/dates';
 import type { ActivePunch, ActivePunching } from './PunchingStore';

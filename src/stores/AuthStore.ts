@@ -4,7 +4,7 @@ import { makeObservable, observable, runInAction, toJS } from 'mobx';
 import * as v from 'valibot';
 
 import { isTrustedApiAddress, UNTRUSTED_ADDRESS } from '../api/address';
-import { Clinic, Instance as InstanceSchema, SessionUser as SessionUserSchema } from '../api/records';
+import { Clinic, Instance as InstanceSchema, SessionUser as SessionUserSchema } from '../api/records/organisation';
 import { list, number, record, requiredText, textOr } from '../api/schema';
 
 import { protectedStorage } from '../platform/protectedStorage';

@@ -9,11 +9,18 @@ import type { AuthStore } from './AuthStore';
 import type { GeneralStore } from './GeneralStore';
 import type { UIStore } from './UIStore';
 
-/** The members, in building order. */
-export interface StoreMembers {
+/** The members sign-in needs, built at start. */
+export interface StartStoreMembers {
   ui: UIStore;
   app: AppStore;
   auth: AuthStore;
+}
+
+/**
+ * The members a session needs and sign-in does not: their code is a file of its own, loaded when a
+ * stored session is restored, once the first screen is painted, or at sign-in.
+ */
+export interface SessionStoreMembers {
   general: GeneralStore;
   punching: PunchingStore;
   crewPunching: CrewPunchingStore;
@@ -21,14 +28,16 @@ export interface StoreMembers {
   staffing: StaffingStore;
 }
 
+/** The members, in building order. */
+export type StoreMembers = StartStoreMembers & SessionStoreMembers;
+
+const START_ORDER: readonly (keyof StartStoreMembers)[] = ['ui', 'app', 'auth'];
 /**
- * The order of restoring. The staffing store comes before the crew punching store: on its first
- * start it takes the crews over from the crew store's entry, before that entry is written again.
+ * The session members' order of restoring, after the start members'. The staffing store comes
+ * before the crew punching store: on its first start it takes the crews over from the crew store's
+ * entry, before that entry is written again.
  */
-const ORDER: readonly (keyof StoreMembers)[] = [
-  'ui',
-  'app',
-  'auth',
+const SESSION_ORDER: readonly (keyof SessionStoreMembers)[] = [
   'general',
   'staffing',
   'punching',
@@ -38,42 +47,83 @@ const ORDER: readonly (keyof StoreMembers)[] = [
 
 /**
  * The stores. The punching, leave and staffing stores belong to features above this layer, so the
- * container is handed its members: start-up composes them, in this order (src/app/containers.ts).
+ * container is handed its members: start-up composes them (src/app/containers.ts), the session's
+ * once their file has arrived (`loadSessionStores`).
  */
 export class Stores implements StoreMembers {
   readonly ui: UIStore;
   readonly app: AppStore;
   readonly auth: AuthStore;
-  readonly general: GeneralStore;
-  readonly punching: PunchingStore;
-  readonly crewPunching: CrewPunchingStore;
-  readonly fda: FdaStore;
-  readonly staffing: StaffingStore;
+  private session: SessionStoreMembers | undefined;
 
-  constructor(members: StoreMembers) {
+  constructor(members: StartStoreMembers) {
     this.ui = members.ui;
     this.app = members.app;
     this.auth = members.auth;
-    this.general = members.general;
-    this.punching = members.punching;
-    this.crewPunching = members.crewPunching;
-    this.fda = members.fda;
-    this.staffing = members.staffing;
   }
 
-  /** Restores every store, one after another, in member order. */
+  get general(): GeneralStore {
+    return this.sessionMembers().general;
+  }
+
+  get punching(): PunchingStore {
+    return this.sessionMembers().punching;
+  }
+
+  get crewPunching(): CrewPunchingStore {
+    return this.sessionMembers().crewPunching;
+  }
+
+  get fda(): FdaStore {
+    return this.sessionMembers().fda;
+  }
+
+  get staffing(): StaffingStore {
+    return this.sessionMembers().staffing;
+  }
+
+  /** Whether the session's members are there. */
+  hasSessionMembers(): boolean {
+    return this.session !== undefined;
+  }
+
+  /** Takes the session's members, once. */
+  attachSession(members: SessionStoreMembers): void {
+    if (this.session) throw new Error('The session stores are attached already');
+    this.session = members;
+  }
+
+  /** Restores the start members, then the session's if they are there, one after another. */
   static async hydrate(): Promise<void> {
     const stores = getStores();
-    for (const member of ORDER) await stores[member].hydrate();
+    for (const member of START_ORDER) await stores[member].hydrate();
+    if (stores.session) await stores.hydrateSession();
+  }
+
+  /** Restores the session's members, one after another, in their order. */
+  async hydrateSession(): Promise<void> {
+    const members = this.sessionMembers();
+    for (const member of SESSION_ORDER) await members[member].hydrate();
+  }
+
+  private sessionMembers(): SessionStoreMembers {
+    if (!this.session) throw new Error('The session stores were used before they were loaded');
+    return this.session;
   }
 }
 
 let build: (() => Stores) | undefined;
 let instance: Stores | undefined;
+let loadSession: (() => Promise<void>) | undefined;
+let sessionLoad: Promise<void> | undefined;
 
-/** Start-up says how the container is built; it is still built at its first use. */
-export function composeStores(factory: () => Stores): void {
+/**
+ * Start-up says how the container is built (it is still built at its first use) and how the
+ * session's members are loaded, attached and restored.
+ */
+export function composeStores(factory: () => Stores, sessionLoader?: () => Promise<void>): void {
   build = factory;
+  if (sessionLoader) loadSession = sessionLoader;
 }
 
 /** The one stores container, created at its first use. */
@@ -83,6 +133,26 @@ export function getStores(): Stores {
     instance = build();
   }
   return instance;
+}
+
+/**
+ * Loads the session's stores, attaches and restores them, once: every caller waits for the same
+ * load, and a failed one is tried again at the next call. At once when they are there already.
+ */
+export function loadSessionStores(): Promise<void> {
+  if (!sessionLoad) {
+    const load = getStores().hasSessionMembers() ? Promise.resolve() : sessionLoader()();
+    sessionLoad = load.catch((error: unknown) => {
+      sessionLoad = undefined;
+      throw error;
+    });
+  }
+  return sessionLoad;
+}
+
+function sessionLoader(): () => Promise<void> {
+  if (!loadSession) throw new Error('The session stores were loaded before start-up composed them');
+  return loadSession;
 }
 
 const StoresContext = createContext<Stores | null>(null);

@@ -1,5 +1,6 @@
 import type { HttpClient, HttpResponse } from '../http';
-import { MobileAppStatus, SignInReply } from '../records';
+import { MobileAppStatus } from '../records/organisation';
+import { SignInReply } from '../records/replies';
 import { checkedBody, checkedResponse, record, requiredRecord } from '../schema';
 
 export type { SignInReply };

@@ -10,7 +10,6 @@ import {
   nullableText,
   number,
   optionalList,
-  readableDatetime,
   readAs,
   record,
   required,
@@ -20,6 +19,7 @@ import {
   type Infer,
   type Known,
 } from '../schema';
+import { readableDatetime } from '../datetimeSchema';
 import { Sector, ShiftDetailType, Worker } from './organisation';
 
 export const ShiftPunch = record('ShiftPunch', {

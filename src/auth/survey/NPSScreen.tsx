@@ -60,7 +60,7 @@ export function NPSScreen({ componentId, surveyId }: NPSScreenProps) {
     inFlight.current = true;
     setSending(true);
     try {
-      await getServices().api.nps.npsInsertAnswer(surveyId, chosen, comment);
+      await getServices().signInApi.nps.npsInsertAnswer(surveyId, chosen, comment);
       navigation.dismissModal(componentId);
     } catch (error) {
       handleFailure('NPSScreen::sendAnswer', error, { report: true, toast: ANSWER_FAILED_TEXT });

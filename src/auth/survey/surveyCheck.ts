@@ -28,7 +28,7 @@ export async function runSurveyCheck({ name, isMounted }: CheckedScreen): Promis
   const { auth } = getStores();
   if (!name || !auth.isLoggedIn() || SURVEY_SILENT_SCREENS.includes(name)) return;
   try {
-    const reply = await getServices().api.nps.npsValidation(userCode(auth));
+    const reply = await getServices().signInApi.nps.npsValidation(userCode(auth));
     if (reply?.nps_boolean === true && isNonEmptyId(reply.survey_id) && isMounted()) {
       navigation.showModal('NPS', { surveyId: reply.survey_id });
     }

@@ -16,7 +16,7 @@ const NO_WAY_BACK: Options = { topBar: { backButton: { visible: false } }, popGe
 /** A failed status request counts as up to date: it must never block the person. */
 async function readStoreStatus(): Promise<{ outdated: boolean; critical: boolean }> {
   try {
-    const status = await getServices().api.status.getMobileAppStatus();
+    const status = await getServices().signInApi.status.getMobileAppStatus();
     return {
       outdated: isOlderVersion(getPackageVersion(), status?.version),
       critical: status?.is_critical === true,

@@ -194,6 +194,9 @@ describe('AppStore.shouldShowUpdateScreen', () => {
     ['2027-01-01 12:00:01', false],
     ['2027-01-01 12:00:00', true],
     ['not a date', true],
+    ['2027-02-30 12:00:00', true],
+    ['2027-01-01 24:00:00', true],
+    ['2027-01-01 12:00', true],
   ])('stored %p gives %p', (stored, expected) => {
     const app = new AppStore();
     app.set('lastTimeUpdateWasChecked', stored);
