@@ -104,10 +104,11 @@ test('the shift-change tab counts the pending requests; one is accepted, another
   await page().getByTestId('tab-AdminShiftChanges').click();
   await loadedScreen('AdminShiftChanges');
   const tab = page().getByTestId('tab-AdminShiftChanges');
-  await page().waitForFunction(() => /3/.test(document.querySelector('[data-testid="tab-AdminShiftChanges"]').textContent));
-  assert.match(await tab.textContent(), /3/);
+  // The unit's undecided trades that no colleague turned down: three between colleagues, four of Ana's.
+  await page().waitForFunction(() => /7/.test(document.querySelector('[data-testid="tab-AdminShiftChanges"]').textContent));
+  assert.match(await tab.textContent(), /7/);
   const board = shown('AdminShiftChanges');
-  assert.equal(await board.getByTestId('shift-change-requests').getByTestId(/^shift-change-\d+$/).count(), 3);
+  assert.equal(await board.getByTestId('shift-change-requests').getByTestId(/^shift-change-\d+$/).count(), 7);
   await screenshot(page(), 'admin-shift-changes');
   await checkAccessibility(page(), 'the shift-change board');
 
@@ -151,12 +152,14 @@ test('the shift-change tab counts the pending requests; one is accepted, another
 test('the permit tab counts the pending requests; a search by name, an approval with a comment, a rejection and a refused approval', async () => {
   await page().getByTestId('tab-AdminPermits').click();
   await loadedScreen('AdminPermits');
-  await page().waitForFunction(() => /4/.test(document.querySelector('[data-testid="tab-AdminPermits"]').textContent));
+  // Ana's three pending requests, Rosa's, Paula's and Javiera's.
+  await page().waitForFunction(() => /6/.test(document.querySelector('[data-testid="tab-AdminPermits"]').textContent));
   const board = shown('AdminPermits');
   const requests = board.getByTestId('permits-requests');
   await checkAccessibility(page(), 'the permit board');
 
-  await page().getByTestId('permissionSearchFilter').click();
+  // The top-bar button is named by what it does.
+  await page().getByRole('button', { name: 'Filtrar permisos', exact: true }).click();
   await board.getByTestId('permit-search-requests').fill('jara');
   await requests.getByTestId('permit-item').first().waitFor();
   assert.deepEqual(await requests.getByTestId('permit-item-name').allTextContents(), ['Paula Jara']);
@@ -164,7 +167,7 @@ test('the permit tab counts the pending requests; a search by name, an approval 
   await checkAccessibility(page(), 'the permit search');
   await page().getByTestId('permissionSearchFilter').click();
   await page().waitForFunction(
-    () => document.querySelectorAll('[data-testid="permits-requests"] [data-testid="permit-item"]').length === 4,
+    () => document.querySelectorAll('[data-testid="permits-requests"] [data-testid="permit-item"]').length === 6,
   );
 
   const decide = async (name, button, comment) => {

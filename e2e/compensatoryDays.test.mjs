@@ -11,7 +11,7 @@ import {
   tabLabelsSettled,
   visibleLocators,
 } from './support/browser.mjs';
-import { backendRead, isoDay, shownDay } from './support/leave.mjs';
+import { backendRead, backendRequest, isoDay, shownDay } from './support/leave.mjs';
 import { startSignedOut } from './support/storage.mjs';
 
 const ANA = { email: 'trabajadora@demo.cl', institution: 'clinica-norte' };
@@ -107,6 +107,18 @@ test('a worker exchanges weighted overtime for a compensatory day and then asks 
   await page().getByText(String(before), { exact: true }).filter({ visible: true }).first().waitFor();
   assert.equal(await valueOf('bank-days'), String(before));
   assert.equal(await bank(), before);
+
+  // The leave is one of her permit requests, for her supervisor to decide; withdrawn, its day
+  // goes back to the bank (and her permit list is as the permit tests expect it).
+  const asked = (await backendRead(ANA, 'requests/permits')).filter(
+    (entry) => entry.permit_type.observacionCausal === 'Días compensatorios',
+  );
+  assert.deepEqual(
+    asked.map((entry) => [entry.payload, entry.notas, entry.finished_at]),
+    [[{ from: isoDay(0), to: isoDay(0) }, 'Trámite familiar', null]],
+  );
+  await backendRequest(ANA, `requests/permits/${asked[0].idsolicitud}`, 'DELETE');
+  assert.equal(await bank(), before + 1);
 });
 
 test('a compensatory-day request that fails says so and leaves the form as it was', async () => {

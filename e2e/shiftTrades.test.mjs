@@ -7,6 +7,7 @@ import { startSignedOut } from './support/storage.mjs';
 
 const ANA = 'trabajadora@demo.cl';
 const JAVIERA = 'colega@demo.cl';
+const BEATRIZ = 'jefa@demo.cl';
 
 /** The queries of the change-request lists asked for since the last sign-in screen. */
 let requestQueries = [];
@@ -64,7 +65,7 @@ async function choose(picker, label) {
   await session.page.getByText(label, { exact: true }).click();
 }
 
-test('a worker asks a colleague to trade a shift; the colleague sees it and accepts it', async () => {
+test('a worker asks a colleague to trade a shift; the colleague accepts it, their supervisor approves it and both see it approved', async () => {
   const { page } = session;
   await signInAs(ANA);
   const details = await openDay(1);
@@ -106,9 +107,16 @@ test('a worker asks a colleague to trade a shift; the colleague sees it and acce
   await signInAs(JAVIERA);
   await page.getByTestId('tab-ShiftChangeRequests').click();
   const theirs = page.getByTestId('screen-ShiftChangeRequests');
-  const received = theirs.getByTestId('requests-received').getByTestId('change-request').first();
+  // Hers is the only unanswered one, listed first; once answered it goes among the others.
+  const received = theirs
+    .getByTestId('requests-received')
+    .getByTestId('change-request')
+    .filter({ hasText: 'Ana Rojas' });
   await received.getByText('Pendiente de aprobación').waitFor();
-  assert.ok(await received.getByText('Ana Rojas').isVisible());
+  assert.equal(
+    await theirs.getByTestId('requests-received').getByTestId('change-request').first().textContent(),
+    await received.textContent(),
+  );
   await tabLabelsSettled(page);
   await screenshot(page, 'trade-requests-received');
   await checkAccessibility(page, 'the received requests');
@@ -121,6 +129,28 @@ test('a worker asks a colleague to trade a shift; the colleague sees it and acce
   await answer.waitFor({ state: 'hidden' });
   await received.getByText('En espera jefatura').waitFor();
   await screenshot(page, 'trade-accepted');
+
+  // Their supervisor finds it on her board and approves it.
+  await startSignedOut(page);
+  await signIn(page, BEATRIZ);
+  await page.getByTestId('payroll-grid').waitFor();
+  await page.getByTestId('tab-AdminShiftChanges').click();
+  const board = page.getByTestId('screen-AdminShiftChanges');
+  await board.getByRole('button', { name: 'Solicitud de Ana Rojas por Javiera Contreras' }).click();
+  const review = page.getByTestId('screen-ShiftChangeReviewAdmin');
+  await review.getByTestId('shift-change-accept').click();
+  await page.getByTestId('ShiftChangeAccepted').waitFor();
+  await page.getByRole('button', { name: 'Aceptar', exact: true }).click();
+  await board.waitFor();
+
+  await startSignedOut(page);
+  await signInAs(ANA);
+  await page.getByTestId('tab-ShiftChangeRequests').click();
+  await lists.getByRole('tab', { name: 'Enviadas' }).click();
+  await mine.getByTestId('request-badge').getByText('Jefatura aprobó').waitFor();
+  assert.ok(await mine.getByText('Javiera Contreras').isVisible());
+  await screenshot(page, 'trade-approved');
+  await checkAccessibility(page, 'the approved trade');
 });
 
 test('a worker applies to an open offer, follows it in "Mis postulaciones" and withdraws it there', async () => {

@@ -6,14 +6,17 @@
  * has neither overtime nor days, and may not ask for any.
  *
  * An exchange takes its hours from the bonuses ticked, in their order, and adds its days to the
- * bank; leave is taken from the bank, beginning today and ending within the contract year. At
- * most 5 days can be exchanged and 5 leaves asked for in a contract year. Refusals are 422 with
- * field errors; an exchange is answered with 200 and a leave with 201.
+ * bank; leave is taken from the bank, beginning today and ending within the contract year. A leave
+ * asked for is a permit request of its own type (permits.ts): the worker's permit list shows it and
+ * the administrator's permit board decides it; its days stay out of the bank unless it is rejected
+ * or withdrawn. At most 5 days can be exchanged and 5 leaves asked for in a contract year.
+ * Refusals are 422 with field errors; an exchange is answered with 200 and a leave with 201.
  */
 import type { FastifyInstance, FastifyRequest, RouteShorthandOptions } from 'fastify';
 
 import { START_DAY } from './attendance';
 import { daysAfter, localDate } from './dates';
+import { addPermitRequest, COMPENSATORY_TYPE, isApproved, permitRequestsOf } from './permits';
 
 const MAX_PER_YEAR = 5;
 /** Contract years begin on the first contract's anniversary (1 March). */
@@ -33,10 +36,10 @@ interface Bank {
   bonuses: Bonus[];
   /** Weighted hours a day costs. */
   hoursPerDay: number;
+  /** Days put in: the seeded ones and those exchanged, before any leave is taken. */
   days: number;
   expiring: { dias: number; fecha: string }[];
   exchanged: number;
-  leaves: { fechaInicio: string; fechaTermino: string; observacion: string }[];
   /** Carla's institution has not enabled her requests. */
   mayRequest: boolean;
 }
@@ -56,7 +59,6 @@ const SEEDS: Record<string, () => Bank> = {
     days: 2,
     expiring: [{ dias: 1, fecha: localDate(daysAfter(START_DAY, 20)) }],
     exchanged: 0,
-    leaves: [],
     mayRequest: true,
   }),
   'clinica-sur|104': () => ({
@@ -65,7 +67,6 @@ const SEEDS: Record<string, () => Bank> = {
     days: 1,
     expiring: [],
     exchanged: 0,
-    leaves: [],
     mayRequest: true,
   }),
 };
@@ -82,7 +83,6 @@ function bankOf(code: string, idtrabajador: number): Bank {
       days: 0,
       expiring: [],
       exchanged: 0,
-      leaves: [],
       mayRequest: false,
     };
     BANKS.set(key, bank);
@@ -104,14 +104,37 @@ export function contractYearEnd(today = new Date()): string {
   return localDate(new Date(year, CONTRACT_MONTH, 0));
 }
 
+const calendarDays = (from: string, to: string) =>
+  Math.round((new Date(`${to}T00:00:00`).getTime() - new Date(`${from}T00:00:00`).getTime()) / 86_400_000) +
+  1;
+
+/** The worker's leaves from the bank: pending or approved, not rejected nor withdrawn. */
+const leavesOf = (code: string, idtrabajador: number) =>
+  permitRequestsOf(code).filter(
+    (entry) =>
+      entry.idtrabajador === idtrabajador &&
+      entry.permitTypeId === COMPENSATORY_TYPE &&
+      (entry.finished_at === null || isApproved(entry)),
+  );
+
+/** Days left in the bank once its leaves are taken. */
+const daysLeft = (code: string, idtrabajador: number) =>
+  bankOf(code, idtrabajador).days -
+  leavesOf(code, idtrabajador).reduce(
+    (sum, entry) => sum + calendarDays(entry.payload.from, entry.payload.to),
+    0,
+  );
+
 /** GET "me/compensatory-day/bag-detail" of the worker. */
 export function compensatoryDayBag(code: string, idtrabajador: number) {
   const bank = bankOf(code, idtrabajador);
+  const days = daysLeft(code, idtrabajador);
   return {
-    diasDisponiblesEnBolsa: bank.days,
+    diasDisponiblesEnBolsa: days,
     diasProximosAVencer: bank.expiring,
     fechaTerminoAnioContractual: contractYearEnd(),
-    puedeSolicitarDiaCompensatorio: bank.mayRequest && bank.days > 0 && bank.leaves.length < MAX_PER_YEAR,
+    puedeSolicitarDiaCompensatorio:
+      bank.mayRequest && days > 0 && leavesOf(code, idtrabajador).length < MAX_PER_YEAR,
   };
 }
 
@@ -122,9 +145,6 @@ const choiceOf = (ids: number[]) => `bonos:${ids.join(',')}`;
 const invalid = (errors: Record<string, string[]>) => ({ message: 'The given data was invalid.', errors });
 const isDayText = (value: unknown): value is string =>
   typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value);
-const calendarDays = (from: string, to: string) =>
-  Math.round((new Date(`${to}T00:00:00`).getTime() - new Date(`${from}T00:00:00`).getTime()) / 86_400_000) +
-  1;
 
 /** The routes under an institution's API; `worker` keeps them to the worker role. */
 export function installCompensatoryDays(
@@ -204,7 +224,10 @@ export function installCompensatoryDays(
     }
     own.days += days as number;
     own.exchanged += days as number;
-    return { message: 'Canje realizado.', data: { diasDisponiblesEnBolsa: own.days } };
+    return {
+      message: 'Canje realizado.',
+      data: { diasDisponiblesEnBolsa: daysLeft(request.institution.code, workerIdOf(request)) },
+    };
   });
 
   inst.post('/me/compensatory-day/request-permission', worker, async (request, reply) => {
@@ -213,7 +236,7 @@ export function installCompensatoryDays(
       fechaTermino: to,
       observacion,
     } = (request.body ?? {}) as Record<string, unknown>;
-    const own = bank(request);
+    const { code } = request.institution;
     const errors: Record<string, string[]> = {};
     const add = (field: string, message: string) => (errors[field] ??= []).push(message);
     const today = localDate(new Date());
@@ -223,22 +246,23 @@ export function installCompensatoryDays(
       add('fechaTermino', 'La fecha de término no puede ser anterior a la de inicio.');
     else if (to > contractYearEnd())
       add('fechaTermino', 'El permiso debe terminar dentro del año contractual.');
-    else if (isDayText(from) && calendarDays(from, to) > own.days) {
+    else if (isDayText(from) && calendarDays(from, to) > daysLeft(code, workerIdOf(request))) {
       add('fechaTermino', 'Los días pedidos superan los de tu bolsa.');
     }
     if (typeof observacion !== 'string' || observacion.length > 255) {
       add('observacion', 'La observación no es válida.');
     }
-    if (!compensatoryDayBag(request.institution.code, workerIdOf(request)).puedeSolicitarDiaCompensatorio) {
+    if (!compensatoryDayBag(code, workerIdOf(request)).puedeSolicitarDiaCompensatorio) {
       add('fechaInicio', 'No puedes solicitar días compensatorios ahora.');
     }
     if (Object.keys(errors).length > 0) return reply.code(422).send(invalid(errors));
-    own.days -= calendarDays(from as string, to as string);
-    own.leaves.push({
-      fechaInicio: from as string,
-      fechaTermino: to as string,
-      observacion: observacion as string,
-    });
+    addPermitRequest(
+      code,
+      workerIdOf(request),
+      COMPENSATORY_TYPE,
+      { from: from as string, to: to as string },
+      observacion as string,
+    );
     return reply.code(201).send({ message: 'Solicitud creada.' });
   });
 }

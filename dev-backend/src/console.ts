@@ -7,22 +7,33 @@
  * - Programmed hours: each worker of the roster works its day-0 shift every other day, from four
  *   weeks back to four weeks ahead, in the same type and sector; "turno/trabajador/{id}" lists them
  *   and both hour endpoints add them up by week (Monday to Sunday).
- * - Shift-change requests: three pending (María José for Javiera, Luis for Paula, and Fernanda for
- *   Valentina, whom Valentina has not yet accepted: accepting it is refused), three decided in the
- *   history's window (two approved, one rejected) and one approved 90 days back, before it. A
- *   decision moves the request to the history and adds it to both workers' last changes.
- * - Permit requests: four pending (Ana, Rosa without a comment, Paula, and Javiera, whose day falls
- *   in a holiday of hers already approved: approving it is refused) and five answered over the past
- *   year. An approval (answered 201) or rejection moves the request to the answered ones.
+ * - Shift-change requests: the workers' trades of shiftChanges.ts asked by workers of the unit, but
+ *   those a colleague turned down undecided: seven undecided (Fernanda's for Valentina and two of
+ *   Ana's not yet accepted, so that approving them is refused), three decided in the history's
+ *   window and one approved 75 days back, before it. A decision moves the request to the history,
+ *   adds an approval to both workers' last changes, and both workers' lists show it.
+ * - Permit requests: the workers' requests of permits.ts, compensatory days included: six pending
+ *   (Ana's three, Rosa without a comment, Paula, and Javiera, whose day falls in a holiday of hers
+ *   already approved: approving it is refused) and the answered ones over the past year. An
+ *   approval (answered 201) or rejection answers the request in the worker's list too.
  *
- * State is held per institution for the life of the process.
+ * The workers' trades and permits are held per institution for the life of the process.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
 
 import { START_DAY } from './attendance';
 import { daysAfter, localDate } from './dates';
+import {
+  causeOf,
+  decidePermitRequest,
+  isApproved,
+  permitRequestsOf,
+  permitsOverlapping,
+  type StoredPermitRequest,
+} from './permits';
 import { writtenShiftsOf } from './rosterWrites';
 import { institution, type Membership } from './seed';
+import { changeRequestsOf, changeReply as workersChangeReply, type HeldChange } from './shiftChanges';
 import {
   editRosterShift,
   ROSTER_WORKERS,
@@ -143,174 +154,67 @@ const mondayOf = (text: string) => {
   return daysAfter(date, -((date.getDay() + 6) % 7));
 };
 
-// Shift-change requests.
+// Shift-change requests and permit requests: the workers' own (shiftChanges.ts, permits.ts), read
+// and decided here for the administrator's unit.
 
-interface ChangeRequest {
-  idcambioTurnoSolicitud: number;
-  created_at: string;
-  fechaAusencia: string;
-  fechaDevolucion: string;
-  confirmacionReceptor: boolean | null;
-  cambioAutorizado: boolean | null;
-  comentario: string;
-  turnoParaAusencia: WorkerShift;
-  turnoParaDevolucion: WorkerShift;
-  trabajador_solicitante: RosterWorker;
-  trabajador_aceptante: RosterWorker;
-  /** When the administrator decided: the last changes are dated by it. */
-  decidedAt: string | null;
-}
+/**
+ * A change request as the administrator's endpoints send it: the workers' form, with its two
+ * shifts under the names the console reads.
+ */
+const changeReply = (code: string, change: HeldChange) => ({
+  ...workersChangeReply(code, change),
+  turnoParaAusencia: change.turno_solicitante,
+  turnoParaDevolucion: change.turno_aceptante,
+});
 
-interface PermitRecord {
-  idsolicitud: number;
-  created_at: string;
-  payload: { from: string; to: string };
-  notas: string | null;
-  permit_type: { observacionCausal: string };
-  worker: RosterWorker;
-  /** Null while pending. */
-  answer: { approved: boolean; decidedAt: string; notes: string } | null;
-}
+const involves = (change: HeldChange, idtrabajador: number) =>
+  change.requester === idtrabajador || change.colleague === idtrabajador;
 
-interface ConsoleState {
-  changes: ChangeRequest[];
-  permits: PermitRecord[];
-}
-
-const iso = (offset: number, time: string) => new Date(`${day(offset)}T${time}`).toISOString();
-
-function seedState(code: string): ConsoleState {
-  const workers = ROSTER_WORKERS[code] ?? [];
-  const who = (id: number) => workers.find((entry) => entry.idtrabajador === id)!;
-  if (code !== 'clinica-norte') return { changes: [], permits: [] };
-  let shiftId = 700_000;
-  const change = (
-    id: number,
-    [requester, colleague]: [number, number],
-    [gives, takes]: [number, number],
-    typeId: number,
-    { confirmed = true as boolean | null, decision = null as boolean | null, decidedDaysAgo = 0 } = {},
-  ): ChangeRequest => {
-    const absence = plannedShift(code, who(requester), gives, typeId, 31, (shiftId += 1));
-    const giveBack = plannedShift(code, who(colleague), takes, typeId, 31, (shiftId += 1));
-    return {
-      idcambioTurnoSolicitud: id,
-      created_at: iso(Math.min(gives, takes) - 7, '09:30:00'),
-      fechaAusencia: `${absence.fecha} 00:00:00`,
-      fechaDevolucion: `${giveBack.fecha} 00:00:00`,
-      confirmacionReceptor: confirmed,
-      cambioAutorizado: decision,
-      comentario: '',
-      turnoParaAusencia: absence,
-      turnoParaDevolucion: giveBack,
-      trabajador_solicitante: who(requester),
-      trabajador_aceptante: who(colleague),
-      decidedAt: decision === null ? null : iso(-decidedDaysAgo, '12:00:00'),
-    };
-  };
-  const permit = (
-    idsolicitud: number,
-    worker: number,
-    cause: string,
-    [from, to]: [number, number],
-    notas: string | null,
-    answer: PermitRecord['answer'] = null,
-  ): PermitRecord => ({
-    idsolicitud,
-    created_at: iso(Math.min(from, 0) - 3, '10:15:00'),
-    payload: { from: day(from), to: day(to) },
-    notas,
-    permit_type: { observacionCausal: cause },
-    worker: who(worker),
-    answer,
-  });
-  const answered = (approved: boolean, daysAgo: number) => ({
-    approved,
-    decidedAt: day(-daysAgo),
-    notes: '',
-  });
-  return {
-    changes: [
-      change(9001, [111, 112], [3, 5], 2),
-      change(9002, [122, 123], [4, 6], 2),
-      change(9003, [116, 118], [8, 10], 3, { confirmed: null }),
-      change(9010, [101, 113], [-10, -8], 2, { decision: true, decidedDaysAgo: 12 }),
-      change(9011, [125, 126], [-20, -18], 3, { decision: false, decidedDaysAgo: 22 }),
-      change(9012, [114, 111], [-40, -38], 2, { decision: true, decidedDaysAgo: 42 }),
-      change(9013, [101, 112], [-90, -88], 2, { decision: true, decidedDaysAgo: 92 }),
-    ],
-    permits: [
-      permit(4001, 101, 'Feriado legal', [7, 11], 'Viaje familiar al sur.'),
-      permit(4002, 121, 'Permiso administrativo', [3, 3], ''),
-      permit(4003, 123, 'Feriado legal', [14, 20], 'Matrimonio de mi hermana.'),
-      permit(4004, 112, 'Permiso administrativo', [5, 5], 'Trámite en notaría.'),
-      permit(4010, 101, 'Feriado legal', [-40, -36], null, answered(true, 45)),
-      permit(4011, 101, 'Permiso administrativo', [-100, -100], null, answered(false, 104)),
-      permit(4012, 112, 'Feriado legal', [3, 6], null, answered(true, 5)),
-      permit(4013, 122, 'Permiso administrativo', [-10, -10], null, answered(false, 12)),
-      permit(4014, 123, 'Feriado legal', [-300, -290], null, answered(true, 305)),
-    ],
-  };
-}
-
-const STATES = new Map<string, ConsoleState>();
-const stateOf = (code: string): ConsoleState => {
-  let state = STATES.get(code);
-  if (!state) STATES.set(code, (state = seedState(code)));
-  return state;
-};
-
-const ofUnit = (unit: number) => (worker: RosterWorker) => worker.unidad_id === unit;
-
-/** A change request as the administrator's endpoints send it. */
-const changeReply = ({ decidedAt: _decided, ...request }: ChangeRequest) => request;
-
-/** A worker's last changes: each decided change they took part in, as sender or receiver. */
-function lastChangesOf(state: ConsoleState, idtrabajador: number, since: string) {
-  return state.changes
+/** A worker's last changes: each approved change they took part in, as sender or receiver. */
+function lastChangesOf(code: string, idtrabajador: number, since: string) {
+  return changeRequestsOf(code)
     .filter(
-      (request) =>
-        request.cambioAutorizado === true &&
-        request.decidedAt !== null &&
-        request.decidedAt.slice(0, 10) >= since &&
-        [request.trabajador_solicitante, request.trabajador_aceptante].some(
-          (worker) => worker.idtrabajador === idtrabajador,
-        ),
+      (change) =>
+        change.cambioAutorizado === true &&
+        change.decidedAt !== null &&
+        change.decidedAt.slice(0, 10) >= since &&
+        involves(change, idtrabajador),
     )
     .sort((a, b) => b.decidedAt!.localeCompare(a.decidedAt!))
-    .map((request) => ({
-      created_at: request.decidedAt,
-      cambio_hora_emisor: { turno_ausente: request.turnoParaAusencia },
-      cambio_hora_receptor: { turno_ausente: request.turnoParaDevolucion },
+    .map((change) => ({
+      created_at: change.decidedAt,
+      cambio_hora_emisor: { turno_ausente: change.turno_solicitante },
+      cambio_hora_receptor: { turno_ausente: change.turno_aceptante },
     }));
 }
 
 /** A permit request waiting for a decision, as the administrator's list sends it. */
-const pendingReply = (record: PermitRecord) => ({
-  idsolicitud: record.idsolicitud,
-  created_at: record.created_at,
+const pendingReply = (stored: StoredPermitRequest, worker: RosterWorker) => ({
+  idsolicitud: stored.idsolicitud,
+  created_at: stored.created_at,
   finished_at: null,
-  respuestas: [],
-  permit_type: record.permit_type,
-  payload: record.payload,
-  notas: record.notas,
+  respuestas: stored.respuestas,
+  permit_type: { observacionCausal: causeOf(stored.permitTypeId) },
+  payload: stored.payload,
+  notas: stored.notas,
   objeto_final: null,
   objeto_final_id: null,
-  solicitante: { trabajador: record.worker },
+  solicitante: { trabajador: worker },
 });
 
 /** An answered permit request, as the history sends it. */
-const answeredReply = (record: PermitRecord) => ({
-  id: record.idsolicitud,
-  trabajador_idtrabajador: record.worker.idtrabajador,
-  trabajador: record.worker,
-  permit_detail: { observacion_causal: record.permit_type.observacionCausal },
-  start_date: record.payload.from,
-  end_date: record.payload.to,
-  approved: record.answer!.approved,
+const answeredReply = (stored: StoredPermitRequest, worker: RosterWorker) => ({
+  id: stored.idsolicitud,
+  trabajador_idtrabajador: worker.idtrabajador,
+  trabajador: worker,
+  permit_detail: { observacion_causal: causeOf(stored.permitTypeId) },
+  start_date: stored.payload.from,
+  end_date: stored.payload.to,
+  approved: isApproved(stored),
 });
 
-const overlaps = (a: PermitRecord['payload'], b: PermitRecord['payload']) => a.from <= b.to && b.from <= a.to;
+const overlaps = (a: StoredPermitRequest['payload'], b: StoredPermitRequest['payload']) =>
+  a.from <= b.to && b.from <= a.to;
 
 /** A worker of the administrator's unit. */
 export const unitWorker = (request: FastifyRequest, id: unknown) =>
@@ -457,13 +361,16 @@ export function installConsole(inst: FastifyInstance, admin: RouteShorthandOptio
       }));
   });
 
+  /** The trades asked by workers of the unit, but those a colleague turned down before any decision. */
   const changesOfUnit = (request: FastifyRequest) =>
-    stateOf(request.institution.code).changes.filter((change) =>
-      ofUnit(adminOf(request).idunidad)(change.trabajador_solicitante),
+    changeRequestsOf(request.institution.code).filter(
+      (change) =>
+        unitWorker(request, change.requester) &&
+        (change.cambioAutorizado !== null || change.confirmacionReceptor !== false),
     );
 
   inst.get('/admin/me/solicitudes/cambio-turnos', admin, async (request) =>
-    changesOfUnit(request).map(changeReply),
+    changesOfUnit(request).map((change) => changeReply(request.institution.code, change)),
   );
 
   inst.get('/cambio-turno/solicitud/historia', admin, async (request, reply) => {
@@ -478,10 +385,10 @@ export function installConsole(inst: FastifyInstance, admin: RouteShorthandOptio
         .filter(
           (change) =>
             change.cambioAutorizado !== null &&
-            change.turnoParaAusencia.fecha >= from &&
-            change.turnoParaAusencia.fecha <= to,
+            change.turno_solicitante.fecha >= from &&
+            change.turno_solicitante.fecha <= to,
         )
-        .map(changeReply),
+        .map((change) => changeReply(request.institution.code, change)),
     };
   });
 
@@ -494,10 +401,7 @@ export function installConsole(inst: FastifyInstance, admin: RouteShorthandOptio
     if (!unitWorker(request, id))
       return reply.code(404).send({ message: 'El trabajador no es de tu unidad.' });
     const [limit, offset] = [Number(query.limit ?? 5), Number(query.offset ?? 0)];
-    return lastChangesOf(stateOf(request.institution.code), id, query.fechaInicio).slice(
-      offset,
-      offset + limit,
-    );
+    return lastChangesOf(request.institution.code, id, query.fechaInicio).slice(offset, offset + limit);
   });
 
   const decideChange = (approve: boolean) => async (request: FastifyRequest, reply: FastifyReply) => {
@@ -516,15 +420,17 @@ export function installConsole(inst: FastifyInstance, admin: RouteShorthandOptio
   inst.post('/solicitudes/cambio-turnos/:id/aceptar', admin, decideChange(true));
   inst.post('/solicitudes/cambio-turnos/:id/rechazar', admin, decideChange(false));
 
+  /** The permit requests of the unit's workers, each with its worker. */
   const permitsOfUnit = (request: FastifyRequest) =>
-    stateOf(request.institution.code).permits.filter((permit) =>
-      ofUnit(adminOf(request).idunidad)(permit.worker),
-    );
+    permitRequestsOf(request.institution.code).flatMap((stored) => {
+      const worker = unitWorker(request, stored.idtrabajador);
+      return worker ? [{ stored, worker }] : [];
+    });
 
   inst.get('/gdt/permisos/solicitudes', admin, async (request) =>
     permitsOfUnit(request)
-      .filter((permit) => permit.answer === null)
-      .map(pendingReply),
+      .filter(({ stored }) => stored.finished_at === null)
+      .map(({ stored, worker }) => pendingReply(stored, worker)),
   );
 
   inst.get('/gdt/permisos/solicitudes/historia', admin, async (request, reply) => {
@@ -538,16 +444,17 @@ export function installConsole(inst: FastifyInstance, admin: RouteShorthandOptio
     const positions = idsOf(query, 'listIdPuesto');
     return {
       data: permitsOfUnit(request)
-        .filter(
-          (permit) =>
-            permit.answer !== null &&
-            (workers.length === 0 || workers.includes(permit.worker.idtrabajador)) &&
-            (positions.length === 0 || positions.includes(permit.worker.det_puesto_id)) &&
+        .filter(({ stored, worker }) => {
+          if (stored.finished_at === null) return false;
+          const answeredOn = stored.finished_at.slice(0, 10);
+          return (
+            (workers.length === 0 || workers.includes(worker.idtrabajador)) &&
+            (positions.length === 0 || positions.includes(worker.det_puesto_id)) &&
             // Answered within the range, or taking days of it.
-            ((permit.answer.decidedAt >= from && permit.answer.decidedAt <= to) ||
-              overlaps(permit.payload, { from, to })),
-        )
-        .map(answeredReply),
+            ((answeredOn >= from && answeredOn <= to) || overlaps(stored.payload, { from, to }))
+          );
+        })
+        .map(({ stored, worker }) => answeredReply(stored, worker)),
     };
   });
 
@@ -555,28 +462,23 @@ export function installConsole(inst: FastifyInstance, admin: RouteShorthandOptio
   const pendingPermit = (request: FastifyRequest, reply: FastifyReply) => {
     const id = Number((request.params as { id: string }).id);
     const found = permitsOfUnit(request).find(
-      (permit) => permit.idsolicitud === id && permit.answer === null,
+      ({ stored }) => stored.idsolicitud === id && stored.finished_at === null,
     );
     if (!found) void reply.code(404).send({ message: 'La solicitud no existe o ya fue respondida.' });
-    return found;
+    return found?.stored;
   };
 
   inst.post('/permiso/by-id-solicitud/:id', admin, async (request, reply) => {
     const permit = pendingPermit(request, reply);
     if (!permit) return reply;
     const { observacion } = (request.body ?? {}) as Record<string, unknown>;
-    const taken = permitsOfUnit(request).find(
-      (other) =>
-        other.answer?.approved === true &&
-        other.worker.idtrabajador === permit.worker.idtrabajador &&
-        overlaps(other.payload, permit.payload),
-    );
-    if (taken) {
+    const { code } = request.institution;
+    if (permitsOverlapping(code, permit.idtrabajador, permit.payload).length > 0) {
       return reply
         .code(422)
         .send({ message: 'El permiso se cruza con otro permiso aprobado del trabajador.' });
     }
-    permit.answer = { approved: true, decidedAt: localDate(new Date()), notes: String(observacion ?? '') };
+    decidePermitRequest(code, permit, true, String(observacion ?? ''));
     return reply.code(201).send({ status: true, message: 'Permiso creado.' });
   });
 
@@ -587,7 +489,7 @@ export function installConsole(inst: FastifyInstance, admin: RouteShorthandOptio
     }
     const permit = pendingPermit(request, reply);
     if (!permit) return reply;
-    permit.answer = { approved: false, decidedAt: localDate(new Date()), notes: String(notes ?? '') };
+    decidePermitRequest(request.institution.code, permit, false, String(notes ?? ''));
     return { status: true, message: 'Solicitud rechazada.' };
   });
 }

@@ -12,6 +12,12 @@
  * nothing. Daniel's institution (Clínica Sur) keeps its balances outside: two of them, one with a
  * period in course and one without.
  *
+ * Her colleagues of unit 1 have theirs too: Rosa (without a comment), Paula and Javiera (whose day
+ * falls in a holiday of hers already approved) pending, and Javiera, Luis and Paula answered. The
+ * administrator's permit board (console.ts) lists and decides these same requests, compensatory
+ * days asked for (compensatoryDays.ts) among them: a decision answers the request, and an approval
+ * registers the permit, both in what the worker reads next.
+ *
  * Discounts count calendar days. A request is refused with 422 and field errors when its days
  * cannot be read, Desde lies after Hasta or before today, a "Feriado legal" begins today (it needs
  * a day's notice), its days overlap a pending request of the worker, or they exceed the balance;
@@ -37,11 +43,18 @@ const REQUESTABLE = [...PERMIT_TYPES, UNPAID];
 const CLIENT_TYPES = [...PERMIT_TYPES, UNPAID];
 
 /** The type of a registered permit, as "with=detPermiso" sends it. */
+/** The type of the leave taken from the compensatory-day bank: asked for by its own form only. */
+export const COMPENSATORY_TYPE = 7;
+
 const KINDS: Record<number, { nombre: string; observacion_causal: string }> = {
   1: { nombre: 'vacacion', observacion_causal: 'Feriado legal' },
   3: { nombre: 'administrativo', observacion_causal: 'Permiso administrativo' },
   5: { nombre: 'sin goce', observacion_causal: 'Permiso sin goce de sueldo' },
+  [COMPENSATORY_TYPE]: { nombre: 'compensatorio', observacion_causal: 'Días compensatorios' },
 };
+
+/** The name of a permit type's cause, as both the worker's and the administrator's lists show it. */
+export const causeOf = (permitTypeId: number) => KINDS[permitTypeId]?.observacion_causal ?? '';
 
 /** The type whose requests need a day's notice. */
 const HOLIDAY_TYPE = 1;
@@ -50,6 +63,10 @@ interface Answer {
   respuesta: number | boolean;
   notas: string;
 }
+
+/** Decided by the last answer, read by its truth (1, true and any non-empty text approve). */
+export const isApproved = (stored: Pick<StoredPermitRequest, 'respuestas'>) =>
+  Boolean(stored.respuestas.at(-1)?.respuesta);
 
 export interface StoredPermitRequest {
   idsolicitud: number;
@@ -90,6 +107,13 @@ const request = (
   ...decision,
 });
 
+/** Answered `daysAgo` by the administrator; an approval registered as the permit `registered`. */
+const answered = (approved: boolean, daysAgo: number, registered: number | null = null) => ({
+  finished_at: instant(-daysAgo, '12:00:00'),
+  respuestas: [{ respuesta: approved ? 1 : 0, notas: '' }],
+  ...(approved ? { objeto_final: 'permiso', objeto_final_id: registered } : {}),
+});
+
 /** The requests of each institution, seeded and joined by those sent; withdrawn ones leave. */
 const REQUESTS: Record<string, StoredPermitRequest[]> = {
   'clinica-norte': [
@@ -119,6 +143,12 @@ const REQUESTS: Record<string, StoredPermitRequest[]> = {
       objeto_final: 'permiso',
       objeto_final_id: null,
     }),
+    request(4002, 121, 3, [3, 3], [-3, '10:15:00'], { notas: '' }),
+    request(4003, 123, 1, [14, 20], [-3, '10:15:00'], { notas: 'Matrimonio de mi hermana.' }),
+    request(4004, 112, 3, [5, 5], [-3, '10:15:00'], { notas: 'Trámite en notaría.' }),
+    request(4012, 112, 1, [3, 6], [-8, '10:15:00'], answered(true, 5, 8012)),
+    request(4013, 122, 3, [-10, -10], [-13, '10:15:00'], answered(false, 12)),
+    request(4014, 123, 1, [-300, -290], [-308, '10:15:00'], answered(true, 305, 8014)),
   ],
   'clinica-sur': [
     request(7101, 104, 3, [8, 8], [-2, '13:00:00'], { notas: 'Control médico' }),
@@ -138,10 +168,31 @@ export const permitRequestsOf = (code: string): StoredPermitRequest[] => (REQUES
 /** A request as the worker's list sends it. */
 function shownRequest(stored: StoredPermitRequest) {
   const { idtrabajador: _worker, permitTypeId, ...shown } = stored;
-  return {
-    ...shown,
-    permit_type: { id: permitTypeId, observacionCausal: KINDS[permitTypeId]?.observacion_causal ?? '' },
+  return { ...shown, permit_type: { id: permitTypeId, observacionCausal: causeOf(permitTypeId) } };
+}
+
+/** Keeps a new request of the worker's and gives it as the worker's list sends it. */
+export function addPermitRequest(
+  code: string,
+  idtrabajador: number,
+  permitTypeId: number,
+  payload: { from: string; to: string },
+  notas: string,
+) {
+  const made: StoredPermitRequest = {
+    idsolicitud: (nextRequest += 1),
+    idtrabajador,
+    created_at: new Date().toISOString(),
+    finished_at: null,
+    respuestas: [],
+    permitTypeId,
+    payload,
+    notas,
+    objeto_final: null,
+    objeto_final_id: null,
   };
+  permitRequestsOf(code).push(made);
+  return shownRequest(made);
 }
 
 interface RegisteredPermit {
@@ -174,9 +225,42 @@ const PERMITS: Record<string, RegisteredPermit[]> = {
     permit(8004, 101, 3, -120, -120),
     permit(8005, 101, 1, -210, -199),
     permit(8006, 101, 5, -300, -298),
+    permit(8012, 112, 1, 3, 6),
+    permit(8014, 123, 1, -300, -290),
   ],
   'clinica-sur': [permit(8102, 104, 1, -30, -26)],
 };
+
+let nextPermit = 8500;
+
+/** The permits of the worker registered over any of the days. */
+export const permitsOverlapping = (code: string, idtrabajador: number, days: { from: string; to: string }) =>
+  registeredPermits(code, idtrabajador, days.from, days.to, [], false);
+
+/**
+ * The administrator's answer to a pending request: it closes the request with the answer and its
+ * notes, and an approval registers the permit that the request asked for.
+ */
+export function decidePermitRequest(
+  code: string,
+  stored: StoredPermitRequest,
+  approved: boolean,
+  notas: string,
+) {
+  stored.finished_at = new Date().toISOString();
+  stored.respuestas.push({ respuesta: approved ? 1 : 0, notas });
+  if (!approved) return;
+  const registered: RegisteredPermit = {
+    id: (nextPermit += 1),
+    idtrabajador: stored.idtrabajador,
+    det_permiso_id: stored.permitTypeId,
+    fecha_inicio: stored.payload.from,
+    fecha_termino: stored.payload.to,
+  };
+  (PERMITS[code] ??= []).push(registered);
+  stored.objeto_final = 'permiso';
+  stored.objeto_final_id = registered.id;
+}
 
 /** A holiday inside Ana's winter holidays, so that their business days fall short of their days. */
 export const leaveHolidays = () => [{ fecha: day(-38), nombreFestivo: 'Feriado local' }];
@@ -401,20 +485,14 @@ export function installPermits(
     const code = request.institution.code;
     const errors = checkRequest(code, workerIdOf(request), body);
     if (Object.keys(errors).length > 0) return reply.code(422).send(invalid(errors));
-    const made: StoredPermitRequest = {
-      idsolicitud: (nextRequest += 1),
-      idtrabajador: workerIdOf(request),
-      created_at: new Date().toISOString(),
-      finished_at: null,
-      respuestas: [],
-      permitTypeId: body.permit_type_id as number,
-      payload: { from: body.from as string, to: body.to as string },
-      notas: typeof body.notes === 'string' ? body.notes : '',
-      objeto_final: null,
-      objeto_final_id: null,
-    };
-    permitRequestsOf(code).push(made);
-    return reply.code(201).send({ message: 'Solicitud creada.', data: shownRequest(made) });
+    const made = addPermitRequest(
+      code,
+      workerIdOf(request),
+      body.permit_type_id as number,
+      { from: body.from as string, to: body.to as string },
+      typeof body.notes === 'string' ? body.notes : '',
+    );
+    return reply.code(201).send({ message: 'Solicitud creada.', data: made });
   });
 
   inst.delete('/requests/permits/:id', worker, async (request, reply) => {

@@ -1,8 +1,9 @@
 /**
  * Shift trades between colleagues of one unit and position: the requester gives up a shift and
  * takes one of the colleague's; the colleague answers once; a supervisor decides. Held per
- * institution for the life of the process, so that both workers (and the console that decides)
- * read the same request: a request, an answer or a deletion changes what the next read returns.
+ * institution for the life of the process, so that both workers and the console of their unit
+ * (console.ts) read the same request: a request, an answer, a deletion or a decision changes what
+ * the next read of each of them returns.
  *
  * Ana (worker 101) has, dated from the day the backend starts, one request in every state:
  *
@@ -18,6 +19,12 @@
  * | 9108 | to Matías       | none             | rejected | Rechazado por jefatura  |
  * | 9109 | to María José   | accepted         | approved | Jefatura aprobó         |
  * | 9110 | to Pedro        | none             | approved | (approved, no badge)    |
+ *
+ * Her colleagues' trades, which the console of unit 1 shows beside hers: three undecided (María
+ * José with Javiera, Luis with Paula, both accepted; Fernanda with Valentina, not yet answered),
+ * three decided in the console history's window (two approved, one rejected) and one approved 75
+ * days back, before it. Beatriz's board lists the undecided ones no colleague has turned down:
+ * Ana's 9101, 9102, 9105 and 9106 and the first three above.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -51,6 +58,8 @@ export interface HeldChange {
   confirmacionReceptor: boolean | null;
   cambioAutorizado: boolean | null;
   comentario: string;
+  /** When the supervisor decided (ISO), null while undecided: the last changes are dated by it. */
+  decidedAt: string | null;
 }
 
 let changeIds = 9_200;
@@ -60,6 +69,8 @@ const workedFrom = (owner: Owner, offset: number): SeedShift =>
   shiftsOfOwner(owner).find(
     (shift) => shift.fecha >= day(offset) && shift.tipoTurno_idtipoTurno !== 1 && shift.ausencia === null,
   )!;
+
+const decisionAt = (offset: number) => new Date(`${day(offset)}T12:00:00`).toISOString();
 
 function seededChanges(code: string): HeldChange[] {
   if (code !== ANA.code) return [];
@@ -71,6 +82,7 @@ function seededChanges(code: string): HeldChange[] {
     [confirmacionReceptor, cambioAutorizado]: [boolean | null, boolean | null],
     madeDaysAgo: number,
     comentario = '',
+    decidedDaysAgo = madeDaysAgo - 1,
   ): HeldChange => {
     const given = workedFrom(owner(requester), gives);
     const taken = workedFrom(owner(taker), takes);
@@ -88,6 +100,7 @@ function seededChanges(code: string): HeldChange[] {
       confirmacionReceptor,
       cambioAutorizado,
       comentario,
+      decidedAt: cambioAutorizado === null ? null : decisionAt(-decidedDaysAgo),
     };
   };
   const ana = ANA.idtrabajador;
@@ -102,6 +115,13 @@ function seededChanges(code: string): HeldChange[] {
     change(9108, [ana, 119], [52, 53], [null, false], 7),
     change(9109, [ana, 111], [56, 57], [true, true], 9),
     change(9110, [ana, 113], [60, 61], [null, true], 10),
+    change(9001, [111, 112], [3, 5], [true, null], 4),
+    change(9002, [122, 123], [4, 6], [true, null], 3),
+    change(9003, [116, 118], [8, 10], [null, null], 1),
+    change(9010, [ana, 113], [-10, -8], [true, true], 17, '', 12),
+    change(9011, [125, 126], [-20, -18], [true, false], 27, '', 22),
+    change(9012, [114, 111], [-40, -38], [true, true], 47, '', 42),
+    change(9013, [ana, 112], [-75, -73], [true, true], 79, '', 77),
   ];
 }
 
@@ -114,8 +134,11 @@ export function changeRequestsOf(code: string): HeldChange[] {
   return held;
 }
 
-/** A request as the API sends it: both workers in full, the two days as date-times. */
-const changeReply = (code: string, { requester, colleague: taker, ...change }: HeldChange) => ({
+/** A request as the workers' API sends it: both workers in full, the two days as date-times. */
+export const changeReply = (
+  code: string,
+  { requester, colleague: taker, decidedAt: _decided, ...change }: HeldChange,
+) => ({
   ...change,
   fechaAusencia: `${change.fechaAusencia} 00:00:00`,
   fechaDevolucion: `${change.fechaDevolucion} 00:00:00`,
@@ -123,7 +146,7 @@ const changeReply = (code: string, { requester, colleague: taker, ...change }: H
   trabajador_aceptante: colleague(code, taker) ?? null,
 });
 
-const isOpen = (change: HeldChange) =>
+export const isOpen = (change: HeldChange) =>
   change.confirmacionReceptor !== false && change.cambioAutorizado !== false;
 
 type Body = Record<string, unknown>;
@@ -167,6 +190,7 @@ function checkedRequest(
     confirmacionReceptor: null,
     cambioAutorizado: null,
     comentario: typeof body.comentario === 'string' ? body.comentario : '',
+    decidedAt: null,
   };
 }
 

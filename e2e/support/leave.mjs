@@ -36,7 +36,10 @@ export async function pickDay(page, fieldId, iso) {
 }
 
 /** What the local backend holds for the person, read with their own token at `path` of their institution. */
-export async function backendRead(person, path) {
+export const backendRead = (person, path) => backendRequest(person, path);
+
+/** A request of the person's at `path` of their institution, with their own token; its reply body. */
+export async function backendRequest(person, path, method = 'GET') {
   const login = await fetch(`${baseUrl}/api/auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -46,6 +49,7 @@ export async function backendRead(person, path) {
     (entry) => entry.organization.code === person.institution,
   );
   const reply = await fetch(`${instance.organization.url}${path}`, {
+    method,
     headers: { authorization: `Bearer ${instance.user.jwt.token}` },
   });
   return reply.json();

@@ -30,7 +30,8 @@ interface Row<N extends ScreenName> {
   /** Every other screen: its module is imported when the screen is first drawn. */
   load?: ScreenLoader<ScreenPropsOf<N>>;
   topBar: TopBar;
-  right?: { id: string; icon: IconName; color?: string } | { button: TopBarButton };
+  /** A button of the top bar's right: `label` says what it does (its accessible name). */
+  right?: { id: string; icon: IconName; label: string; color?: string } | { button: TopBarButton };
   tabBar?: TabBar;
   tab?: [text: string, icon: OutlinedIconName];
 }
@@ -62,13 +63,13 @@ const ROWS: { [N in ScreenName]: Row<N> } = {
   StoreUpdate: {
     load: () => import('../auth/update/StoreUpdateScreen').then((m) => m.StoreUpdateScreen),
     topBar: none,
-    right: { id: 'storeUpdateClose', icon: 'close' },
+    right: { id: 'storeUpdateClose', icon: 'close', label: 'Cerrar' },
     tabBar: 'hidden',
   },
   NPS: {
     load: () => import('../auth/survey/NPSScreen').then((m) => m.NPSScreen),
     topBar: none,
-    right: { id: 'NPSClose', icon: 'close' },
+    right: { id: 'NPSClose', icon: 'close', label: 'Cerrar encuesta' },
   },
   Home: {
     load: () => import('../home/HomeScreen').then((m) => m.HomeScreen),
@@ -78,7 +79,12 @@ const ROWS: { [N in ScreenName]: Row<N> } = {
   Shifts: {
     load: () => import('../shifts/ShiftsScreen').then((m) => m.ShiftsScreen),
     topBar: title('Calendario de turnos'),
-    right: { id: 'changeShiftCalendar', icon: 'calendar-sync', color: '#4654BB' },
+    right: {
+      id: 'changeShiftCalendar',
+      icon: 'calendar-sync',
+      label: 'Cambiar vista del calendario',
+      color: '#4654BB',
+    },
     tab: ['Calendario', 'calendar-month'],
   },
   ShiftsDetails: {
@@ -107,7 +113,7 @@ const ROWS: { [N in ScreenName]: Row<N> } = {
     load: () =>
       import('../shifts/WorkersCurrentlyWorkingScreen').then((m) => m.WorkersCurrentlyWorkingScreen),
     topBar: title('Colaboradores en turno'),
-    right: { id: 'detPuestosFilter', icon: 'filter-variant' },
+    right: { id: 'detPuestosFilter', icon: 'filter-variant', label: 'Filtrar por puesto' },
   },
   ShareShiftCalendar: {
     load: () => import('../shifts/ShareShiftCalendarScreen').then((m) => m.ShareShiftCalendarScreen),
@@ -203,7 +209,7 @@ const ROWS: { [N in ScreenName]: Row<N> } = {
   PdfViewer: {
     load: () => import('../components/pdf/PdfViewerScreen').then((m) => m.PdfViewerScreen),
     topBar: none,
-    right: { id: 'downloadOutline', icon: 'download-outline' },
+    right: { id: 'downloadOutline', icon: 'download-outline', label: 'Descargar' },
     tabBar: 'hidden',
   },
   CompensatoryDaysScreen: {
@@ -222,7 +228,7 @@ const ROWS: { [N in ScreenName]: Row<N> } = {
   AdminShifts: {
     load: () => import('../admin/offers/ShiftsScreen').then((m) => m.ShiftsScreen),
     topBar: title('Turnos'),
-    right: { id: 'shiftOffersFilter', icon: 'filter-variant' },
+    right: { id: 'shiftOffersFilter', icon: 'filter-variant', label: 'Filtrar por planilla' },
     tab: ['Turnos', 'calendar-month'],
   },
   AdminShiftOfferPublish: {
@@ -257,13 +263,13 @@ const ROWS: { [N in ScreenName]: Row<N> } = {
   AdminPermits: {
     load: () => import('../admin/permits/AdminPermitsScreen').then((m) => m.AdminPermitsScreen),
     topBar: title('Permisos'),
-    right: { id: 'permissionSearchFilter', icon: 'magnify' },
+    right: { id: 'permissionSearchFilter', icon: 'magnify', label: 'Filtrar permisos' },
     tab: ['Permisos', 'file-document'],
   },
   WorkersOnShiftAdmin: {
     load: () => import('../admin/onShift/WorkersOnShiftScreen').then((m) => m.WorkersOnShiftScreen),
     topBar: none,
-    right: { id: 'workersOnShiftFilter', icon: 'filter-variant' },
+    right: { id: 'workersOnShiftFilter', icon: 'filter-variant', label: 'Filtrar turnos' },
     tabBar: 'shown',
   },
   WorkersShiftDetailsAdmin: {
@@ -274,7 +280,7 @@ const ROWS: { [N in ScreenName]: Row<N> } = {
   CrewPunchesScreen: {
     load: () => import('../punching/crew/crewScreens').then((m) => m.CrewPunchesScreen),
     topBar: title('Registrar asistencia'),
-    right: { id: 'crewPunchesSearchButton', icon: 'magnify' },
+    right: { id: 'crewPunchesSearchButton', icon: 'magnify', label: 'Buscar trabajador' },
     tabBar: 'shown',
   },
   CrewPunchesSearchWorkerScreen: {
@@ -354,8 +360,8 @@ export interface ScreenEntry {
 
 function rightButton(right: NonNullable<Row<ScreenName>['right']>): TopBarButton {
   if ('button' in right) return right.button;
-  const { id, icon, color } = right;
-  return { id, icon: { family: 'mdi', name: icon, size: 30, color: color ?? schemeColor('primary') } };
+  const { id, icon, label, color } = right;
+  return { id, label, icon: { family: 'mdi', name: icon, size: 30, color: color ?? schemeColor('primary') } };
 }
 
 function optionsOf(row: Row<ScreenName>): Options {

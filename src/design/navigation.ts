@@ -112,8 +112,8 @@ export const navButtons = {
   inc: { id: 'inc', text: 'Inc' },
   dec: { id: 'dec', text: 'Dec' },
   save: { id: 'save', text: 'Save' },
-  settings: { id: 'settings', icon: ionicon('settings-outline') },
-  burgerMenu: { id: 'burgerMenu', icon: ionicon('ellipsis-vertical-outline') },
+  settings: { id: 'settings', icon: ionicon('settings-outline'), label: 'Configuración' },
+  burgerMenu: { id: 'burgerMenu', icon: ionicon('ellipsis-vertical-outline'), label: 'Más opciones' },
 } satisfies Record<string, TopBarButton>;
 
 export type NavButtonId = keyof typeof navButtons;

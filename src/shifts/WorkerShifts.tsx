@@ -27,6 +27,7 @@ const HIDDEN_PUNCH_INCIDENT = 4;
 export const addNoteButton = (enabled = true) => ({
   id: ADD_NOTE_BUTTON,
   icon: { family: 'material' as const, name: 'note-add' as const, size: 30, color: INK },
+  label: 'Agregar nota',
   enabled,
 });
 

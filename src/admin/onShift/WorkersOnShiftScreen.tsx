@@ -16,14 +16,15 @@ import {
   type ActionSheetHandle,
 } from '../../components';
 import { schemeColor } from '../../design/DesignSystem';
+import { DateField } from '../../components/DateField';
 import { Spacings } from '../../design/kit';
 import { useComponentDidAppear, useNavigationButtonPress } from '../../platform/navigation/hooks';
 import { Icon } from '../../platform/icons';
 import type { ScreenPropsOf } from '../../services/navigation/screenProperties';
 import { useStores } from '../../stores/Stores';
 import { isEqual } from '../../utils/shiftRules';
+import { dateFormatString, dateToString } from '../../utils/dates';
 import { ellipsis } from '../../utils/values';
-import { DateField } from './DateField';
 import { openShiftDetail, openShiftFilter, showPayroll, WORKERS_FILTER_BUTTON } from './onShiftActions';
 import { WorkerShiftCard } from './WorkerShiftCard';
 import { selectionOf, WorkersOnShiftStore } from './WorkersOnShiftStore';
@@ -69,8 +70,10 @@ export const WorkersOnShiftScreen = observer(function WorkersOnShiftScreen({
       <Row style={styles.header}>
         <View style={styles.flex}>
           <DateField
-            value={store.date}
-            onChange={(day) => void store.selectDate(day)}
+            testID="workers-date"
+            label="Fecha"
+            value={dateFormatString(store.date)}
+            onChange={(day) => void store.selectDate(dateToString(day))}
             disabled={store.loading}
           />
         </View>

@@ -61,6 +61,13 @@ describe('screen registry', () => {
     }
   });
 
+  it('names each right button by what it does, in words rather than by its id', () => {
+    const buttons = entries().flatMap(({ options }) => options.topBar?.rightButtons ?? []);
+    for (const button of buttons) {
+      expect(button.label).toMatch(/^[A-ZÁÉÍÓÚ][a-záéíóúñ]+( [a-záéíóúñ]+)*$/);
+    }
+  });
+
   it('makes each tab entry from its glyph: outline at rest, filled when selected', () => {
     const tabs = entries().flatMap(({ options }) => (options.bottomTab ? [options.bottomTab] : []));
     expect(tabs.length).toBeGreaterThan(0);

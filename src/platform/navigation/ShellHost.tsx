@@ -242,7 +242,7 @@ function HeaderButtons({ buttons, componentId }: { buttons: TopBarButton[]; comp
           key={button.id}
           testID={button.testID ?? button.id}
           accessibilityRole="button"
-          accessibilityLabel={button.text ?? button.id}
+          accessibilityLabel={button.label ?? button.text ?? button.id}
           disabled={button.enabled === false}
           hitSlop={8}
           style={styles.button}

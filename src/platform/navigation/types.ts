@@ -14,6 +14,8 @@ export interface TopBarButton {
   id: string;
   icon?: IconRef;
   text?: string;
+  /** What a press does, in words, for assistive technology; a button of text alone is named by it. */
+  label?: string;
   color?: string;
   fontSize?: number;
   fontFamily?: string;
