@@ -14,6 +14,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest, RouteShorthandOptions } from 'fastify';
 
 import { person, type Person } from './seed';
+import { invalid } from './replies';
 
 interface Account {
   password?: string;
@@ -42,7 +43,6 @@ export const emailOf = (who: Person): string => ACCOUNTS.get(who.id)?.email ?? w
 export const avatarOf = (code: string, personId: number): string | null =>
   PHOTOS.get(`${code}|${personId}`)?.file ?? null;
 
-const invalid = (errors: Record<string, string[]>) => ({ message: 'The given data was invalid.', errors });
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const personOf = (request: FastifyRequest) => person(Number(request.identity!.sub))!;
 

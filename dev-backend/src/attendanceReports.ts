@@ -32,6 +32,7 @@ import { compensatoryDayBag } from './compensatoryDays';
 import { daysAfter, localDate } from './dates';
 import { textPdf } from './pdf';
 import { ABSENCE_TYPES, institution, person } from './seed';
+import { invalid } from './replies';
 
 interface Column {
   nombrePropiedad: string;
@@ -336,15 +337,10 @@ export function installAttendanceReports(inst: FastifyInstance, worker: RouteSho
       !REASONS.some((reason) => reason.idmotivoEdicionMarca === idmotivoEntrada) ||
       idmotivoSalida !== idmotivoEntrada
     ) {
-      return reply
-        .code(422)
-        .send({ message: 'The given data was invalid.', errors: { motivo: ['El motivo no es válido.'] } });
+      return reply.code(422).send(invalid({ motivo: ['El motivo no es válido.'] }));
     }
     if (typeof observacionOmisionMarca !== 'string' || observacionOmisionMarca.length > MAX_OBSERVATION) {
-      return reply.code(422).send({
-        message: 'The given data was invalid.',
-        errors: { observacion: ['La observación no es válida.'] },
-      });
+      return reply.code(422).send(invalid({ observacion: ['La observación no es válida.'] }));
     }
     if (shift.lista_solicitudes_correccion.length > 0) {
       return reply.code(422).send({ message: 'El turno ya tiene una solicitud de corrección.' });

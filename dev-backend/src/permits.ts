@@ -28,6 +28,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptio
 import { START_DAY } from './attendance';
 import { daysAfter, localDate } from './dates';
 import { PERMIT_TYPES } from './seed';
+import { invalid } from './replies';
 
 const day = (offset: number) => localDate(daysAfter(START_DAY, offset));
 const dayMs = (text: string) => new Date(`${text}T00:00:00`).getTime();
@@ -355,7 +356,6 @@ const EXTERNAL: Record<string, unknown[]> = {
   ],
 };
 
-const invalid = (errors: Record<string, string[]>) => ({ message: 'The given data was invalid.', errors });
 const problem = (code: string, message: string) => ({ error: { code, message } });
 
 /** The field errors of a new request, none when it stands. */

@@ -3,11 +3,11 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { avatarOf, emailOf, passwordOf } from './account';
 import { institution, PEOPLE, type Membership, type Person } from './seed';
 import type { Tokens } from './tokens';
+import { invalid } from './replies';
 
 export { demoPassword } from './account';
 const TOKEN_LIFETIME_S = Number(process.env.DEV_BACKEND_TOKEN_LIFETIME_S) || 8 * 3600;
 
-const invalid = (errors: Record<string, string[]>) => ({ message: 'The given data was invalid.', errors });
 // An e-mail address as typed; a national id without its dots and dash, as the app sends it.
 const normalise = (name: string) => {
   const text = name.trim().toLowerCase();

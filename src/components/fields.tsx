@@ -36,7 +36,7 @@ function frameStyle(): ViewStyle {
     borderWidth: 1,
     borderColor: kitColor('textPrimary'),
     borderRadius: 8,
-    paddingHorizontal: 15,
+    paddingHorizontal: 12,
     paddingVertical: 8,
   };
   return frame;
@@ -134,6 +134,7 @@ const styles = StyleSheet.create({
   // Room above the frame for the floating label.
   container: { alignSelf: 'stretch', paddingTop: 10 },
   field: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, padding: 0, margin: 0 },
+  // A little room inside the input, so that a browser's focus ring does not cover the first letter.
+  input: { flex: 1, paddingVertical: 0, paddingHorizontal: 3, margin: 0 },
   floating: { position: 'absolute', left: 10, top: -11, paddingHorizontal: 5, fontSize: 16, lineHeight: 20 },
 });
