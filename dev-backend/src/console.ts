@@ -138,9 +138,9 @@ export const lengthOf = (shift: WorkerShift) =>
     Date.parse(shift.horaProgramadaInicio.replace(' ', 'T'))) /
   3_600_000;
 
-/** The worker's programmed hours of the shifts whose day lies from `from` to `to`. */
-const hoursBetween = (code: string, idtrabajador: number, from: string, to: string) =>
-  scheduleOf(code, idtrabajador)
+/** The programmed hours of the schedule's shifts whose day lies from `from` to `to`. */
+const hoursBetween = (schedule: readonly WorkerShift[], from: string, to: string) =>
+  schedule
     .filter((shift) => shift.fecha >= from && shift.fecha <= to)
     .reduce((total, shift) => total + lengthOf(shift), 0);
 
@@ -332,12 +332,15 @@ export function installConsole(inst: FastifyInstance, admin: RouteShorthandOptio
     // An applicant's week is asked without units: the workers are those of the unit either way.
     const units = idsOf(query, 'listIdUnidad');
     if (units.length > 0 && !ownUnits(request, reply, units)) return reply;
-    const workers = idsOf(query, 'listIdTrabajador').filter((id) => unitWorker(request, id));
+    // Each worker's schedule is built once, not once a week.
+    const schedules = idsOf(query, 'listIdTrabajador')
+      .filter((id) => unitWorker(request, id))
+      .map((id) => scheduleOf(request.institution.code, id));
     const weeks = [];
     for (let monday = mondayOf(from); localDate(monday) <= to; monday = daysAfter(monday, 7)) {
       const [weekStartDate, weekEndDate] = [localDate(monday), localDate(daysAfter(monday, 6))];
-      const totalHours = workers.reduce(
-        (total, id) => total + hoursBetween(request.institution.code, id, weekStartDate, weekEndDate),
+      const totalHours = schedules.reduce(
+        (total, schedule) => total + hoursBetween(schedule, weekStartDate, weekEndDate),
         0,
       );
       weeks.push({ weekStartDate, weekEndDate, totalHours });
@@ -357,7 +360,7 @@ export function installConsole(inst: FastifyInstance, admin: RouteShorthandOptio
       .filter((id) => unitWorker(request, id))
       .map((idtrabajador) => ({
         idtrabajador,
-        worked_hours: hoursBetween(request.institution.code, idtrabajador, from, to),
+        worked_hours: hoursBetween(scheduleOf(request.institution.code, idtrabajador), from, to),
       }));
   });
 

@@ -7,7 +7,7 @@ import { handleFailure } from '../../services/errors';
 import { show } from '../../platform/toast';
 import { Store } from '../../stores/Store';
 import { isObject } from '../../utils/values';
-import { consoleSources, countedLoad, requireUnit, type ConsoleSources } from '../console';
+import { consoleSources, countedLoad, requireUnit, unitOf, type ConsoleSources } from '../console';
 import {
   costCentresOf,
   extraShiftPreRequest,
@@ -108,12 +108,8 @@ export class ApplicationApproval extends Store {
   }
 
   get costCentres(): CostCentre[] {
-    let unit: number | undefined;
-    try {
-      unit = requireUnit(this.sources);
-    } catch {
-      return [];
-    }
+    const unit = unitOf(this.sources);
+    if (unit === undefined || unit === null) return [];
     return costCentresOf(this.sources.general().getUnitsAppConfig(), unit);
   }
 

@@ -30,6 +30,7 @@ import {
 } from '../../utils/dates';
 import { isShiftOfferCovered, isShiftTypeFree } from '../../utils/shiftRules';
 import { displayText } from '../../utils/values';
+import { shiftLength } from '../onShift/onShiftRules';
 import { earliestFirst } from '../order';
 
 /** The board's registered name, and its reload mark. */
@@ -206,14 +207,9 @@ export function weekRows(offer: ShiftOffer, shifts: readonly Shift[], week: Week
 }
 
 /** The whole hours from the offer's start to its end; 0 when either cannot be read. */
-export function offerHours(
+export const offerHours = (
   offer: Pick<ShiftOffer, 'horaProgramadaInicio' | 'horaProgramadaTermino'>,
-): number {
-  const start = datetimeFormatString(offer.horaProgramadaInicio ?? '').getTime();
-  const end = datetimeFormatString(offer.horaProgramadaTermino ?? '').getTime();
-  const hours = Math.trunc((end - start) / 3_600_000);
-  return Number.isFinite(hours) ? hours : 0;
-}
+): number => shiftLength(offer.horaProgramadaInicio, offer.horaProgramadaTermino) ?? 0;
 
 /** A person's names, the parts there are, joined by blanks. */
 export function fullName(person: Person | null | undefined): string {
