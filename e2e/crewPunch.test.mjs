@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { checkAccessibility } from './support/accessibility.mjs';
-import { browserPerFile, screenshot, signIn } from './support/browser.mjs';
+import { browserPerFile, screenshot, scriptArrivals, signIn } from './support/browser.mjs';
 import {
   closeResult,
   crewQueue,
@@ -195,30 +195,14 @@ test('offline the crew punch is queued with its file ("Marca registrada"); back 
 
 test('offline once the home has shown, before any crew screen opened: the crew road still punches, sent once back online', async () => {
   const page = session.page;
-  /** The app's scripts that have arrived, by file name. */
-  const arrived = new Set();
-  const record = (request) => {
-    if (request.resourceType() === 'script') {
-      arrived.add(
-        new URL(request.url()).pathname
-          .split('/')
-          .pop()
-          .replace(/-\w+\.js$/, ''),
-      );
-    }
-  };
-  page.on('requestfinished', record);
+  const scripts = scriptArrivals(page);
   const rut = '13456789-9';
   try {
     await startSignedOut(page);
     await signIn(page, BEATRIZ);
     await page.getByTestId('payroll-grid').waitFor();
     // The home fetches the crew road while connected, and stores the crews.
-    const road = ['crewScreens', 'evidenceScreens', 'MaterialIcons'];
-    for (let waited = 0; !road.every((name) => arrived.has(name)); waited += 100) {
-      assert.ok(waited < 15_000, `the crew road's code did not arrive: ${[...arrived].join(', ')}`);
-      await page.waitForTimeout(100);
-    }
+    await scripts.waitForAll(['crewScreens', 'evidenceScreens', 'MaterialIcons'], 'the crew road');
     await page.waitForFunction(
       () => Object.keys(JSON.parse(localStorage.getItem('StaffingStore') ?? '{}').crewLists ?? {}).length > 0,
     );
@@ -251,7 +235,7 @@ test('offline once the home has shown, before any crew screen opened: the crew r
       [[200, '1', entry.punchLocalTime]],
     );
   } finally {
-    page.off('requestfinished', record);
+    scripts.stop();
     await session.browser.context.setOffline(false);
   }
 });

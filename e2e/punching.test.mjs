@@ -9,6 +9,7 @@ import {
   PASSWORD,
   receivedPunches,
   screenshot,
+  scriptName,
   signIn,
   tabLabelsSettled,
 } from './support/browser.mjs';
@@ -44,10 +45,7 @@ const session = browserPerFile({
     });
     page.on('requestfinished', (request) => {
       if (request.resourceType() !== 'script') return;
-      const name = new URL(request.url()).pathname
-        .split('/')
-        .pop()
-        .replace(/-\w+\.js$/, '');
+      const name = scriptName(request.url());
       scripts.set(name, (scripts.get(name) ?? 0) + 1);
     });
   },

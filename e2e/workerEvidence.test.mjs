@@ -7,6 +7,7 @@ import {
   browserPerFile,
   receivedPunches,
   screenshot,
+  scriptArrivals,
   signIn,
   tabLabelsSettled,
 } from './support/browser.mjs';
@@ -119,29 +120,13 @@ test('offline, her signature punch waits in the crew queue, not her own, and is 
 
 test('offline once the home has shown, she punches with a photo and with a signature; back online each is received once', async () => {
   const page = session.page;
-  /** The app's scripts that have arrived, by file name. */
-  const arrived = new Set();
-  const record = (request) => {
-    if (request.resourceType() === 'script') {
-      arrived.add(
-        new URL(request.url()).pathname
-          .split('/')
-          .pop()
-          .replace(/-\w+\.js$/, ''),
-      );
-    }
-  };
-  page.on('requestfinished', record);
+  const scripts = scriptArrivals(page);
   try {
     await startSignedOut(page);
     await signIn(page, ANA.user);
     await page.getByTestId('home-greeting').waitFor();
     // The home fetches the whole punching road while it is connected: no screen of it opened yet.
-    const road = ['PunchesScreen', 'MakePunchScreen', 'evidenceScreens', 'mapView'];
-    for (let waited = 0; !road.every((name) => arrived.has(name)); waited += 100) {
-      assert.ok(waited < 15_000, `the punching road's code did not arrive: ${[...arrived].join(', ')}`);
-      await page.waitForTimeout(100);
-    }
+    await scripts.waitForAll(['PunchesScreen', 'MakePunchScreen', 'evidenceScreens', 'mapView'], 'the punching road');
     const uploadsBefore = (await ownUploads()).length;
     const heldBefore = (await receivedPunches()).filter((punch) => punch.person === ANA.id).length;
 
@@ -209,7 +194,7 @@ test('offline once the home has shown, she punches with a photo and with a signa
     await checkAccessibility(page, 'the history read again after the flush');
     await screenshot(page, 'worker-evidence-offline-sent');
   } finally {
-    page.off('requestfinished', record);
+    scripts.stop();
     await goOnline(session.browser.context);
   }
 });

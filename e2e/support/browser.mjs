@@ -122,3 +122,32 @@ export const tabLabelsSettled = (page) =>
       return shown?.style.opacity === '1' && faded?.style.opacity === '0';
     }),
   );
+
+/** A built script's name without its folder and content hash ("PunchesScreen-ab12.js" gives "PunchesScreen"). */
+export const scriptName = (url) =>
+  new URL(url).pathname
+    .split('/')
+    .pop()
+    .replace(/-\w+\.js$/, '');
+
+/**
+ * Records the app's scripts as they arrive on `page`, by `scriptName`, until `stop`.
+ * `waitForAll(names, road)` waits until each of `names` has arrived, failing after 15 s with the
+ * road's name and what did arrive.
+ */
+export function scriptArrivals(page) {
+  const arrived = new Set();
+  const record = (request) => {
+    if (request.resourceType() === 'script') arrived.add(scriptName(request.url()));
+  };
+  page.on('requestfinished', record);
+  return {
+    async waitForAll(names, road) {
+      for (let waited = 0; !names.every((name) => arrived.has(name)); waited += 100) {
+        if (waited >= 15_000) throw new Error(`${road}'s code did not arrive: ${[...arrived].join(', ')}`);
+        await page.waitForTimeout(100);
+      }
+    },
+    stop: () => page.off('requestfinished', record),
+  };
+}

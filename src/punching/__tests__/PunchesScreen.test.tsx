@@ -199,6 +199,41 @@ it('follows the stores while open: a punch queued offline is pending and the las
   }
 });
 
+it('a flush that lands while a history read is under way reads the history again once that read ends', async () => {
+  signInAs(603);
+  try {
+    history = [{ tipo_marca_id: 1, datetime_dispositivo: '2024-05-06 07:58:31' }];
+    act(() => punching.addOfflinePunch(queued(1, 2, '2024-05-06 13:00:05')));
+    await open();
+    const historyReads = () =>
+      server.requests.filter(
+        (request) => request.method === 'GET' && request.path.endsWith('/me/marca-remota'),
+      );
+    // A read answered before the punch arrives, slower than the reload's pause.
+    historyDelayMs = HISTORY_RELOAD_DELAY_MS + 400;
+    let staleRead: Promise<void> | undefined;
+    act(() => {
+      staleRead = punching.loadHistoricoMarcaje();
+    });
+    await waitFor(() => expect(historyReads()).toHaveLength(2));
+    historyDelayMs = 0;
+    await act(() => punching.syncPendingPunchesIfNeeded());
+    await act(() => staleRead!);
+    showTab('Historial');
+    await waitFor(() =>
+      expect(
+        screen
+          .getAllByTestId('punch-history-item')
+          .map((card) => within(card).queryByText(/^\d\d:\d\d:\d\d$/)?.props.children),
+      ).toEqual(['13:00:05', '07:58:31']),
+    );
+    expect(historyReads()).toHaveLength(3);
+  } finally {
+    screen.unmount();
+    signOut();
+  }
+});
+
 it('a punch sent at once while open reloads the history once: its sender reloads it, the flush watch does not', async () => {
   signInAs(602);
   try {

@@ -1,4 +1,5 @@
 import { deleteFile, ensureDocumentsFolder, fileExists, moveFile, writeTextFile } from '../../platform/files';
+import { splitUtf8 } from '../../platform/protected/chunked';
 import { logError } from '../../utils/log';
 import {
   EVIDENCE_FOLDER,
@@ -11,22 +12,6 @@ const MAX_COPIES = 100;
 /** The longest file name the phones' file systems hold, in bytes. */
 const MAX_NAME_BYTES = 255;
 const COPY_ROOM = `_${MAX_COPIES}`.length;
-
-/** UTF-8 length of one code point. */
-const utf8Length = (codePoint: number) =>
-  codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4;
-
-/** The longest start of `text` that fits `max` bytes, whole characters only. */
-function cutToBytes(text: string, max: number): string {
-  let bytes = 0;
-  let end = 0;
-  for (const char of text) {
-    bytes += utf8Length(char.codePointAt(0)!);
-    if (bytes > max) break;
-    end += char.length;
-  }
-  return text.slice(0, end);
-}
 
 /** Kept beside the evidence files it names. */
 export { evidenceDni } from '../crewPunchSubmission';
@@ -42,7 +27,8 @@ export async function evidenceFileUri(clockTime: Date, rut: unknown, kind: Evide
   const full = evidenceFileName(clockTime, rut, kind);
   const dot = full.lastIndexOf('.');
   const extension = full.slice(dot);
-  const stem = cutToBytes(full.slice(0, dot), MAX_NAME_BYTES - COPY_ROOM - extension.length);
+  // The first piece of at most that many bytes: the longest start that fits, whole characters only.
+  const [stem = ''] = splitUtf8(full.slice(0, dot), MAX_NAME_BYTES - COPY_ROOM - extension.length);
   for (let copy = 1; copy <= MAX_COPIES; copy += 1) {
     const uri = `${folder}${stem}${copy === 1 ? '' : `_${copy}`}${extension}`;
     if (!(await fileExists(uri))) return uri;
