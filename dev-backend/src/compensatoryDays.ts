@@ -17,6 +17,7 @@ import type { FastifyInstance, FastifyRequest, RouteShorthandOptions } from 'fas
 import { START_DAY } from './attendance';
 import { daysAfter, localDate } from './dates';
 import { addPermitRequest, COMPENSATORY_TYPE, isApproved, permitRequestsOf } from './permits';
+import { isDayText } from './workerShifts';
 
 const MAX_PER_YEAR = 5;
 /** Contract years begin on the first contract's anniversary (1 March). */
@@ -143,8 +144,6 @@ const CHOICE = /^bonos:(\d+(?:,\d+)*)$/;
 const choiceOf = (ids: number[]) => `bonos:${ids.join(',')}`;
 
 const invalid = (errors: Record<string, string[]>) => ({ message: 'The given data was invalid.', errors });
-const isDayText = (value: unknown): value is string =>
-  typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value);
 
 /** The routes under an institution's API; `worker` keeps them to the worker role. */
 export function installCompensatoryDays(
