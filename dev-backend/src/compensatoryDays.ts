@@ -16,7 +16,14 @@ import type { FastifyInstance, FastifyRequest, RouteShorthandOptions } from 'fas
 
 import { START_DAY } from './attendance';
 import { daysAfter, localDate } from './dates';
-import { addPermitRequest, COMPENSATORY_TYPE, isApproved, permitRequestsOf } from './permits';
+import {
+  addPermitRequest,
+  calendarDays,
+  COMPENSATORY_TYPE,
+  invalid,
+  isApproved,
+  permitRequestsOf,
+} from './permits';
 import { isDayText } from './workerShifts';
 
 const MAX_PER_YEAR = 5;
@@ -105,10 +112,6 @@ export function contractYearEnd(today = new Date()): string {
   return localDate(new Date(year, CONTRACT_MONTH, 0));
 }
 
-const calendarDays = (from: string, to: string) =>
-  Math.round((new Date(`${to}T00:00:00`).getTime() - new Date(`${from}T00:00:00`).getTime()) / 86_400_000) +
-  1;
-
 /** The worker's leaves from the bank: pending or approved, not rejected nor withdrawn. */
 const leavesOf = (code: string, idtrabajador: number) =>
   permitRequestsOf(code).filter(
@@ -142,8 +145,6 @@ export function compensatoryDayBag(code: string, idtrabajador: number) {
 /** The bonuses a choice names: its ticked ids, as the option's value carries them. */
 const CHOICE = /^bonos:(\d+(?:,\d+)*)$/;
 const choiceOf = (ids: number[]) => `bonos:${ids.join(',')}`;
-
-const invalid = (errors: Record<string, string[]>) => ({ message: 'The given data was invalid.', errors });
 
 /** The routes under an institution's API; `worker` keeps them to the worker role. */
 export function installCompensatoryDays(
