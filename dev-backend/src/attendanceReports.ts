@@ -33,6 +33,7 @@ import { daysAfter, localDate } from './dates';
 import { textPdf } from './pdf';
 import { ABSENCE_TYPES, institution, person } from './seed';
 import { invalid } from './replies';
+import { isDayText, problem } from './workerShifts';
 
 interface Column {
   nombrePropiedad: string;
@@ -256,9 +257,6 @@ interface StoredFile {
 const STORED = new Map<string, StoredFile>();
 const STORAGE_LIFETIME_MS = 60_000;
 
-const isDayText = (value: unknown): value is string =>
-  typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value);
-const problem = (code: string, message: string) => ({ error: { code, message } });
 const recordPeriod = (code: string, id: unknown) =>
   (PERIODS[code] ?? []).find((period) => period.idperiodo === id && period.tipoPeriodo_idtipoPeriodo === 1);
 

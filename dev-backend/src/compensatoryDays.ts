@@ -16,8 +16,9 @@ import type { FastifyInstance, FastifyRequest, RouteShorthandOptions } from 'fas
 
 import { START_DAY } from './attendance';
 import { daysAfter, localDate } from './dates';
-import { addPermitRequest, COMPENSATORY_TYPE, isApproved, permitRequestsOf } from './permits';
+import { addPermitRequest, calendarDays, COMPENSATORY_TYPE, isApproved, permitRequestsOf } from './permits';
 import { invalid } from './replies';
+import { isDayText } from './workerShifts';
 
 const MAX_PER_YEAR = 5;
 /** Contract years begin on the first contract's anniversary (1 March). */
@@ -105,10 +106,6 @@ export function contractYearEnd(today = new Date()): string {
   return localDate(new Date(year, CONTRACT_MONTH, 0));
 }
 
-const calendarDays = (from: string, to: string) =>
-  Math.round((new Date(`${to}T00:00:00`).getTime() - new Date(`${from}T00:00:00`).getTime()) / 86_400_000) +
-  1;
-
 /** The worker's leaves from the bank: pending or approved, not rejected nor withdrawn. */
 const leavesOf = (code: string, idtrabajador: number) =>
   permitRequestsOf(code).filter(
@@ -142,9 +139,6 @@ export function compensatoryDayBag(code: string, idtrabajador: number) {
 /** The bonuses a choice names: its ticked ids, as the option's value carries them. */
 const CHOICE = /^bonos:(\d+(?:,\d+)*)$/;
 const choiceOf = (ids: number[]) => `bonos:${ids.join(',')}`;
-
-const isDayText = (value: unknown): value is string =>
-  typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value);
 
 /** The routes under an institution's API; `worker` keeps them to the worker role. */
 export function installCompensatoryDays(

@@ -33,7 +33,7 @@ import { invalid } from './replies';
 const day = (offset: number) => localDate(daysAfter(START_DAY, offset));
 const dayMs = (text: string) => new Date(`${text}T00:00:00`).getTime();
 /** Calendar days from `from` to `to`, both included; 0 when `to` is earlier. */
-const calendarDays = (from: string, to: string) =>
+export const calendarDays = (from: string, to: string) =>
   Math.max(0, Math.round((dayMs(to) - dayMs(from)) / 86_400_000) + 1);
 const isDayText = (value: unknown): value is string =>
   typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value) && !Number.isNaN(dayMs(value));

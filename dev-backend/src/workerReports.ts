@@ -12,15 +12,11 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
 
-import { START_DAY } from './attendance';
-import { daysAfter, localDate } from './dates';
 import { adminShiftsByWorkerIds } from './offerBoard';
 import { leaveHolidays } from './permits';
 import { punchesOfPerson } from './punchHistory';
 import { HOLIDAYS, institution, person } from './seed';
-import { calendarHolidays } from './workerShifts';
-
-const day = (offset: number) => localDate(daysAfter(START_DAY, offset));
+import { calendarHolidays, day, isDayText, problem } from './workerShifts';
 
 type Kind = 'D' | 'N' | 'M';
 const KINDS: Record<Kind, { name: string; from: string; to: string; dayFlag: number; nextDay: number }> = {
@@ -216,15 +212,10 @@ function workerPunches(code: string, personId: number, idtrabajador: number, fro
   return punches.filter((punch) => within(punch.FECHA_MARCA, from, to));
 }
 
-const isDayText = (value: unknown): value is string =>
-  typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value);
-
 const badDates = (reply: FastifyReply) =>
   reply.code(422).send({ message: 'Las fechas deben tener la forma aaaa-mm-dd.' });
 const notOwn = (reply: FastifyReply) =>
-  reply
-    .code(403)
-    .send({ error: { code: 'forbidden', message: 'Solo puedes consultar tus propios registros.' } });
+  reply.code(403).send(problem('forbidden', 'Solo puedes consultar tus propios registros.'));
 
 /** A list key sent as `key[]`, or once as `key`. */
 const ids = (query: Record<string, unknown>, key: string) =>
