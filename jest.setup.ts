@@ -202,3 +202,15 @@ jest.mock('./src/utils/sources', () => {
   actual.provideHelperSources({ session: () => stores().auth, institution: () => stores().general });
   return actual;
 });
+
+// Defaults for our own platform modules, which most screen and store tests mock alike. A test that
+// needs another value mocks the module itself; a test of the real module opts out with jest.unmock.
+// A test build has no application id, and the brand edition follows it.
+jest.mock('./src/platform/device', () => ({
+  ...jest.requireActual('./src/platform/device'),
+  getApplicationId: () => 'io.orvane.app',
+}));
+// The icon fonts load asynchronously: draw the glyph name instead.
+jest.mock('./src/platform/icons', () => require('./src/components/testing/iconMock'));
+jest.mock('./src/platform/toast', () => ({ show: jest.fn() }));
+jest.mock('./src/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { serveScreensOnWire } from '../../__fixtures__/screenSuite';
@@ -8,13 +7,6 @@ import { getPassHash } from '../../utils/credentials';
 import { EMAIL_CHANGED_TEXT, PASSWORD_CHANGED_TEXT, WRONG_PASSWORD_TEXT } from '../accountActions';
 import { signInAs } from '../__fixtures__/profileSession';
 import { ADMIN_NO_EMAIL_TEXT, AdminProfileScreen } from '../AdminProfileScreen';
-
-jest.mock('../../platform/icons', () => require('../../components/testing/iconMock'));
-jest.mock('../../platform/toast', () => ({ show: jest.fn() }));
-jest.mock('../../platform/device', () => ({
-  ...jest.requireActual('../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
 
 const server = serveScreensOnWire();
 const { auth } = getStores();

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
 
@@ -18,12 +17,6 @@ import {
 import { ANA, signInAs } from '../__fixtures__/profileSession';
 import { NO_EMAIL_TEXT, ProfileScreen } from '../ProfileScreen';
 
-jest.mock('../../platform/icons', () => require('../../components/testing/iconMock'));
-jest.mock('../../platform/toast', () => ({ show: jest.fn() }));
-jest.mock('../../platform/device', () => ({
-  ...jest.requireActual('../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
 // The browser's in-memory file layer stands in for the device's documents folder.
 jest.mock('../../platform/files', () => ({
   ...jest.requireActual('../../platform/files.web'),

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { toJS } from 'mobx';
 
@@ -14,13 +13,6 @@ import { ANA, signInAs } from '../__fixtures__/profileSession';
 import { AdminProfileScreen } from '../AdminProfileScreen';
 import { ProfileScreen } from '../ProfileScreen';
 import { CHAT_STEP_LIMIT_MS, SIGNED_OUT_TEXT, signOut } from '../signOut';
-
-jest.mock('../../platform/icons', () => require('../../components/testing/iconMock'));
-jest.mock('../../platform/toast', () => ({ show: jest.fn() }));
-jest.mock('../../platform/device', () => ({
-  ...jest.requireActual('../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
 
 const { auth, general, punching, staffing } = getStores();
 const { sendbirdService, freshchatService, sentryService, mixpanelService, pushNotificationsService } =

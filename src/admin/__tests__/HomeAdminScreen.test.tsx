@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
@@ -16,11 +15,6 @@ import { HomeAdminScreen } from '../HomeAdminScreen';
 import { CREW_PUNCHING_FLAG } from '../homeAdminActions';
 import { OFFLINE_NOTICE } from '../PayrollSummary';
 
-jest.mock('../../platform/icons', () => require('../../components/testing/iconMock'));
-jest.mock('../../platform/device', () => ({
-  ...jest.requireActual('../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
 jest.mock('../../punching/punchingCode', () => ({ loadCrewPunchingCode: jest.fn(async () => 'loaded') }));
 
 /** The device's connection as NetInfo reports it to every listener; connected at first. */

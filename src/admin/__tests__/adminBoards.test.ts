@@ -9,12 +9,6 @@ import { BASE, requestsTo, settle, signInAdmin, worker } from '../__fixtures__/c
 import { boardFor, startAdminBoards } from '../adminBoards';
 import { offerOf } from '../offers/__fixtures__/offers';
 
-jest.mock('../../platform/toast', () => ({ show: jest.fn() }));
-jest.mock('../../platform/device', () => ({
-  ...jest.requireActual('../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
-
 const server = serveScreensOnWire();
 const today = dateToString(new Date());
 const pendingChange = (id: number) => ({

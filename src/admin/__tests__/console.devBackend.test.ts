@@ -13,8 +13,6 @@ import { PermitDecision } from '../permits/PermitDecision';
 import { ShiftChangeBoard } from '../shiftChanges/ShiftChangeBoard';
 import { ShiftChangeReview } from '../shiftChanges/ShiftChangeReview';
 
-jest.mock('../../platform/toast', () => ({ show: jest.fn() }));
-
 const backend = devBackendForFile();
 const today = () => dateToString(new Date());
 const NURSES = { idplanilla: 11, nombrePlanilla: 'Enfermería UCI', detPuesto_iddetPuesto: 7 } as Payroll;

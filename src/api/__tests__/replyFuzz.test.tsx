@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // Generated broken replies (members missing, null or of the wrong kind, numbers as text, objects
 // for lists, lists of nulls, objects whose toString is no function, empty and HTML bodies) go
 // through the real HTTP clients from a server on 127.0.0.1 into every endpoint operation and
@@ -108,13 +107,6 @@ import { HttpError } from '../http';
 import { BROKEN_BODIES, CrashLedger, mutants, seededRandom, type Mutant } from '../__fixtures__/fuzz';
 import * as samples from '../__fixtures__/sampleReplies';
 import { WireServer, type ArrivedRequest, type Reply } from '../__fixtures__/wireServer';
-
-jest.mock('../../platform/icons', () => require('../../components/testing/iconMock'));
-jest.mock('../../platform/toast', () => ({ show: jest.fn() }));
-jest.mock('../../platform/device', () => ({
-  ...jest.requireActual('../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
 
 const SEED = 20270109;
 const random = seededRandom(SEED);

@@ -4,11 +4,6 @@ import { Text } from 'react-native';
 import { ScreenErrorBoundary } from '../../services/wrappers';
 import { lazyScreen } from '../lazyScreen';
 
-jest.mock('../../platform/device', () => ({
-  ...jest.requireActual('../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
-
 function controlled() {
   const waiting: { resolve(component: unknown): void; reject(error: unknown): void }[] = [];
   const load = jest.fn(

@@ -10,10 +10,8 @@ import type { ScreenName } from '../../services/navigation/screenProperties';
 import * as log from '../../utils/log';
 import { screens } from '../screens';
 
-jest.mock('../../platform/device', () => ({
-  ...jest.requireActual('../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
+// Every screen draws with the real icons, as the app does.
+jest.unmock('../../platform/icons');
 
 beforeAll(() => DesignSystem.configure());
 

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 import { Text } from 'react-native';
@@ -15,13 +14,6 @@ import { getServices } from '../../services/Services';
 import { getStores } from '../../stores/Stores';
 import * as log from '../../utils/log';
 import { ClientInstancesScreen } from '../ClientInstancesScreen';
-
-jest.mock('../../platform/icons', () => require('../../components/testing/iconMock'));
-jest.mock('../../platform/toast', () => ({ show: jest.fn() }));
-jest.mock('../../platform/device', () => ({
-  ...jest.requireActual('../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
 
 const { auth, general } = getStores();
 const DIGEST = 'digest-of-the-last-password';

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -18,12 +17,6 @@ import { getPassHash } from '../../utils/credentials';
 import { LoginScreen } from '../LoginScreen';
 import { NO_INSTANCES, SLOW_NOTICE } from '../signIn';
 
-jest.mock('../../platform/icons', () => require('../../components/testing/iconMock'));
-jest.mock('../../platform/toast', () => ({ show: jest.fn() }));
-jest.mock('../../platform/device', () => ({
-  ...jest.requireActual('../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
 jest.mock('../../platform/azureSignIn', () => ({ createAzureSignInClient: jest.fn() }));
 
 type Handler = (request: IncomingMessage, body: string, response: ServerResponse) => void;

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { serveScreensOnWire } from '../../__fixtures__/screenSuite';
@@ -9,13 +8,6 @@ import { getServices } from '../../services/Services';
 import * as log from '../../utils/log';
 import { RecoverPasswordScreen } from '../RecoverPasswordScreen';
 import { RECOVERY_REQUESTED_TEXT } from '../SuccessPasswordRecoveryModal';
-
-jest.mock('../../platform/icons', () => require('../../components/testing/iconMock'));
-jest.mock('../../platform/toast', () => ({ show: jest.fn() }));
-jest.mock('../../platform/device', () => ({
-  ...jest.requireActual('../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
 
 const server = serveScreensOnWire();
 

@@ -13,11 +13,6 @@ import { CHANNELS_FAILED_TEXT, LIST_CONNECTION_FAILED_TEXT } from '../channelLis
 import { CONNECTING_TEXT, CONNECTION_FAILED_TEXT } from '../chatConnection';
 import { ChatListScreen } from '../ChatListScreen';
 
-jest.mock('../../platform/icons', () => require('../../components/testing/iconMock'));
-jest.mock('../../platform/device', () => ({
-  ...jest.requireActual('../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
 jest.mock(
   '../../platform/chatClient',
   () => require('../../platform/__fixtures__/fakeChat').chatClientModule,

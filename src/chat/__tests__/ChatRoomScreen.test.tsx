@@ -20,11 +20,9 @@ import {
 import { CONNECTION_FAILED_TEXT } from '../chatConnection';
 import { ChatRoomScreen, LEAVE_QUESTION } from '../ChatRoomScreen';
 
-jest.mock('../../platform/icons', () => require('../../components/testing/iconMock'));
-jest.mock('../../platform/device', () => ({
-  ...jest.requireActual('../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
+// The questions are asked through the real alert, on the system dialog the tests watch.
+jest.unmock('../../platform/alert');
+
 jest.mock(
   '../../platform/chatClient',
   () => require('../../platform/__fixtures__/fakeChat').chatClientModule,

@@ -9,12 +9,6 @@ import { getStores } from '../../stores/Stores';
 import * as log from '../../utils/log';
 import { PdfViewerScreen, type PdfViewerProps } from '../pdf/PdfViewerScreen';
 
-jest.mock('../../platform/icons', () => require('./../testing/iconMock'));
-jest.mock('../../platform/toast', () => ({ show: jest.fn() }));
-jest.mock('../../platform/device', () => ({
-  ...jest.requireActual('../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
 // The phone's PDF view: a stand-in that keeps its props.
 jest.mock('react-native-pdf', () => {
   const { createElement } = require('react');
@@ -84,7 +78,6 @@ beforeEach(() => {
   jest.spyOn(Navigation, 'mergeOptions').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
-
 
 async function open(properties: Partial<PdfViewerProps> = {}) {
   const view = render(

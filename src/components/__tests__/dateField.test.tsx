@@ -4,9 +4,6 @@ import { loadColors } from '../../design/kit';
 import { orvaneColors, orvaneThemes } from '../../design/themes';
 import { DateField } from '../DateField';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../../platform/icons', () => require('../testing/iconMock'));
-
 beforeEach(() => loadColors({ ...orvaneColors, ...orvaneThemes.light }));
 
 const MARCH = (day: number, hours = 0) => new Date(2024, 2, day, hours);

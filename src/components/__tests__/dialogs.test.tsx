@@ -11,9 +11,6 @@ import { BackdropLoader, ComponentLoader } from '../loaders';
 import { Modal } from '../Modal';
 import { ResponseModal } from '../ResponseModal';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../../platform/icons', () => require('../testing/iconMock'));
-
 const light = orvaneThemes.light;
 beforeAll(() => {
   loadColors({ ...orvaneColors, ...light });

@@ -7,9 +7,6 @@ import { typographyModifiers } from '../../design/typography';
 import { BButton } from '../BButton';
 import { PasswordField, TextField } from '../fields';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../../platform/icons', () => require('../testing/iconMock'));
-
 const useEdition = (colors: object, light: object) => {
   loadColors({ ...colors, ...light });
   loadTypographies({ ...typographyModifiers });

@@ -7,9 +7,6 @@ import { typographyModifiers } from '../../design/typography';
 import { Accordion } from '../Accordion';
 import { PickerList } from '../PickerList';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../../platform/icons', () => require('../testing/iconMock'));
-
 beforeAll(() => {
   loadColors({ ...orvaneColors, ...orvaneThemes.light });
   loadTypographies({ ...typographyModifiers });

@@ -10,9 +10,6 @@ import { DayNightSwitch } from '../DayNightSwitch';
 import { WithoutData } from '../layout';
 import { Badge, IconShift } from '../marks';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../../platform/icons', () => require('../testing/iconMock'));
-
 beforeAll(() => {
   loadColors({ ...orvaneColors, ...orvaneThemes.light });
   loadTypographies({ ...typographyModifiers });

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { serveScreensOnWire, until } from '../../__fixtures__/screenSuite';
@@ -15,12 +14,6 @@ import { CARD_FLAGS, SUPPORT_CHAT_FAILED_TEXT } from '../homeActions';
 import { HomeScreen } from '../HomeScreen';
 import { loadPunchingCode } from '../../punching/punchingCode';
 
-jest.mock('../../platform/icons', () => require('../../components/testing/iconMock'));
-jest.mock('../../platform/toast', () => ({ show: jest.fn() }));
-jest.mock('../../platform/device', () => ({
-  ...jest.requireActual('../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
 // The application-state facility, driven by the tests: each listener is called on a return to the foreground.
 const mockForeground = new Set<() => void>();
 jest.mock('../../platform/appState', () => ({
@@ -99,7 +92,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
 
 const open = () => render(<HomeScreen componentId="Home-1" />);
 /** The texts shown inside `testID`, icons left out (the icon stand-in draws its glyph's name). */

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { serveScreensOnWire, until } from '../../__fixtures__/screenSuite';
@@ -15,13 +14,6 @@ import {
   type CompensatoryDaysFormProperties,
 } from '../CompensatoryDaysFormModel';
 import { CompensatoryDaysFormScreen } from '../CompensatoryDaysFormScreen';
-
-jest.mock('../../platform/icons', () => require('../../components/testing/iconMock'));
-jest.mock('../../platform/toast', () => ({ show: jest.fn() }));
-jest.mock('../../platform/device', () => ({
-  ...jest.requireActual('../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
 
 const server = serveScreensOnWire();
 const day = (offset: number) => dateToString(addLocalDays(new Date(), offset));

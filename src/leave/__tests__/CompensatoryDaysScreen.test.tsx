@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { serveScreensOnWire, until } from '../../__fixtures__/screenSuite';
@@ -19,13 +18,6 @@ import {
   FINISH_LABEL,
 } from '../CompensatoryDaysModel';
 import { CompensatoryDaysScreen } from '../CompensatoryDaysScreen';
-
-jest.mock('../../platform/icons', () => require('../../components/testing/iconMock'));
-jest.mock('../../platform/toast', () => ({ show: jest.fn() }));
-jest.mock('../../platform/device', () => ({
-  ...jest.requireActual('../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
 
 const server = serveScreensOnWire();
 const OPEN_PERIOD_END = dateToString(addLocalDays(new Date(), 10));

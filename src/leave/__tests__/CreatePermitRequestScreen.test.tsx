@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { serveScreensOnWire, until } from '../../__fixtures__/screenSuite';
@@ -15,13 +14,6 @@ import { NOTES_MAX_LENGTH, SEND_FAILED_TEXT, SENT_TEXT } from '../CreatePermitRe
 import { CreatePermitRequestScreen } from '../CreatePermitRequestScreen';
 import { PERMIT_DAY_COUNT_KEY } from '../leaveSettings';
 import { PERMITS_SCREEN } from '../PermitsModel';
-
-jest.mock('../../platform/icons', () => require('../../components/testing/iconMock'));
-jest.mock('../../platform/toast', () => ({ show: jest.fn() }));
-jest.mock('../../platform/device', () => ({
-  ...jest.requireActual('../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
 
 const server = serveScreensOnWire();
 const { general } = getStores();

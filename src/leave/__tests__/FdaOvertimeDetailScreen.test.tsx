@@ -1,14 +1,7 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { render, screen, within } from '@testing-library/react-native';
 
 import { DesignSystem } from '../../design/DesignSystem';
 import { FdaOvertimeDetailScreen } from '../FdaOvertimeDetailScreen';
-
-jest.mock('../../platform/icons', () => require('../../components/testing/iconMock'));
-jest.mock('../../platform/device', () => ({
-  ...jest.requireActual('../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
 
 beforeAll(() => DesignSystem.configure());
 

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { serveScreensOnWire, until } from '../../__fixtures__/screenSuite';
@@ -19,13 +18,6 @@ import {
   REASON_REQUIRED_TEXT,
 } from '../FdaReportDetailModel';
 import { FdaReportDetailScreen } from '../FdaReportDetailScreen';
-
-jest.mock('../../platform/icons', () => require('../../components/testing/iconMock'));
-jest.mock('../../platform/toast', () => ({ show: jest.fn() }));
-jest.mock('../../platform/device', () => ({
-  ...jest.requireActual('../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
 
 const server = serveScreensOnWire();
 const { fda, general } = getStores();

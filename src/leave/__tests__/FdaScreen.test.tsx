@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { serveScreensOnWire } from '../../__fixtures__/screenSuite';
@@ -7,12 +6,6 @@ import { getStores } from '../../stores/Stores';
 import { addLocalDays, dateToString } from '../../utils/dates';
 import { period, signInWorker } from '../__fixtures__/worker';
 import { FdaScreen } from '../FdaScreen';
-
-jest.mock('../../platform/icons', () => require('../../components/testing/iconMock'));
-jest.mock('../../platform/device', () => ({
-  ...jest.requireActual('../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
 
 const server = serveScreensOnWire();
 const { fda } = getStores();

@@ -15,11 +15,6 @@ import {
 } from '../FdaStore';
 import { daysLeftText, getPeriodType, getDiasRestantesValidacion, PERIOD_KINDS } from '../FdaUtils';
 
-jest.mock('../../platform/device', () => ({
-  ...jest.requireActual('../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
-
 const server = new WireServer();
 let api: ApiService;
 

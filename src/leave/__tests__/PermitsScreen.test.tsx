@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { serveScreensOnWire, until } from '../../__fixtures__/screenSuite';
@@ -18,14 +17,6 @@ import { PermitTypeAccruedDetailScreen } from '../PermitTypeAccruedDetailScreen'
 import { BALANCE_DATE_FAILED } from '../PermitBalancesModel';
 import { DELETED_TEXT, DELETE_FAILED, DELETE_QUESTION, PERMITS_SCREEN } from '../PermitsModel';
 import { PermitsScreen } from '../PermitsScreen';
-
-jest.mock('../../platform/icons', () => require('../../components/testing/iconMock'));
-jest.mock('../../platform/toast', () => ({ show: jest.fn() }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../platform/device', () => ({
-  ...jest.requireActual('../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
 
 const server = serveScreensOnWire();
 const { general } = getStores();

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { serveScreensOnWire, until } from '../../__fixtures__/screenSuite';
@@ -13,13 +12,6 @@ import { LOAD_FAILED_TEXT } from '../ReportDetailModel';
 import { ReportDetailScreen } from '../ReportDetailScreen';
 import type { ReportKind } from '../reportRules';
 import { ReportsScreen } from '../ReportsScreen';
-
-jest.mock('../../platform/icons', () => require('../../components/testing/iconMock'));
-jest.mock('../../platform/toast', () => ({ show: jest.fn() }));
-jest.mock('../../platform/device', () => ({
-  ...jest.requireActual('../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
 
 const server = serveScreensOnWire();
 const { auth } = getStores();

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { serveScreensOnWire } from '../../__fixtures__/screenSuite';
@@ -10,13 +9,6 @@ import { show } from '../../platform/toast';
 import { navigation } from '../../services/navigation/navigation';
 import { ATTACHMENT_DOWNLOAD_TEXT, DOCUMENT_MISSING_TEXT } from '../newsActions';
 import { ARTICLE_MISSING_TEXT, NewsDetailScreen } from '../NewsDetailScreen';
-
-jest.mock('../../platform/icons', () => require('../../components/testing/iconMock'));
-jest.mock('../../platform/toast', () => ({ show: jest.fn() }));
-jest.mock('../../platform/device', () => ({
-  ...jest.requireActual('../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
 
 const server = serveScreensOnWire();
 // The renderer's module is fetched on first use: loaded once here, not inside a test's wait.

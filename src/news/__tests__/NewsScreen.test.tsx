@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { serveScreensOnWire } from '../../__fixtures__/screenSuite';
@@ -6,13 +5,6 @@ import type { ArrivedRequest } from '../../api/__fixtures__/wireServer';
 import { navigation } from '../../services/navigation/navigation';
 import { signInAs } from '../../account/__fixtures__/profileSession';
 import { NewsScreen } from '../NewsScreen';
-
-jest.mock('../../platform/icons', () => require('../../components/testing/iconMock'));
-jest.mock('../../platform/toast', () => ({ show: jest.fn() }));
-jest.mock('../../platform/device', () => ({
-  ...jest.requireActual('../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
 
 const server = serveScreensOnWire();
 const API = '/inst/api';

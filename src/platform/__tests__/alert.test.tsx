@@ -4,6 +4,8 @@ import { Alert } from 'react-native';
 import * as nativeAlert from '../alert';
 import { AlertHost, showAlert } from '../alert.web';
 
+jest.unmock('../alert');
+
 describe('alert on phones', () => {
   it('hands the dialog to the system alert and mounts nothing', () => {
     const system = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

@@ -6,6 +6,8 @@ import { show } from '../toast';
 import { ToastHost } from '../toastHost';
 import { TOAST_VISIBLE_MS } from '../toastView';
 
+jest.unmock('../toast');
+
 const TEXT = 'No se pudo guardar el turno.';
 
 function Screen({ id }: { id: string }) {

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { WireServer } from '../../api/__fixtures__/wireServer';
@@ -14,8 +13,6 @@ import { getPassHash } from '../../utils/credentials';
 import * as log from '../../utils/log';
 import { MakePunchScreen, OUTSIDE_ZONE_TEXT, WRONG_PASSWORD_TEXT } from '../MakePunchScreen';
 
-jest.mock('../../platform/icons', () => require('../../components/testing/iconMock'));
-jest.mock('../../platform/toast', () => ({ show: jest.fn() }));
 jest.mock('../../platform/appInfo', () => ({
   ...jest.requireActual('../../platform/appInfo'),
   getDeviceName: () => 'Pixel 8',
@@ -23,10 +20,6 @@ jest.mock('../../platform/appInfo', () => ({
 jest.mock('../../platform/location', () => ({
   ...jest.requireActual('../../platform/locationTypes'),
   geolocation: { requestAuthorization: jest.fn(), getCurrentPosition: jest.fn(), watchPosition: jest.fn() },
-}));
-jest.mock('../../platform/device', () => ({
-  ...jest.requireActual('../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
 }));
 
 const PASSWORD = 'clave-1';

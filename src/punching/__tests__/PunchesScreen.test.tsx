@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { serveScreensOnWire } from '../../__fixtures__/screenSuite';
@@ -12,12 +11,6 @@ import * as log from '../../utils/log';
 import { offlinePunch } from '../__fixtures__/offlinePunch';
 import { HISTORY_RELOAD_DELAY_MS } from '../punchesActions';
 import { PunchesScreen } from '../PunchesScreen';
-
-jest.mock('../../platform/icons', () => require('../../components/testing/iconMock'));
-jest.mock('../../platform/device', () => ({
-  ...jest.requireActual('../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
 
 const server = serveScreensOnWire();
 const { punching, general, crewPunching } = getStores();

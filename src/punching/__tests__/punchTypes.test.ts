@@ -2,11 +2,6 @@ import { orvaneThemes } from '../../design/themes';
 import { getStores } from '../../stores/Stores';
 import { getPunchStyle, getPunchType } from '../punchTypes';
 
-jest.mock('../../platform/device', () => ({
-  ...jest.requireActual('../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
-
 describe('punch types', () => {
   it.each([
     [1, { id: 1, code: 'E', name: 'Entrada' }],

@@ -18,6 +18,9 @@ import {
   withToast,
 } from '../wrappers';
 
+// The toasts show in the real host.
+jest.unmock('../../platform/toast');
+
 const Screen = () => <Text>pantalla</Text>;
 
 describe('withAppHandler', () => {

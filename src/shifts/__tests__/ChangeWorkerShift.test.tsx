@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { serveScreensOnWire } from '../../__fixtures__/screenSuite';
@@ -14,13 +13,6 @@ import { localDay, ownShift, settle, signInWorker, WORKER_ID } from '../__fixtur
 import { ChangeWorkerShiftScreen } from '../ChangeWorkerShiftScreen';
 import { CHANGE_REQUEST_FAILED, CHANGE_REQUESTS_RELOAD_MARK } from '../changeShiftForm';
 import { SHIFT_SETTINGS } from '../settings';
-
-jest.mock('../../platform/icons', () => require('../../components/testing/iconMock'));
-jest.mock('../../platform/toast', () => ({ show: jest.fn() }));
-jest.mock('../../platform/device', () => ({
-  ...jest.requireActual('../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
 
 const server = serveScreensOnWire();
 const { general } = getStores();

@@ -13,11 +13,6 @@ import { SHIFTS_RELOAD_MARK, ShiftCalendar, windowAround, type WindowLoadResult 
 import { SHIFT_SETTINGS } from '../settings';
 import { openDayDetails } from '../shiftsActions';
 
-jest.mock('../../platform/device', () => ({
-  ...jest.requireActual('../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
-
 const server = new WireServer();
 beforeAll(() => server.start());
 afterAll(() => server.stop());

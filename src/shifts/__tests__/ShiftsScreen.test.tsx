@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -12,12 +11,6 @@ import { localDay, ownShift, settle, signInWorker } from '../__fixtures__/sessio
 import { HOLIDAY_COLOR } from '../dayCells';
 import { SHIFT_SETTINGS } from '../settings';
 import { CHANGE_MODE_BUTTON, ShiftsScreen } from '../ShiftsScreen';
-
-jest.mock('../../platform/icons', () => require('../../components/testing/iconMock'));
-jest.mock('../../platform/device', () => ({
-  ...jest.requireActual('../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
 
 const server = serveScreensOnWire();
 const { general } = getStores();

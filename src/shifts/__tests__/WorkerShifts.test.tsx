@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { serveScreensOnWire } from '../../__fixtures__/screenSuite';
@@ -14,13 +13,6 @@ import { NOTE_SAVE_FAILED, RELEASE_SENT } from '../OwnShifts';
 import { SHIFT_SETTINGS } from '../settings';
 import { ShiftsDetailsScreen } from '../ShiftsDetailsScreen';
 import { ADD_NOTE_BUTTON, punchedTimes, WorkerShifts } from '../WorkerShifts';
-
-jest.mock('../../platform/icons', () => require('../../components/testing/iconMock'));
-jest.mock('../../platform/toast', () => ({ show: jest.fn() }));
-jest.mock('../../platform/device', () => ({
-  ...jest.requireActual('../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
 
 const server = serveScreensOnWire();
 const { general } = getStores();

@@ -20,11 +20,6 @@ import {
 import { notePreview } from '../dayCells';
 import { normaliseNotes, noteDayKey, notesByShownDay } from '../dayNotes';
 
-jest.mock('../../platform/device', () => ({
-  ...jest.requireActual('../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
-
 beforeAll(async () => {
   await DesignSystem.configure();
   resetMarkStyles();

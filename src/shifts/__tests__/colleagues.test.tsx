@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
@@ -15,13 +14,6 @@ import { colleaguesBySector } from '../colleagues';
 import { NO_PHONE_TEXT, WorkerCard } from '../WorkerCard';
 import { POSITION_FILTER_BUTTON, WorkersCurrentlyWorkingScreen } from '../WorkersCurrentlyWorkingScreen';
 import { WorkersOnDutyTab } from '../WorkersOnDutyTab';
-
-jest.mock('../../platform/icons', () => require('../../components/testing/iconMock'));
-jest.mock('../../platform/toast', () => ({ show: jest.fn() }));
-jest.mock('../../platform/device', () => ({
-  ...jest.requireActual('../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
 
 const server = serveScreensOnWire();
 const { general } = getStores();

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { serveScreensOnWire } from '../../__fixtures__/screenSuite';
@@ -13,14 +12,7 @@ import { PartnerShiftCalendarScreen } from '../PartnerShiftCalendarScreen';
 import { ShareShiftCalendarScreen } from '../ShareShiftCalendarScreen';
 import { byDay, LINK_COPIED_TEXT, newestFirst, partnerRange, pickerEntries } from '../sharing';
 
-jest.mock('../../platform/icons', () => require('../../components/testing/iconMock'));
-jest.mock('../../platform/toast', () => ({ show: jest.fn() }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../../platform/share', () => ({ shareLink: jest.fn() }));
-jest.mock('../../platform/device', () => ({
-  ...jest.requireActual('../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
 
 const server = serveScreensOnWire();
 const BASE = '/inst/api';

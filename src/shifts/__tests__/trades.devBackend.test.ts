@@ -10,11 +10,6 @@ import {
   sentInOrder,
 } from '../changeRequests';
 
-jest.mock('../../platform/device', () => ({
-  ...jest.requireActual('../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
-
 const backend = devBackendForFile();
 const day = (offset: number) => dateToString(addLocalDays(new Date(), offset));
 const ana = () => signInAt(backend.origin, 'trabajadora@demo.cl');

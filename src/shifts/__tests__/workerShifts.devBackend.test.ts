@@ -6,11 +6,6 @@ import { buildCalendarMarks } from '../calendarMarks';
 import { normaliseNotes } from '../dayNotes';
 import { windowAround } from '../ShiftCalendar';
 
-jest.mock('../../platform/device', () => ({
-  ...jest.requireActual('../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
-
 const backend = devBackendForFile();
 const day = (offset: number) => dateToString(addLocalDays(new Date(), offset));
 const ana = () => signInAt(backend.origin, 'trabajadora@demo.cl');

@@ -2,7 +2,6 @@ import { HttpError, type HttpResponse } from '../../api/http';
 import { show } from '../../platform/toast';
 import { checkResponseStatus, handleErrorResponseWithToast, isSuccessfulResponse } from '../response';
 
-jest.mock('../../platform/toast', () => ({ show: jest.fn() }));
 jest.mock('../log', () => ({ logError: jest.fn() }));
 
 const reply = (status: number, data?: unknown): HttpResponse => ({ status, data, headers: {}, url: '' });

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -16,14 +15,6 @@ import { ShiftOfferApplicationsScreen } from '../ShiftOfferApplicationsScreen';
 import { ShiftOfferCreateScreen } from '../ShiftOfferCreateScreen';
 import { ShiftOfferPublishScreen } from '../ShiftOfferPublishScreen';
 import { ShiftsScreen } from '../ShiftsScreen';
-
-jest.mock('../../../platform/icons', () => require('../../../components/testing/iconMock'));
-jest.mock('../../../platform/toast', () => ({ show: jest.fn() }));
-jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../../platform/device', () => ({
-  ...jest.requireActual('../../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
 
 const { server, answer, routes, toasts } = offersOnWire();
 const { general } = getStores();

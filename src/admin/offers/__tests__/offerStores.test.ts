@@ -18,12 +18,6 @@ import { OfferPublication, PUBLISH_FAILED } from '../OfferPublication';
 import { recipientsOfOffer, type RecipientEntry } from '../offerRules';
 import { ShiftOffersBoard } from '../ShiftOffersBoard';
 
-jest.mock('../../../platform/toast', () => ({ show: jest.fn() }));
-jest.mock('../../../platform/device', () => ({
-  ...jest.requireActual('../../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
-
 const { server, answer, toasts } = offersOnWire();
 const { general } = getStores();
 const today = () => dateToString(new Date());

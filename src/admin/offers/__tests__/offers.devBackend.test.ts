@@ -12,8 +12,6 @@ import { OfferPublication } from '../OfferPublication';
 import { recipientsOfOffer } from '../offerRules';
 import { ShiftOffersBoard } from '../ShiftOffersBoard';
 
-jest.mock('../../../platform/toast', () => ({ show: jest.fn() }));
-
 const backend = devBackendForFile();
 const inDays = (days: number) => dateToString(addLocalDays(new Date(), days));
 const toasts = () => jest.mocked(show).mock.calls.map(([toast]) => toast);

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -23,13 +22,6 @@ import { PUNCH_AMBER, PUNCH_RED } from '../onShiftRules';
 import { ShiftFilterConfigurationScreen } from '../ShiftFilterConfigurationScreen';
 import { WorkersOnShiftScreen } from '../WorkersOnShiftScreen';
 import { SELECTION_LOAD_FAILED } from '../WorkersOnShiftStore';
-
-jest.mock('../../../platform/icons', () => require('../../../components/testing/iconMock'));
-jest.mock('../../../platform/toast', () => ({ show: jest.fn() }));
-jest.mock('../../../platform/device', () => ({
-  ...jest.requireActual('../../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
 
 const server = serveScreensOnWire();
 const { general } = getStores();

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { serveScreensOnWire } from '../../../__fixtures__/screenSuite';
@@ -11,13 +10,6 @@ import * as log from '../../../utils/log';
 import { queryOf, requestsTo, settle, signInAdmin, worker } from '../../__fixtures__/console';
 import { WorkersShiftsWorkerDetailsScreen } from '../WorkersShiftsWorkerDetailsScreen';
 import { WorkersShiftDetailsScreen } from '../WorkersShiftDetailsScreen';
-
-jest.mock('../../../platform/icons', () => require('../../../components/testing/iconMock'));
-jest.mock('../../../platform/toast', () => ({ show: jest.fn() }));
-jest.mock('../../../platform/device', () => ({
-  ...jest.requireActual('../../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
 
 const server = serveScreensOnWire();
 const { general } = getStores();

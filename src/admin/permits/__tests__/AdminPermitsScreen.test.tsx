@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
@@ -22,13 +21,6 @@ import {
 } from '../../__fixtures__/console';
 import { AdminPermitsScreen, PERMIT_SEARCH_BUTTON } from '../AdminPermitsScreen';
 import { PermitDetailScreen, PermitHistoryDetailScreen } from '../PermitDetailScreen';
-
-jest.mock('../../../platform/icons', () => require('../../../components/testing/iconMock'));
-jest.mock('../../../platform/toast', () => ({ show: jest.fn() }));
-jest.mock('../../../platform/device', () => ({
-  ...jest.requireActual('../../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
 
 const server = serveScreensOnWire();
 const { general } = getStores();

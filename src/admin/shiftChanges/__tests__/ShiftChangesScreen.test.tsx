@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
@@ -15,13 +14,6 @@ import { appear, queryOf, requestsTo, settle, signInAdmin, worker } from '../../
 import { historyWindow } from '../shiftChangeRules';
 import { ShiftChangeReviewScreen } from '../ShiftChangeReviewScreen';
 import { ShiftChangesScreen } from '../ShiftChangesScreen';
-
-jest.mock('../../../platform/icons', () => require('../../../components/testing/iconMock'));
-jest.mock('../../../platform/toast', () => ({ show: jest.fn() }));
-jest.mock('../../../platform/device', () => ({
-  ...jest.requireActual('../../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
 
 const server = serveScreensOnWire();
 const { general } = getStores();

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiService } from '../../../api/ApiService';
@@ -14,12 +13,6 @@ import { serveApiOnWire } from '../../update/__fixtures__/wireApi';
 import { NPSScreen } from '../NPSScreen';
 import { runSurveyCheck } from '../surveyCheck';
 
-jest.mock('../../../platform/icons', () => require('../../../components/testing/iconMock'));
-jest.mock('../../../platform/toast', () => ({ show: jest.fn() }));
-jest.mock('../../../platform/device', () => ({
-  ...jest.requireActual('../../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
 // The update check beside every screen stays out of these tests.
 jest.mock('../../../auth/update/updateCheck', () => ({ runUpdateCheck: async () => {} }));
 

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { screens } from '../../../app/screens';
@@ -12,11 +11,6 @@ import { serveApiOnWire } from '../__fixtures__/wireApi';
 import { runUpdateCheck, UPDATE_CHECKING_SCREENS } from '../updateCheck';
 import { isOlderVersion } from '../version';
 
-jest.mock('../../../platform/icons', () => require('../../../components/testing/iconMock'));
-jest.mock('../../../platform/device', () => ({
-  ...jest.requireActual('../../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
 jest.mock('../../../platform/updates', () => ({
   ...jest.requireActual('../../../platform/updates.web'),
   notifyAppReady: jest.fn(async () => {}),

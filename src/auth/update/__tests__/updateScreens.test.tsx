@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Platform } from 'react-native';
 
@@ -14,7 +13,6 @@ import { storePage } from '../storePage';
 import { StoreUpdateScreen } from '../StoreUpdateScreen';
 import { downloadPercent, UpdateScreen } from '../UpdateScreen';
 
-jest.mock('../../../platform/icons', () => require('../../../components/testing/iconMock'));
 jest.mock('../../../platform/device', () => ({
   ...jest.requireActual('../../../platform/device'),
   getApplicationId: jest.fn(() => 'io.orvane.app'),
@@ -24,7 +22,6 @@ jest.mock('../../../platform/updates', () => ({
   sync: jest.fn(),
 }));
 jest.mock('../../../platform/linking', () => ({ openLink: jest.fn(async () => {}) }));
-jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
 const { general } = getStores();
 

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -13,11 +12,6 @@ import { CrewPunchScreen } from '../CrewPunchScreen';
 import { searchWorkers, workerLine } from '../crewWorkers';
 import { SearchWorkerScreen } from '../SearchWorkerScreen';
 
-jest.mock('../../../platform/icons', () => require('../../../components/testing/iconMock'));
-jest.mock('../../../platform/device', () => ({
-  ...jest.requireActual('../../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
 jest.mock('../../../platform/permissions', () => ({
   permissionsHandler: { requestStoragePermission: jest.fn(async () => true) },
 }));

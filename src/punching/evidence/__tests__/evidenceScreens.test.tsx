@@ -13,11 +13,6 @@ import { CrewPunchesCameraScreen } from '../CrewPunchesCameraScreen';
 import { CrewPunchesCanvasScreen } from '../CrewPunchesCanvasScreen';
 import { FAILED_TEXT, QUEUED_WITHOUT_REPLY_TEXT } from '../evidencePunch';
 
-jest.mock('../../../platform/icons', () => require('../../../components/testing/iconMock'));
-jest.mock('../../../platform/device', () => ({
-  ...jest.requireActual('../../../platform/device'),
-  getApplicationId: () => 'io.orvane.app',
-}));
 // The browser's file layer, in memory; image views read files by their URI here.
 jest.mock('../../../platform/files', () => ({
   ...jest.requireActual('../../../platform/files.web'),

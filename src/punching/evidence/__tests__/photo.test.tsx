@@ -10,7 +10,6 @@ import { PhotoReview, photoPreviewStyle } from '../PhotoReview';
 import { NO_CAMERA_TEXT, RealTimeCamera } from '../RealTimeCamera';
 import { usePhotoCapture } from '../usePhotoCapture';
 
-jest.mock('../../../platform/icons', () => require('../../../components/testing/iconMock'));
 // The in-memory file layer of the browser; image views read files by their URI here.
 jest.mock('../../../platform/files', () => ({
   ...jest.requireActual('../../../platform/files.web'),
