@@ -320,7 +320,11 @@ describe('answering a received trade', () => {
     received = [change('Tomás Vera', null, true)];
     general.setReloadScreen(CHANGE_REQUESTS_RELOAD_MARK);
     act(() => navigation.emitAppear({ componentId: SCREEN_ID, componentName: 'ShiftChangeRequests' }));
-    await settle(() => loads() >= 3 && !screen.queryByTestId('component-loader'));
+    // The reload's reply, not only its request: the card then shows the colleague's answer.
+    await settle(() => {
+      const [card] = screen.queryByTestId('requests-received') ? cardsOf('requests-received') : [];
+      return !!card && stateOf(card).badge === 'En espera jefatura';
+    });
     fireEvent.press(cardsOf('requests-received')[0]);
     expect(within(screen.getByTestId('answer-dialog')).queryByTestId('answer-accept')).toBeNull();
   });
